@@ -1,0 +1,80 @@
+import mitt, { type Handler } from 'mitt';
+
+// The app-wide bus. mitt delivers inside emit(); we snapshot the listeners at firing time and
+// deliver in a microtask, so a listener never runs inside the firing code, events arrive in firing
+// order, and a listener added afterwards does not receive an event fired before it subscribed.
+
+export class BottomNavigationBarEvent {
+  constructor(
+    readonly message: string,
+    readonly index: number = 0,
+  ) {}
+}
+
+type Events = { event: BottomNavigationBarEvent };
+
+const emitter = mitt<Events>();
+const current = (): Handler<BottomNavigationBarEvent>[] =>
+  (emitter.all.get('event') as Handler<BottomNavigationBarEvent>[] | undefined) ?? [];
+
+export type Unsubscribe = () => void;
+
+export const eventBus = {
+  fire(event: BottomNavigationBarEvent): void {
+    const snapshot = [...current()];
+    queueMicrotask(() => {
+      for (const l of snapshot) {
+        // A listener removed between firing and delivery no longer hears the event.
+        if (!current().includes(l)) continue;
+        try {
+          l(event);
+        } catch (e) {
+          reportBusError(e);
+        }
+      }
+    });
+  },
+  /** Subscribes to every event; returns the function that removes the subscription. */
+  on(handler: (event: BottomNavigationBarEvent) => void): Unsubscribe {
+    // Wrap so that one handler subscribed twice is two subscriptions, each removable alone.
+    const h: Handler<BottomNavigationBarEvent> = (e) => handler(e);
+    emitter.on('event', h);
+    return () => emitter.off('event', h);
+  },
+  /** Number of live subscriptions (used to check that closed pages left none behind). */
+  get listenerCount(): number {
+    return current().length;
+  },
+};
+
+let busErrorReporter: (e: unknown) => void = (e) => {
+  queueMicrotask(() => {
+    throw e;
+  });
+};
+
+function reportBusError(e: unknown): void {
+  busErrorReporter(e);
+}
+
+/** The crash guard installs its reporter here so a failing listener is reported, not lost. */
+export function setBusErrorReporter(fn: (e: unknown) => void): void {
+  busErrorReporter = fn;
+}
+
+// Constant events (index 0 unless noted).
+export const Events = {
+  refresh: new BottomNavigationBarEvent('refresh'),
+  logout: new BottomNavigationBarEvent('logout'),
+  matchRefresh: new BottomNavigationBarEvent('match_refresh'),
+  clubRefresh: new BottomNavigationBarEvent('club_refresh'),
+  albumRefresh: new BottomNavigationBarEvent('album_refresh'),
+  albumRefreshCover: new BottomNavigationBarEvent('album_refresh', 1),
+  albumListRefresh: new BottomNavigationBarEvent('album_list_refresh'),
+  allMessageNum: new BottomNavigationBarEvent('all_message_num'),
+  singleMessageNum: new BottomNavigationBarEvent('single_message_num'),
+  refPost: new BottomNavigationBarEvent('ref_post'),
+  postSc: new BottomNavigationBarEvent('post_sc'),
+  pl: new BottomNavigationBarEvent('PL'),
+  lzl: (index: number) => new BottomNavigationBarEvent('LZL', index),
+} as const;

@@ -1,0 +1,154 @@
+import { w } from './size';
+
+// The global loading overlay and toast. Both sit above every page and let taps through to it.
+// A toast replaces a showing loading indicator, and a new toast replaces a showing toast.
+
+export interface LoadingLook {
+  indicatorSize: number; // design units
+  background: string;
+  foreground: string;
+  lineWidth: number;
+  maskColor: string;
+  padding: number; // design units
+  userInteractions: boolean;
+  dismissOnTap: boolean;
+  toastDurationMs: number;
+}
+
+export const loadingLook: LoadingLook = {
+  indicatorSize: 36,
+  background: 'rgba(0, 0, 0, 0.65)',
+  foreground: '#ffffff',
+  lineWidth: 1,
+  maskColor: 'rgba(0, 0, 0, 0.6)',
+  padding: 20,
+  userInteractions: true,
+  dismissOnTap: false,
+  toastDurationMs: 2000,
+};
+
+let host: HTMLDivElement | null = null;
+let box: HTMLDivElement | null = null;
+let mode: 'none' | 'loading' | 'toast' = 'none';
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+function ensureHost(): HTMLDivElement {
+  if (host && document.body.contains(host)) return host;
+  host = document.createElement('div');
+  host.className = 'app-hud';
+  host.setAttribute('aria-live', 'polite');
+  Object.assign(host.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '100000',
+    display: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: loadingLook.userInteractions ? 'none' : 'auto',
+  } satisfies Partial<CSSStyleDeclaration>);
+  box = document.createElement('div');
+  Object.assign(box.style, {
+    pointerEvents: 'none',
+    maxWidth: '80%',
+    borderRadius: `${w(5)}px`,
+    textAlign: 'center',
+    fontSize: `${w(14)}px`,
+    lineHeight: '1.4',
+    wordBreak: 'break-word',
+  } satisfies Partial<CSSStyleDeclaration>);
+  host.appendChild(box);
+  document.body.appendChild(host);
+  return host;
+}
+
+function clearTimer(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+}
+
+function paint(content: HTMLElement[], testId: string): void {
+  const h = ensureHost();
+  const b = box!;
+  b.replaceChildren(...content);
+  b.dataset.testid = testId;
+  Object.assign(b.style, {
+    background: loadingLook.background,
+    color: loadingLook.foreground,
+    padding: `${w(loadingLook.padding)}px`,
+  });
+  h.style.display = 'flex';
+}
+
+function hideHost(): void {
+  if (host) host.style.display = 'none';
+  box?.replaceChildren();
+  mode = 'none';
+}
+
+function waveIndicator(): HTMLElement {
+  const size = w(loadingLook.indicatorSize);
+  const el = document.createElement('div');
+  el.className = 'app-hud-wave';
+  Object.assign(el.style, {
+    width: `${size}px`,
+    height: `${size}px`,
+    margin: '0 auto',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  });
+  for (let i = 0; i < 5; i++) {
+    const bar = document.createElement('span');
+    Object.assign(bar.style, {
+      width: `${size / 8}px`,
+      height: '100%',
+      background: loadingLook.foreground,
+      animation: `app-hud-wave 1.2s ${-1.2 + i * 0.1}s infinite ease-in-out`,
+    });
+    el.appendChild(bar);
+  }
+  return el;
+}
+
+export const Loading = {
+  show(status?: string): void {
+    clearTimer();
+    const parts: HTMLElement[] = [waveIndicator()];
+    if (status) {
+      const t = document.createElement('div');
+      t.textContent = status;
+      t.style.marginTop = `${w(10)}px`;
+      parts.push(t);
+    }
+    paint(parts, 'loading');
+    mode = 'loading';
+  },
+  /** Hides the loading indicator; a toast that replaced it stays for its own time. */
+  hide(): void {
+    if (mode === 'loading') hideHost();
+  },
+  get isShowing(): boolean {
+    return mode === 'loading';
+  },
+};
+
+export type ToastPosition = 'center' | 'top' | 'bottom';
+
+export const CustomToast = {
+  showTextToast(text: string, _position: ToastPosition = 'center'): void {
+    clearTimer();
+    const t = document.createElement('div');
+    t.textContent = text;
+    paint([t], 'toast');
+    box!.style.padding = `${w(10)}px ${w(16)}px`;
+    mode = 'toast';
+    toastTimer = setTimeout(() => {
+      toastTimer = null;
+      if (mode === 'toast') hideHost();
+    }, loadingLook.toastDurationMs);
+  },
+  /** The text of the toast now showing, or null. */
+  get current(): string | null {
+    return mode === 'toast' ? (box?.textContent ?? null) : null;
+  },
+};
