@@ -4,6 +4,7 @@ import { findChromium } from './scripts/chromium.mjs';
 const executablePath = findChromium();
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const stubPort = Number(process.env.STUB_PORT ?? 3100);
+const harnessPort = Number(process.env.HARNESS_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,6 +39,13 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${previewPort} --strictPort`,
       url: `http://127.0.0.1:${previewPort}`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      env: { STUB_PORT: String(stubPort) },
+    },
+    {
+      command: `npx vite preview --config vite.harness.config.ts --port ${harnessPort} --strictPort`,
+      url: `http://127.0.0.1:${harnessPort}`,
       reuseExistingServer: false,
       timeout: 30_000,
       env: { STUB_PORT: String(stubPort) },

@@ -60,8 +60,16 @@ let ok = true;
 let passed = 0;
 let failed = 0;
 
-ok = run('lint', bin('eslint'), ['.', '--max-warnings=0']) && ok;
-ok = run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
+// A failed check counts as one failure, so the last line never reads "0 failed" on a red run.
+for (const [label, cmd, args] of [
+  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+]) {
+  if (!run(label, cmd, args)) {
+    ok = false;
+    failed += 1;
+  }
+}
 
 const unitFile = join(results, 'unit.json');
 const unitOk = run('unit tests', bin('vitest'), [
@@ -78,7 +86,9 @@ if (unit) {
 if (!unitOk && (!unit || unit.failed === 0)) failed += 1;
 ok = unitOk && ok;
 
-const buildOk = run('production build', bin('vite'), ['build']);
+const buildOk =
+  run('production build', bin('vite'), ['build']) &&
+  run('component bench build', bin('vite'), ['build', '--config', 'vite.harness.config.ts']);
 ok = buildOk && ok;
 if (buildOk) {
   const e2eFile = join(results, 'e2e.json');

@@ -1,0 +1,12 @@
+import { defineConfig, mergeConfig } from 'vite';
+import base from './vite.config';
+
+// The component test bench (e2e/harness), built apart from the app into dist-harness/.
+export default defineConfig((env) => {
+  const shared = typeof base === 'function' ? base(env) : base;
+  return mergeConfig(shared, {
+    root: 'e2e/harness',
+    publicDir: '../../public',
+    build: { outDir: '../../dist-harness', emptyOutDir: true },
+  });
+});
