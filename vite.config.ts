@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     build: {
+      outDir: env.BUILD_OUT_DIR ?? 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {

@@ -7,6 +7,6 @@ export default defineConfig((env) => {
   return mergeConfig(shared, {
     root: 'e2e/harness',
     publicDir: '../../public',
-    build: { outDir: '../../dist-harness', emptyOutDir: true },
+    build: { outDir: `../../${process.env.HARNESS_OUT_DIR ?? 'dist-harness'}`, emptyOutDir: true },
   });
 });

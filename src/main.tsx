@@ -1,16 +1,42 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import './theme.css';
 import { App } from './App';
-import { SpUtil } from './utils/sp_util';
+import { Global, crashGuard } from './global';
+import { findRoute, preloadPage } from './routers/app_pages';
+import { installHistoryBackGuard } from './routers/AppRouter';
+import { installHardwareBack } from './routers/back';
+import { normaliseEntryUrl, routeOfPath } from './routers/stack_navigator';
 
-setupIonicReact({ mode: 'ios', swipeBackEnabled: false });
+// The entry: the crash guard first, around everything; then start-up; then the root view.
+crashGuard.install();
+// Before the router listens to the history, so that the browser's back reaches dialogs first.
+installHistoryBackGuard();
 
-async function main(): Promise<void> {
-  await SpUtil.init();
-  const el = document.getElementById('root')!;
-  createRoot(el).render(<App />);
+/** The address the app opens on, with a key segment for a routed page; its chunk is fetched early. */
+function entryRoute(): Promise<unknown> {
+  const url = normaliseEntryUrl(location.pathname, location.search);
+  if (url !== location.pathname + location.search) window.history.replaceState(window.history.state, '', url);
+  const route = findRoute(routeOfPath(location.pathname) ?? '');
+  return route ? preloadPage(route).catch((e: unknown) => crashGuard.report(e)) : Promise.resolve();
 }
 
-void main();
+async function main(): Promise<void> {
+  const page = entryRoute();
+  try {
+    await Global.init();
+  } catch (e) {
+    crashGuard.report(e);
+  }
+  await page;
+  installHardwareBack();
+  const el = document.getElementById('root')!;
+  createRoot(el, crashGuard.rootOptions).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+main().catch((e: unknown) => crashGuard.report(e));

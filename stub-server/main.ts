@@ -1,11 +1,11 @@
-import http from 'node:http';
+import { startStub } from './server';
 
-// Placeholder: replaced by the full stub.
 const portArg = process.argv.indexOf('--port');
 const port = Number(portArg >= 0 ? process.argv[portArg + 1] : (process.env.STUB_PORT ?? 3100));
-http
-  .createServer((req, res) => {
-    res.setHeader('Content-Type', 'application/json');
-    res.end(JSON.stringify(req.url === '/stub/health' ? { ok: true } : { code: '404', msg: 'not found' }));
-  })
-  .listen(port, '127.0.0.1', () => console.log(`stub on ${port}`));
+
+startStub({ port })
+  .then((stub) => console.log(`[stub] 本地接口服务已启动: ${stub.url}`))
+  .catch((e: unknown) => {
+    console.error('[stub] 启动失败:', e instanceof Error ? e.message : e);
+    process.exit(1);
+  });

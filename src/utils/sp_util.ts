@@ -58,10 +58,14 @@ export const SpUtil = {
       const secure = await readSecure(key);
       if (secure != null) {
         memory.set(key, secure);
+        if (plain != null) persist(Preferences.remove({ key }), `remove plain ${key}`);
       } else if (plain != null) {
-        persist(SecureStorage.set(key, plain, false), `move ${key}`);
+        // The plain copy goes only once the secure one is written, so a failed move loses nothing.
+        persist(
+          SecureStorage.set(key, plain, false).then(() => Preferences.remove({ key })),
+          `move ${key}`,
+        );
       }
-      if (plain != null) persist(Preferences.remove({ key }), `remove plain ${key}`);
     }
     opened = true;
   },

@@ -28,6 +28,17 @@ export const overlayStack = {
   get size(): number {
     return stack.length;
   },
+  /**
+   * Back issued by code (nav.back() from a dialog's callback): closes the top overlay whatever its
+   * kind, since only system back requests are refused by blocking dialogs. True when one was open.
+   */
+  closeTop(): boolean {
+    const top = stack[stack.length - 1];
+    if (!top) return false;
+    top.close();
+    overlayStack.remove(top);
+    return true;
+  },
   /** Handles system back: true when an overlay consumed it (closed or blocked). */
   handleBack(): boolean {
     const top = stack[stack.length - 1];

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Sign-in by SMS code as a user does it, against the local stub behind the preview's proxy.
+
+interface Recorded {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/stub/reset');
+  // Privacy consent given in an earlier run (the preferences' web storage).
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isPact', 'true'));
+});
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/stub/sms?phone=${phone}`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function requests(page: Page): Promise<Recorded[]> {
+  return (await (await page.request.get('/stub/requests')).json()) as Recorded[];
+}
+
+/** Types the phone, accepts the agreement in its dialog and asks for the code. */
+async function requestCode(page: Page, phone: string, shot?: string): Promise<void> {
+  const login = top(page);
+  await login.getByLabel('手机号码').fill(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  const agree = page.getByRole('dialog', { name: 'AgreeTipsDialog' });
+  await expect(agree).toContainText('注册登录需要您阅读并同意翎栈足球');
+  if (shot) await page.screenshot({ path: shot });
+  await agree.getByText('我同意').click();
+  await expect(top(page)).toContainText(`已发送验证码至 ${phone}`);
+}
+
+test('a returning user signs in by SMS code and stays signed in after a reload', async ({ page }) => {
+  const phone = '13800138000';
+  await page.goto('/login');
+  const login = top(page);
+  await expect(login).toContainText('翎栈足球');
+  await expect(login).toContainText('畅享足球人生');
+  await expect(login).toContainText('已阅读并同意翎栈足球《用户协议》和《用户隐私政策》');
+  await page.screenshot({ path: '/tmp/login-phone.png' });
+
+  // A number outside the carriers' prefixes is refused before anything is sent.
+  await login.getByLabel('手机号码').fill('12012345678');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.locator('[data-testid="toast"]')).toHaveText('请输入正确的手机号');
+
+  await requestCode(page, phone, '/tmp/login-agree.png');
+  await expect(top(page).getByTestId('agree-tick')).toHaveCount(0); // the code step has no agreement line
+  await expect(top(page).getByRole('button', { name: /重新发送\(\d+s\)/ })).toBeVisible();
+  await page.screenshot({ path: '/tmp/login-code.png' });
+
+  await page.request.delete('/stub/requests');
+  const code = await smsCode(page, phone);
+  await top(page).getByLabel('验证码').pressSequentially(code);
+  await expect(page).toHaveURL(/\/main$/);
+
+  // The mine tab shows the signed-in user (the store reloaded on "refresh").
+  await page.getByRole('tab', { name: '我的' }).click();
+  const header = top(page).getByTestId('mine-header');
+  await expect(header).not.toContainText('立即登录');
+  await expect(header).toContainText(/\S/);
+  await page.screenshot({ path: '/tmp/login-mine.png' });
+
+  const afterSignIn = await requests(page);
+  const signIn = afterSignIn.find((r) => r.path.endsWith('/loginByVerificationCode'));
+  expect(signIn?.headers.token).toBeUndefined();
+  const self = afterSignIn.filter((r) => r.path.endsWith('/userInfo/selfCenter'));
+  expect(self.length).toBeGreaterThan(0);
+  const token = self[0]!.headers.token;
+  expect(token).toMatch(/^[0-9a-f]{16,}$/);
+
+  // After a reload the first requests already carry the stored token.
+  await page.request.delete('/stub/requests');
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 10_000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(top(page).getByTestId('mine-header')).not.toContainText('立即登录');
+  const afterReload = await requests(page);
+  const first = afterReload.filter((r) => r.path.endsWith('/selfCenter') || r.path.endsWith('/indexPageBaseInfo'));
+  expect(first.length).toBeGreaterThanOrEqual(2);
+  for (const r of first) expect(r.headers.token).toBe(token);
+});
+
+test('a first-time phone lands on the profile wizard above "/main"', async ({ page }) => {
+  const phone = '13912345678';
+  await page.goto('/login');
+  await requestCode(page, phone);
+  await top(page).getByLabel('验证码').pressSequentially(await smsCode(page, phone));
+  await expect(page).toHaveURL(/\/settingInfoFirst/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test('back from the code step returns to the phone step with the number kept', async ({ page }) => {
+  const phone = '13800138000';
+  await page.goto('/login');
+  await requestCode(page, phone);
+  await top(page).getByLabel('验证码').pressSequentially('12');
+  await page.goBack();
+  const login = top(page);
+  await expect(login.getByLabel('手机号码')).toHaveValue(phone);
+  await expect(page).toHaveURL(/\/login/);
+  // The arrow leads back too: first into the code step again through a fresh send.
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(top(page)).toContainText(`已发送验证码至 ${phone}`);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByLabel('手机号码')).toBeVisible();
+});
+
+test('a wrong code is refused with the server\'s message and the page stays', async ({ page }) => {
+  await page.request.post('/stub/faults', {
+    data: { path: '/api/user/userLogin/loginByVerificationCode', code: '500', msg: '验证码错误', times: 1 },
+  });
+  await page.goto('/login');
+  await requestCode(page, '13800138000');
+  await top(page).getByLabel('验证码').pressSequentially('000000');
+  await expect(page.locator('[data-testid="toast"]')).toHaveText('验证码错误');
+  await expect(page).toHaveURL(/\/login/);
+  await expect(top(page)).toContainText('已发送验证码至 13800138000');
+});

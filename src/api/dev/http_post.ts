@@ -1,0 +1,33 @@
+import type { AxiosInstance } from 'axios';
+import { HttpClient, createClient, type JsonMap } from '../http_client';
+
+/** The comment-service client (paths under "/comment-service/api/"); one instance for the whole run. */
+export class HttpPost extends HttpClient {
+  private static client: AxiosInstance | undefined;
+  private static single: HttpPost | undefined;
+
+  private constructor() {
+    if (HttpPost.client) throw new Error('HttpPost client already created');
+    HttpPost.client = createClient();
+    super(HttpPost.client);
+  }
+
+  static instance(): HttpPost {
+    return (HttpPost.single ??= new HttpPost());
+  }
+
+  post(path: string, data: JsonMap): Promise<unknown> {
+    return this.send({ method: 'post', url: path, data });
+  }
+}
+
+/** Facade of the comment-service client. */
+export class HttpPostUtils {
+  static init(baseUrl: string): void {
+    HttpPost.instance().init(baseUrl);
+  }
+
+  static post(path: string, data: JsonMap): Promise<unknown> {
+    return HttpPost.instance().post(path, data);
+  }
+}

@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStub, type StubHandle } from '../../stub-server/server';
+import { Status } from './api_response';
+import { Http, HttpUtils } from './http';
+import { HttpPost, HttpPostUtils } from './dev/http_post';
+import { session } from './session';
+import { ReqUser } from './req/ReqUser';
+import { ReqPost } from './req/ReqPost';
+import { ReqOther } from './req/ReqOther';
+import { batchUploadForm, uploadForm } from './upload_form';
+
+let stub: StubHandle;
+
+beforeAll(async () => {
+  stub = await startStub({ port: 0, quiet: true });
+  HttpUtils.init(stub.url);
+  HttpPostUtils.init(`http://localhost:${stub.port}`);
+});
+afterAll(() => stub.close());
+beforeEach(() => stub.clearRequests());
+afterEach(() => {
+  stub.clearFaults();
+  session.sessionToken = '';
+});
+
+const last = () => stub.requests().at(-1)!;
+
+describe('the token header', () => {
+  it('is sent only while signed in, read at the moment of each request, on both clients', async () => {
+    const seen: (string | undefined)[] = [];
+    const both = async () => {
+      await ReqUser.selfCenter();
+      seen.push(last().headers.token);
+      await ReqPost.addFollow('5');
+      seen.push(last().headers.token);
+    };
+    await both();
+    session.sessionToken = 'tok-A';
+    await both();
+    session.sessionToken = 'tok-B';
+    await both();
+    session.sessionToken = '';
+    await both();
+    expect(seen).toEqual([undefined, undefined, 'tok-A', 'tok-A', 'tok-B', 'tok-B', undefined, undefined]);
+  });
+
+  it('is the raw token, with no scheme word', () => {
+    session.sessionToken = 'abc.def';
+    expect(Http.instance().getAuthorizationHeader()).toEqual({ token: 'abc.def' });
+    expect(HttpPost.instance().getAuthorizationHeader()).toEqual({ token: 'abc.def' });
+    session.sessionToken = '';
+    expect(Http.instance().getAuthorizationHeader()).toBeUndefined();
+  });
+});
+
+describe('what goes on the wire', () => {
+  it.each([
+    ['a JSON body', () => ReqUser.readMessage('3'), 'application/json', '{"messageId":"3"}'],
+    ['a POST without body', () => ReqUser.readAll(), null, null],
+    ['a GET', () => ReqUser.selfDetail(), null, null],
+  ])('%s', async (_name, call, contentType, bodyText) => {
+    await call();
+    expect(last().contentType).toBe(contentType);
+    expect(last().bodyText).toBe(bodyText);
+  });
+
+  it('a multipart form keeps its boundary, part order, names and base file names', async () => {
+    const form = batchUploadForm([
+      { blob: new Blob(['one']), path: '/data/user/0/cache/IMG_1.jpg' },
+      { blob: new Blob(['two!'], { type: 'image/png' }), path: 'C:\\photos\\IMG_2.png' },
+      new File(['three'], 'IMG_3.jpeg', { type: 'image/jpeg' }),
+    ]);
+    await ReqOther.fileUploadByBatch(form);
+    const req = last();
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(req.contentType ?? '')?.[1];
+    expect(boundary).toBeTruthy();
+    expect(req.bodyText!.startsWith(`--${boundary}\r\n`)).toBe(true);
+    expect(req.parts).toEqual([
+      { name: 'businessType', value: 'CLUB_ALBUM', size: 10 },
+      { name: 'files', filename: 'IMG_1.jpg', contentType: 'application/octet-stream', size: 3 },
+      { name: 'files', filename: 'IMG_2.png', contentType: 'application/octet-stream', size: 4 },
+      { name: 'files', filename: 'IMG_3.jpeg', contentType: 'application/octet-stream', size: 5 },
+    ]);
+
+    await ReqOther.fileUpload(
+      uploadForm('ADVICE', { blob: new Blob(['x']), path: 'file:///tmp/a/shot.jpg?v=2' }),
+    );
+    expect(last().parts).toEqual([
+      { name: 'businessType', value: 'ADVICE', size: 6 },
+      { name: 'file', filename: 'shot.jpg', contentType: 'application/octet-stream', size: 1 },
+    ]);
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    [
+      'a failure code in a 200 reply',
+      { code: '500', msg: '余额不足' },
+      { code: '500', msg: '余额不足', data: null },
+    ],
+    ['a numeric code', { code: 200 }, { code: 200, msg: '操作成功', data: null }],
+    ['a bare value in data', { data: 12.5 }, { code: '200', msg: '操作成功', data: 12.5 }],
+  ])('%s is returned whole as completed', async (_name, fault, body) => {
+    stub.setFault({ path: '/api/user/userAccount/userAccountBalance', ...fault });
+    const res = await ReqUser.userAccountBalance();
+    expect(res.status).toBe(Status.completed);
+    expect(res.message).toBeNull();
+    expect(res.data).toEqual(body);
+  });
+
+  it('frees the cancel token of every call, answered or failed', async () => {
+    stub.setFault({ path: '/api/user/userInfo/selfCenter', status: 500, delayMs: 300 });
+    stub.setFault({ path: '/api/user/userInfo/selfDetail', delayMs: 300, code: '200' });
+    stub.setFault({ path: '/comment-service/api/followController/addFollow', delayMs: 300, code: '200' });
+    const calls = [ReqUser.selfCenter(), ReqUser.selfDetail(), ReqPost.addFollow('1')];
+    await vi.waitFor(() => {
+      expect(Http.instance().cancelTokens).toHaveLength(2);
+      expect(HttpPost.instance().cancelTokens).toHaveLength(1);
+    });
+    const results = await Promise.all(calls);
+    expect(results.map((r) => r.status)).toEqual([Status.error, Status.completed, Status.completed]);
+    expect(Http.instance().cancelTokens).toEqual([]);
+    expect(HttpPost.instance().cancelTokens).toEqual([]);
+  });
+
+  it('each client is one instance for the whole run', () => {
+    expect(Http.instance()).toBe(Http.instance());
+    expect(HttpPost.instance()).toBe(HttpPost.instance());
+    expect(Http.instance().dio).not.toBe(HttpPost.instance().dio);
+  });
+});

@@ -1,0 +1,219 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Status, type ApiResponse } from '../api/api_response';
+import type { Page } from '../model/page';
+import { Controller } from '../state/controller';
+import { logger } from '../utils/log';
+import { RefreshController } from '../utils/refresh/RefreshController';
+import { PageState, Refresh } from './enums';
+
+export { LoadState, PageState, Refresh } from './enums';
+export { RefreshController, RefreshExtension } from '../utils/refresh/RefreshController';
+
+/** One request started through the base: the refresh generation it belongs to and the page before it. */
+interface Ticket {
+  epoch: number;
+  pageBefore: number;
+}
+
+/**
+ * Base of every paged-list controller. It owns the load state (0 loading, 1 content, 2 empty,
+ * 3 error), the page number and the list's refresh controller, and turns the wrapper's three
+ * triggers (first load, pull down, load more) into calls of the subclass's `requestData`.
+ *
+ * Failures: only a failed first load shows the error view. A failed pull-down or load-more keeps
+ * the list that is showing, marks the header or footer as failed and puts `pageNum` back to the
+ * page the list has reached. A reply that cannot be read counts as a failure.
+ */
+export abstract class BaseGetPageController<T = unknown> extends Controller {
+  loadState: number = PageState.loading;
+  /** The page the next request asks for. */
+  pageNum = 1;
+  refreshController: RefreshController | null = null;
+  /** The items shown, in server order. */
+  list: T[] = [];
+
+  // A pull-down or reload starts a new generation; replies of older ones are dropped.
+  private epoch = 0;
+  private tickets = new Map<Refresh, Ticket>();
+  private refreshing = 0;
+  private loadingMore = false;
+
+  constructor() {
+    super();
+    makeObservable<BaseGetPageController<T>, 'applyPage' | 'failPage'>(this, {
+      loadState: observable,
+      pageNum: observable,
+      refreshController: observableRef,
+      list: observableRef,
+      showLoading: action,
+      showSuccess: action,
+      showError: action,
+      initPullLoading: action,
+      onLoadRefresh: action,
+      onLoadMore: action,
+      reload: action,
+      setList: action,
+      applyPage: action,
+      failPage: action,
+    });
+  }
+
+  /**
+   * Loads the page `pageNum` for `refresh`. Subclasses as a rule call `loadPage` with their
+   * request operation and the reader of its reply.
+   */
+  abstract requestData(refreshController: RefreshController, refresh?: Refresh): Promise<void>;
+
+  showLoading(): void {
+    this.loadState = PageState.loading;
+  }
+
+  showSuccess(list: readonly unknown[]): void {
+    this.loadState = list.length === 0 ? PageState.empty : PageState.content;
+  }
+
+  showError(): void {
+    this.loadState = PageState.error;
+  }
+
+  /** Stores the wrapper's refresh controller and runs the first request. */
+  initPullLoading(refreshController: RefreshController): void {
+    this.refreshController = refreshController;
+    this.start(refreshController, Refresh.first, this.pageNum);
+  }
+
+  /** Pull-down: starts again from page 1 (the header shows the refresh running). */
+  onLoadRefresh(refreshController: RefreshController): void {
+    refreshController.beginRefresh();
+    const before = this.pageNum;
+    this.pageNum = 1;
+    this.start(refreshController, Refresh.pull, before);
+  }
+
+  /**
+   * Load more: asks for the next page (the footer shows it loading). Ignored while a load-more or
+   * a refresh is running.
+   */
+  onLoadMore(refreshController: RefreshController): void {
+    if (this.loadingMore || this.refreshing > 0) return;
+    refreshController.beginLoad();
+    const before = this.pageNum;
+    this.pageNum += 1;
+    this.start(refreshController, Refresh.down, before);
+  }
+
+  /**
+   * Reloads from page 1 through the stored refresh controller (bus listeners use this). The list
+   * stays while it loads unless `showLoading`; a failure keeps a list that is showing.
+   */
+  reload(options: { showLoading?: boolean } = {}): void {
+    const rc = this.refreshController;
+    if (!rc) return; // the first load has not started yet and will fetch fresh data
+    const before = this.pageNum;
+    this.pageNum = 1;
+    if (options.showLoading) this.showLoading();
+    this.start(rc, Refresh.first, before);
+  }
+
+  /** Replaces the list (after a change to one of its items) and updates the load state. */
+  setList(list: T[]): void {
+    this.list = list;
+    this.showSuccess(list);
+  }
+
+  /**
+   * The common body of `requestData`: runs `request`, and on status completed with `code` "200"
+   * reads the page with `read` (a reader that throws on a reply of the wrong shape), then
+   * completes the header or footer and replaces or extends the list. Anything else fails the
+   * request. Replies arriving after the controller closed or after a newer refresh are dropped.
+   */
+  protected async loadPage(
+    refreshController: RefreshController,
+    refresh: Refresh,
+    request: () => Promise<ApiResponse>,
+    read: (body: unknown) => Page<T>,
+  ): Promise<void> {
+    const ticket = this.tickets.get(refresh) ?? this.defaultTicket(refresh);
+    let page: Page<T> | null = null;
+    try {
+      const res = await request();
+      if (this.dropped(refreshController, refresh, ticket)) return;
+      if (res.status === Status.completed && codeOf(res.data) === '200') {
+        page = read(res.data);
+      } else {
+        logger.w(`${this.constructor.name}: ${refresh.toString()} page ${this.pageNum} not loaded`, String(res.status), codeOf(res.data));
+      }
+    } catch (e) {
+      if (this.dropped(refreshController, refresh, ticket)) return;
+      logger.w(`${this.constructor.name}: ${refresh.toString()} page ${this.pageNum} failed`, e);
+    }
+    if (page) this.applyPage(refreshController, refresh, page);
+    else this.failPage(refreshController, refresh, ticket);
+  }
+
+  private start(rc: RefreshController, refresh: Refresh, pageBefore: number): void {
+    if (refresh !== Refresh.down) this.epoch += 1;
+    const ticket: Ticket = { epoch: this.epoch, pageBefore };
+    this.tickets.set(refresh, ticket);
+    if (refresh === Refresh.down) this.loadingMore = true;
+    else this.refreshing += 1;
+    let running: Promise<void>;
+    try {
+      running = this.requestData(rc, refresh);
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    running
+      .catch((e: unknown) => {
+        // A subclass's own requestData that throws (a reply of the wrong shape) ends as a failure.
+        logger.w(`${this.constructor.name}: ${refresh.toString()} failed`, e);
+        if (!this.dropped(rc, refresh, ticket)) runInAction(() => this.failPage(rc, refresh, ticket));
+      })
+      .finally(() => {
+        if (refresh === Refresh.down) this.loadingMore = false;
+        else this.refreshing -= 1;
+        if (this.tickets.get(refresh) === ticket) this.tickets.delete(refresh);
+      });
+  }
+
+  private defaultTicket(refresh: Refresh): Ticket {
+    return { epoch: this.epoch, pageBefore: refresh === Refresh.down ? this.pageNum - 1 : this.pageNum };
+  }
+
+  /** True when the reply must be ignored: the page closed, or a newer refresh has begun. */
+  private dropped(rc: RefreshController, refresh: Refresh, ticket: Ticket): boolean {
+    if (this.closed) return true;
+    if (ticket.epoch === this.epoch) return false;
+    // A load-more overtaken by a refresh: the refresh decides the footer.
+    if (refresh === Refresh.down && rc.footerStatus === 'loading') runInAction(() => rc.loadComplete());
+    return true;
+  }
+
+  private applyPage(rc: RefreshController, refresh: Refresh, page: Page<T>): void {
+    rc.onSuccess(refresh, page.hasNextPage === false);
+    const items = page.list ?? [];
+    this.list = refresh === Refresh.down ? [...this.list, ...items] : [...items];
+    this.showSuccess(this.list);
+  }
+
+  private failPage(rc: RefreshController, refresh: Refresh, ticket: Ticket): void {
+    rc.onError(refresh);
+    const showing = this.loadState === PageState.content || this.loadState === PageState.empty;
+    if (refresh === Refresh.down || showing) {
+      // The list stays; the next request continues from the page it has reached.
+      this.pageNum = Math.max(1, ticket.pageBefore);
+      if (refresh === Refresh.down && !showing) this.showError();
+      return;
+    }
+    if (refresh === Refresh.pull && this.loadState === PageState.error) {
+      this.pageNum = 1;
+      return; // pulled on the error view: it stays, the header says the refresh failed
+    }
+    this.pageNum = 1;
+    this.showError();
+  }
+}
+
+function codeOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
+}

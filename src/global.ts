@@ -1,0 +1,168 @@
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { TextZoom } from '@capacitor/text-zoom';
+import type { ErrorInfo } from 'react';
+import { Api } from './api/api';
+import { HttpUtils } from './api/http';
+import { HttpPostUtils } from './api/dev/http_post';
+import { session } from './api/session';
+import { HomeController } from './pages/home/HomeController';
+import { UserStore } from './pages/mine/user_store';
+import { postCatchedException } from './platform/bugly';
+import { isAndroid } from './platform/os';
+import { setLocationApiKey } from './platform/sdk_setup';
+import { put } from './state/registry';
+import { setBusErrorReporter } from './utils/bus';
+import { logger } from './utils/log';
+import { DESIGN_DENSITY, DESIGN_HEIGHT, DESIGN_WIDTH } from './utils/size';
+import { PrefKeys, SpUtil } from './utils/sp_util';
+import { loadingLook } from './utils/toast';
+
+// Start-up. Only opening the preferences is awaited; every other step is issued and left to finish
+// on its own, so platform work runs alongside the first frames of the splash screen. Platform
+// calls that a browser does not offer are skipped there, and none of them can fail the start.
+
+/** Issues a platform call without waiting; a refusal is logged, never thrown. */
+function issue(what: string, call: () => Promise<unknown>): void {
+  try {
+    call().catch((e: unknown) => logger.d(`${what} not applied`, e));
+  } catch (e) {
+    logger.d(`${what} not applied`, e);
+  }
+}
+
+const native = (): boolean => Capacitor.isNativePlatform();
+
+export const Global = {
+  /** The design the scaling of `w`/`sp` refers to (only the width enters the formula). */
+  designSize: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, density: DESIGN_DENSITY },
+
+  async init(): Promise<void> {
+    // 1. Bind the UI toolkit before anything touches it. Back and swipe-back go through our own
+    //    navigation (dialogs close first), not Ionic's.
+    setupIonicReact({ mode: 'ios', swipeBackEnabled: false, hardwareBackButton: false });
+
+    // 2. Open the preferences: every read below sees the stored values.
+    await SpUtil.init();
+
+    // 3. The photo library observer belongs to the photo picker (the browser's file picker needs
+    //    none); it registers itself when that picker is first used.
+
+    // 4. Android: a transparent status bar over the app, with dark icons.
+    if (native() && isAndroid()) {
+      issue('status bar overlay', () => StatusBar.setOverlaysWebView({ overlay: true }));
+      issue('status bar colour', () => StatusBar.setBackgroundColor({ color: '#00000000' }));
+      issue('status bar style', () => StatusBar.setStyle({ style: Style.Light }));
+    }
+
+    // 5. Portrait only; the system font size never rescales the text (CSS pins it in the browser).
+    if (native()) {
+      issue('portrait lock', () => ScreenOrientation.lock({ orientation: 'portrait' }));
+      issue('text zoom', () => TextZoom.set({ value: 1 }));
+    } else {
+      const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientationLock | undefined) : undefined;
+      // Browsers allow the lock only in full screen or an installed app; elsewhere it is refused.
+      if (orientation?.lock) issue('portrait lock', () => orientation.lock!('portrait'));
+    }
+
+    // 6. Both HTTP clients get their base URL before any controller sends a request.
+    HttpUtils.init(Api.baseUrl);
+    HttpPostUtils.init(Api.postBaseUrl);
+
+    // 7. A stored sign-in is used from the very first request.
+    session.sessionToken = SpUtil.getString(PrefKeys.authorization);
+
+    // 8. The home controller (registration runs its initialisation: location, first request, bus).
+    put(HomeController, new HomeController());
+
+    // 9. Consent given in an earlier run: the native SDKs start now (not awaited).
+    if (SpUtil.getBool(PrefKeys.isPact)) void Global.setLocationApiKey();
+
+    // 10. Per-run flags start afresh with every cold start.
+    SpUtil.remove(PrefKeys.getLocation);
+    SpUtil.remove(PrefKeys.notifyQx);
+
+    // 11. The user store, which no route owns (registration fetches the signed-in user).
+    put(UserStore, new UserStore());
+
+    // 12. The design size: `Global.designSize`; the CSS unit --u and `w()` read the window at use.
+
+    // 13. The loading overlay's look.
+    Global.configLoading();
+  },
+
+  configLoading(): void {
+    loadingLook.indicatorSize = 36;
+    loadingLook.background = 'rgba(0, 0, 0, 0.65)';
+    loadingLook.foreground = '#ffffff';
+    loadingLook.lineWidth = 1;
+    loadingLook.maskColor = 'rgba(0, 0, 0, 0.6)';
+    loadingLook.padding = 20;
+    loadingLook.userInteractions = true;
+    loadingLook.dismissOnTap = false;
+  },
+
+  /** The native SDK set-up, run once the user has consented; callers never wait for it. */
+  setLocationApiKey(): Promise<void> {
+    return setLocationApiKey().catch((e: unknown) => crashGuard.report(e));
+  },
+};
+
+interface ScreenOrientationLock {
+  lock?: (orientation: 'portrait') => Promise<void>;
+}
+
+function describe(error: unknown): { text: string; stack: string } {
+  if (error instanceof Error) return { text: String(error), stack: error.stack ?? '' };
+  if (typeof error === 'string') return { text: error, stack: '' };
+  try {
+    return { text: JSON.stringify(error) ?? String(error), stack: '' };
+  } catch {
+    return { text: String(error), stack: '' };
+  }
+}
+
+/**
+ * The crash guard: every error that escapes (the window's uncaught errors and rejections, errors
+ * React reports, a failing bus listener) goes to the crash-report service as its text and stack
+ * trace, and the app goes on running.
+ */
+export const crashGuard = {
+  installed: false,
+
+  report(error: unknown): void {
+    const { text, stack } = describe(error);
+    logger.e('uncaught error', text, stack);
+    postCatchedException(text, stack);
+  },
+
+  /** A framework error without a stack trace is only printed. */
+  reportFramework(error: unknown, info?: ErrorInfo): void {
+    const hasStack = error instanceof Error && !!error.stack;
+    if (!hasStack) {
+      logger.e('view error', describe(error).text, info?.componentStack ?? '');
+      return;
+    }
+    crashGuard.report(error);
+  },
+
+  install(target: Window = window): void {
+    if (crashGuard.installed) return;
+    crashGuard.installed = true;
+    target.addEventListener('error', (e: ErrorEvent) => {
+      // Resource load failures arrive without an error object or message; they are not crashes.
+      if (e.error === undefined && !e.message) return;
+      crashGuard.report(e.error ?? e.message);
+    });
+    target.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => crashGuard.report(e.reason));
+    setBusErrorReporter((e) => crashGuard.report(e));
+  },
+
+  /** Options of the React root: errors a boundary caught and errors nothing caught. */
+  rootOptions: {
+    onUncaughtError: (error: unknown, info: ErrorInfo) => crashGuard.reportFramework(error, info),
+    onCaughtError: (error: unknown, info: ErrorInfo) => crashGuard.reportFramework(error, info),
+  },
+};

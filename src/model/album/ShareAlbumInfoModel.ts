@@ -1,0 +1,28 @@
+import { asObject, int, str } from '../json';
+
+/** The header of one album (`getShareAlbumInfo`). */
+export class ShareAlbumInfoModel {
+  albumDescription: string | null = null;
+  albumId: number | null = null;
+  albumName: string | null = null;
+  createDate: string | null = null;
+
+  static fromJson(json: unknown): ShareAlbumInfoModel {
+    const j = asObject(json, 'ShareAlbumInfoModel');
+    const m = new ShareAlbumInfoModel();
+    m.albumDescription = str(j, 'albumDescription');
+    m.albumId = int(j, 'albumId');
+    m.albumName = str(j, 'albumName');
+    m.createDate = str(j, 'createDate');
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      albumDescription: this.albumDescription,
+      albumId: this.albumId,
+      albumName: this.albumName,
+      createDate: this.createDate,
+    };
+  }
+}

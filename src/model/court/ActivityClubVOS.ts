@@ -1,0 +1,25 @@
+import { asObject, int, str } from '../json';
+
+/** One club that plays at a pitch. */
+export class ActivityClubVOS {
+  clubId: number | null = null;
+  clubImage: string | null = null;
+  clubName: string | null = null;
+
+  static fromJson(json: unknown): ActivityClubVOS {
+    const j = asObject(json, 'ActivityClubVOS');
+    const m = new ActivityClubVOS();
+    m.clubId = int(j, 'clubId');
+    m.clubImage = str(j, 'clubImage');
+    m.clubName = str(j, 'clubName');
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      clubId: this.clubId,
+      clubImage: this.clubImage,
+      clubName: this.clubName,
+    };
+  }
+}

@@ -1,0 +1,25 @@
+import { asObject, int, str } from '../json';
+
+/** One club in a player's profile. */
+export class JoinedClubList {
+  clubImgUrl: string | null = null;
+  clubName: string | null = null;
+  clubId: number | null = null;
+
+  static fromJson(json: unknown): JoinedClubList {
+    const j = asObject(json, 'JoinedClubList');
+    const m = new JoinedClubList();
+    m.clubImgUrl = str(j, 'clubImgUrl');
+    m.clubName = str(j, 'clubName');
+    m.clubId = int(j, 'clubId');
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      clubImgUrl: this.clubImgUrl,
+      clubName: this.clubName,
+      clubId: this.clubId,
+    };
+  }
+}

@@ -1,0 +1,7 @@
+import type { PageProps } from '../../routers/page_props';
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** "/signDesc" (查看照片); shows the parameters it was opened with until the screen is built. */
+export default function SignDescPage({ params }: PageProps) {
+  return <PlaceholderPage route="/signDesc" title="查看照片" params={params} />;
+}

@@ -1,0 +1,7 @@
+import type { PageProps } from '../../routers/page_props';
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+/** "/message" (消息); shows the parameters it was opened with until the screen is built. */
+export default function MessagePage({ params }: PageProps) {
+  return <PlaceholderPage route="/message" title="消息" params={params} />;
+}

@@ -1,0 +1,251 @@
+import { makeAutoObservable } from 'mobx';
+import { Capacitor } from '@capacitor/core';
+import { App as CapApp } from '@capacitor/app';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Global, crashGuard } from '../../global';
+import { listenPushReceiver } from '../../platform/mobpush';
+import { Wechat } from '../../platform/wechat';
+import { nav } from '../../routers/nav';
+import { find, put } from '../../state/registry';
+import { logger } from '../../utils/log';
+import { PermissionUtil } from '../../utils/permission_util';
+import { PrefKeys, SpUtil } from '../../utils/sp_util';
+import { CustomToast } from '../../utils/toast';
+import type { DialogHandle } from '../../widget/dialog/dialog_frame';
+import { MsgNotifyDialog } from '../../widget/dialog/MsgNotifyDialog';
+import { PactDialog } from '../../widget/dialog/PactDialog';
+import { UserStore } from '../mine/user_store';
+import { formatNotifyTime, shouldShowNotifyTip } from './notify_rule';
+import { readPushEvent, readWxLaunchMessage } from './push_payload';
+import { TABS } from './tabs';
+
+// The main shell's controller: the visible tab, the first-run consent, the notification tip (after
+// start and on every return to the foreground), opened push notifications and press-back-twice to
+// leave. Created by the main page and registered by type, so the home tab can switch tabs.
+
+/** Back presses closer than this leave the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** Routes over which a return to the foreground shows no notification tip. */
+export const NO_TIP_ROUTES: readonly string[] = ['/login', '/settingInfoFirst', '/post'];
+
+/** Asks the platform to close the app. A browser tab cannot be closed by the page: nothing happens. */
+export function exitApp(): void {
+  if (!Capacitor.isNativePlatform()) {
+    logger.i('closing the app is not available in the browser');
+    return;
+  }
+  CapApp.exitApp().catch((e: unknown) => logger.w('exit refused', e));
+}
+
+/** Takes the user to this app's notification permission (the browser asks in place). */
+export function openNotificationSettings(): void {
+  if (Capacitor.isNativePlatform()) {
+    PushNotifications.requestPermissions().catch((e: unknown) => logger.w('notification permission not asked', e));
+    return;
+  }
+  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+    Notification.requestPermission().catch((e: unknown) => logger.w('notification permission not asked', e));
+  } else {
+    logger.i('notifications are managed in the browser settings');
+  }
+}
+
+export class MainController {
+  currentIndex = 0;
+  lastBackPressMillis = 0;
+  /** The consent dialog was shown in this run: the start-up tip is not considered then. */
+  pactShown = false;
+  tipOpen = false;
+
+  private firstFrameDone = false;
+  private firstFrameTimer: { cancel(): void } | null = null;
+  private pactHandle: DialogHandle | null = null;
+  private tipHandle: DialogHandle | null = null;
+  private stopPush: (() => void) | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private wxChecked = false;
+  closed = false;
+
+  constructor() {
+    makeAutoObservable<MainController, 'firstFrameTimer' | 'pactHandle' | 'tipHandle' | 'stopPush' | 'stopLifecycle'>(
+      this,
+      { firstFrameTimer: false, pactHandle: false, tipHandle: false, stopPush: false, stopLifecycle: false },
+      { autoBind: true },
+    );
+  }
+
+  init(): void {
+    this.closed = false;
+    put(MainController, this);
+    if (!this.firstFrameDone) this.firstFrameTimer = afterFirstFrame(() => this.onFirstFrame());
+    this.stopLifecycle ??= watchLifecycle(this.onResume, this.onPaused);
+    if (!this.wxChecked) {
+      this.wxChecked = true;
+      void this.getWxMsg();
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.firstFrameTimer?.cancel();
+    this.firstFrameTimer = null;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.stopPush?.();
+    this.stopPush = null;
+  }
+
+  /** Shows tab `index` at once. */
+  jumpToPage(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TABS.length) {
+      logger.w(`no tab ${index}`);
+      return;
+    }
+    this.changePage(index);
+  }
+
+  changePage(index: number): void {
+    this.currentIndex = index;
+  }
+
+  onFirstFrame(): void {
+    if (this.firstFrameDone || this.closed) return;
+    this.firstFrameDone = true;
+    if (SpUtil.getBool(PrefKeys.isPact)) {
+      this.listenPush();
+      void this.checkNotifyTip();
+    } else {
+      this.pactShown = true;
+      this.pactHandle = PactDialog.show(this.onDisagree, this.onAgree);
+    }
+  }
+
+  onDisagree(): void {
+    // On platforms that refuse to close the app (iOS, the browser) the dialog simply stays.
+    exitApp();
+  }
+
+  onAgree(): void {
+    void Global.setLocationApiKey();
+    SpUtil.putBool(PrefKeys.isPact, true);
+    this.pactHandle?.close();
+    this.pactHandle = null;
+    try {
+      find(UserStore)
+        .checkVersion(false)
+        .catch((e: unknown) => crashGuard.report(e));
+    } catch (e) {
+      crashGuard.report(e);
+    }
+    this.listenPush();
+  }
+
+  /** The tip rule: no permission, and "notify" empty or more than two whole days old. */
+  async checkNotifyTip(now: () => Date = () => new Date()): Promise<void> {
+    if (this.tipOpen) return;
+    const granted = await PermissionUtil.checkNotifyPermission();
+    if (granted || this.closed || this.tipOpen) return;
+    if (shouldShowNotifyTip(SpUtil.getString(PrefKeys.notify), now())) this.getNotify();
+  }
+
+  getNotify(): void {
+    if (this.tipOpen) return;
+    this.tipOpen = true;
+    this.tipHandle = MsgNotifyDialog.show(
+      () => {
+        this.closeTip();
+        SpUtil.putString(PrefKeys.notify, formatNotifyTime(new Date()));
+      },
+      () => {
+        this.closeTip();
+        openNotificationSettings();
+      },
+    );
+  }
+
+  private closeTip(): void {
+    this.tipHandle?.close();
+    this.tipHandle = null;
+    this.tipOpen = false;
+  }
+
+  /** Back to the foreground. Never before consent: the tip would cover the consent dialog. */
+  onResume(): void {
+    logger.d('app resumed');
+    if (!SpUtil.getBool(PrefKeys.isPact)) return;
+    if (NO_TIP_ROUTES.includes(nav.currentRoute())) return;
+    void this.checkNotifyTip();
+  }
+
+  onPaused(): void {
+    logger.d('app paused');
+  }
+
+  listenPush(): void {
+    if (this.stopPush || this.closed) return;
+    this.stopPush = listenPushReceiver(this._onEvent, this._onError);
+  }
+
+  _onEvent(event: string): void {
+    logger.i('push event', event);
+    let target;
+    try {
+      target = readPushEvent(event);
+    } catch (e) {
+      crashGuard.report(e);
+      return;
+    }
+    if (target.kind === 'tab') this.jumpToPage(target.index);
+    else if (target.kind === 'page' && find(UserStore).checkLoginPage()) nav.toNamed(target.route);
+  }
+
+  _onError(error: unknown): void {
+    logger.w('push receiver error', error);
+  }
+
+  /** The message WeChat launched the app with is only read and logged. */
+  async getWxMsg(): Promise<void> {
+    try {
+      const { value } = await Wechat.getExtMsg();
+      const text = value ?? '';
+      if (text === '') return;
+      logger.i('WeChat launch message', readWxLaunchMessage(text));
+    } catch (e) {
+      crashGuard.report(e);
+    }
+  }
+
+  /** Back on the shell: a second press within two seconds leaves; the shell itself never pops. */
+  onBackPressed(now: number = Date.now()): boolean {
+    if (now - this.lastBackPressMillis <= EXIT_WINDOW_MS) exitApp();
+    else CustomToast.showTextToast('再按一次退出');
+    this.lastBackPressMillis = now;
+    return true;
+  }
+}
+
+/** Runs `fn` once the first frame has been drawn. */
+function afterFirstFrame(fn: () => void): { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const raf = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return {
+    cancel: () => {
+      cancelAnimationFrame(raf);
+      if (timer !== null) clearTimeout(timer);
+    },
+  };
+}
+
+/** The app's return to the foreground: the platform's resume event, or the page becoming visible. */
+function watchLifecycle(onResume: () => void, onPaused: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handles = [CapApp.addListener('resume', onResume), CapApp.addListener('pause', onPaused)];
+    return () => handles.forEach((h) => void h.then((x) => x.remove()).catch(() => undefined));
+  }
+  const onVisibility = () => (document.visibilityState === 'visible' ? onResume() : onPaused());
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}

@@ -1,0 +1,84 @@
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { IonPage, StackContext } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useSystemBack } from '../../routers/back';
+import { useController } from '../../state/controller';
+import ClubsPage from '../clubs/ClubsPage';
+import ForumPage from '../forum/ForumPage';
+import HomePage from '../home/HomePage';
+import MatchPage from '../match/MatchPage';
+import MinePage from '../mine/MinePage';
+import { removeBootSplash } from '../splash/boot_splash';
+import { MainController } from './MainController';
+import { TABS } from './tabs';
+import styles from './MainPage.module.css';
+
+// "/main": the five tab pages and the bottom bar. Tabs are not routes: all five are built with the
+// shell and stay mounted, the inactive ones hidden, so each keeps its state; there is no swipe
+// between them. A tab page renders its content into the tab's flex column (header, then content);
+// it is not a routed page of its own.
+
+const PAGES: readonly ComponentType[] = [HomePage, ForumPage, MatchPage, ClubsPage, MinePage as ComponentType];
+
+// A tab page that wraps itself in IonPage must not register with the router outlet as the page.
+const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function TabSlot({ index, active, children }: { index: number; active: boolean; children: ReactNode }) {
+  return (
+    <div
+      className={active ? styles.tab : `${styles.tab} ${styles.hidden}`}
+      data-tab={index}
+      aria-hidden={!active}
+      inert={!active}
+    >
+      <StackContext.Provider value={notInOutlet}>{children}</StackContext.Provider>
+    </div>
+  );
+}
+
+const TabBar = observer(function TabBar({ c }: { c: MainController }) {
+  return (
+    <nav className={styles.bar} role="tablist" aria-label="主导航">
+      {TABS.map((t, i) => {
+        const selected = c.currentIndex === i;
+        return (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+            onClick={() => c.jumpToPage(i)}
+          >
+            <img src={selected ? t.selectedIcon : t.icon} alt="" draggable={false} />
+            <span>{t.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+const Tabs = observer(function Tabs({ c }: { c: MainController }) {
+  return (
+    <div className={styles.tabs}>
+      {PAGES.map((Page, i) => (
+        <TabSlot key={i} index={i} active={c.currentIndex === i}>
+          <Page />
+        </TabSlot>
+      ))}
+    </div>
+  );
+});
+
+export default function MainPage() {
+  const c = useController(() => new MainController());
+  useSystemBack(() => c.onBackPressed());
+  useEffect(() => removeBootSplash(null), []);
+  return (
+    <IonPage className={styles.page} data-page="main">
+      <Tabs c={c} />
+      <TabBar c={c} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,150 @@
+import { Component, Suspense, lazy, useLayoutEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { IonPage, IonRouterOutlet, createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
+import { AppBar } from './AppBar';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { AppPages, isSingleton, loadedPage, preloadPage, readParams, type AppRoute } from './app_pages';
+import type { PageProps } from './page_props';
+import { stackNavigator, type Direction } from './stack_navigator';
+import { logger } from '../utils/log';
+
+// The router: Ionic's router outlet with one route per table entry (pushed pages with their key
+// segment, plus the bare path so an address typed without a key still opens), and the bridge that
+// connects it to the navigation stack.
+
+/** Pops the pages that `until` passes on its way without showing them. */
+const instantBack: AnimationBuilder = (_baseEl, opts) => {
+  const o = opts as { enteringEl?: Element; leavingEl?: Element };
+  const a = createAnimation().duration(0);
+  if (o.enteringEl) a.addElement(o.enteringEl);
+  if (o.leavingEl) a.addElement(o.leavingEl);
+  return a.fromTo('opacity', '1', '1');
+};
+
+/** The browser history position that react-router keeps in each entry's state. */
+export function historyIndex(): number | null {
+  const state = window.history.state as { idx?: unknown } | null;
+  return typeof state?.idx === 'number' ? state.idx : null;
+}
+
+function NavBridge() {
+  const router = useIonRouter();
+  const location = useLocation();
+  useLayoutEffect(() => {
+    stackNavigator.attach({
+      push: (path) => router.push(path, 'forward', 'push'),
+      replace: (path, direction: Direction) => router.push(path, direction, 'replace'),
+      back: (animated) => router.goBack(animated ? undefined : instantBack),
+    });
+    // The router's functions are stable for its lifetime; attach once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    stackNavigator.onLocation(location.pathname, location.search, historyIndex());
+  }, [location]);
+  return null;
+}
+
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+
+function lazyPage(r: AppRoute): LazyExoticComponent<ComponentType<PageProps>> {
+  let page = lazyPages.get(r.name);
+  if (!page) {
+    page = lazy(async () => ({ default: (await preloadPage(r))! }));
+    lazyPages.set(r.name, page);
+  }
+  return page;
+}
+
+/**
+ * A page that fails while building is reported (React hands the error to the crash guard) and
+ * replaced by an empty page with a back arrow, instead of taking the whole app down with it.
+ */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <AppBar title="" />
+      </IonPage>
+    );
+  }
+}
+
+/** Builds a page with the parameters of the address it was opened with, read once. */
+function RoutePage({ route }: { route: AppRoute }) {
+  return (
+    <PageBoundary>
+      <RouteContent route={route} />
+    </PageBoundary>
+  );
+}
+
+function RouteContent({ route }: { route: AppRoute }) {
+  const location = useLocation();
+  const [params] = useState(() => readParams(route, location.search));
+  const Ready = loadedPage(route);
+  if (Ready) return <Ready params={params} />;
+  const Lazy = lazyPage(route);
+  return (
+    <Suspense fallback={null}>
+      <Lazy params={params} />
+    </Suspense>
+  );
+}
+
+const routeElements = AppPages.routes.flatMap((r) =>
+  isSingleton(r.name)
+    ? [<Route key={r.name} path={r.name} element={<RoutePage route={r} />} />]
+    : [
+        <Route key={`${r.name}/:key`} path={`${r.name}/:key`} element={<RoutePage route={r} />} />,
+        <Route key={r.name} path={r.name} element={<RoutePage route={r} />} />,
+      ],
+);
+
+export function AppRouter() {
+  return (
+    <IonReactRouter>
+      <NavBridge />
+      <IonRouterOutlet>
+        {routeElements}
+        <Route path="/" element={<Navigate to={AppPages.initial} replace />} />
+        <Route path="*" element={<Navigate to={AppPages.main} replace />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}
+
+let guardInstalled = false;
+
+/**
+ * The browser's back button behaves like the system back: when the page has a dialog open (or
+ * handles back itself), the press is kept from the router and the address is put back. Must be
+ * installed before the router starts listening to the history, so that it hears `popstate` first.
+ */
+export function installHistoryBackGuard(): void {
+  if (guardInstalled || typeof window === 'undefined') return;
+  guardInstalled = true;
+  let restoring = false;
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    if (restoring) {
+      restoring = false;
+      e.stopImmediatePropagation();
+      return;
+    }
+    const to = (e.state as { idx?: unknown } | null)?.idx;
+    const from = stackNavigator.historyIndex;
+    if (typeof to !== 'number' || from === null || to >= from) return;
+    if (!stackNavigator.handleBackOnPage()) return;
+    e.stopImmediatePropagation();
+    restoring = true;
+    logger.d('browser back kept on the page');
+    window.history.go(from - to);
+  });
+}

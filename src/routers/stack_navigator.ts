@@ -1,0 +1,309 @@
+import { logger } from '../utils/log';
+import { overlayStack } from '../widget/overlay_stack';
+import { AppPages, findRoute, isSingleton, preloadPage, writeQuery } from './app_pages';
+import type { Navigator, RouteParams } from './nav';
+
+// The navigation stack behind `nav`, driving Ionic's router. Ionic identifies pages by pathname and
+// keeps a popped page mounted when its path has no parameter, so every pushed page gets a key
+// segment of its own (/clubInfo/k3?clubId=…): each push is a fresh page and each pop unmounts it.
+// Operations run one after another; each waits until the address shows its result, so
+// `until('/main')` followed by `toNamed('/settingInfoFirst')` lands in the right order.
+
+export type Direction = 'forward' | 'back' | 'none';
+
+/** What the router component inside Ionic's router offers. */
+export interface RouterDriver {
+  push(path: string): void;
+  replace(path: string, direction: Direction): void;
+  /** One step back; `animated` false for the pages popped on the way by `until`. */
+  back(animated: boolean): void;
+}
+
+export interface StackEntry {
+  readonly route: string;
+  /** The pathname, key segment included. */
+  readonly pathname: string;
+  readonly search: string;
+}
+
+/** Splits "/clubInfo/k3" into the route "/clubInfo"; undefined when no route has that name. */
+export function routeOfPath(pathname: string): string | undefined {
+  const first = '/' + (pathname.split('/')[1] ?? '');
+  return findRoute(first) ? first : undefined;
+}
+
+const session = Math.floor(Math.random() * 36 ** 3)
+  .toString(36)
+  .padStart(3, '0');
+let counter = 0;
+
+/** A key segment unique in this run and, through the run prefix, unlikely to meet an old one. */
+export function nextKey(): string {
+  counter += 1;
+  return `k${session}${counter.toString(36)}`;
+}
+
+export function pathFor(route: string, params?: RouteParams, key: string = nextKey()): string {
+  const r = findRoute(route);
+  const query = r ? writeQuery(r, params) : '';
+  return isSingleton(route) ? `${route}${query}` : `${route}/${key}${query}`;
+}
+
+/**
+ * The address to open for a URL typed or reloaded in the browser: "/" opens the splash screen; a
+ * routed page without its key segment gets one; an unknown address opens the app as at a cold start.
+ */
+export function normaliseEntryUrl(pathname: string, search: string): string {
+  const clean = pathname.replace(/\/+$/, '') || '/';
+  if (clean === '/') return AppPages.initial;
+  const route = routeOfPath(clean);
+  if (!route) return AppPages.initial;
+  const parts = clean.split('/').filter(Boolean);
+  if (isSingleton(route)) return `${route}${search}`;
+  if (parts.length >= 2) return `/${parts[0]}/${parts[1]}${search}`;
+  return `${route}/${nextKey()}${search}`;
+}
+
+const WAIT_MS = 4000;
+
+type BackInterceptor = () => boolean;
+
+export class StackNavigator implements Navigator {
+  private entries: StackEntry[] = [];
+  private driver: RouterDriver | null = null;
+  private driverReady: Promise<void>;
+  private resolveDriver!: () => void;
+  private queue: Promise<void> = Promise.resolve();
+  private waiter: { url: string; resolve: () => void } | null = null;
+  private lastIndex: number | null = null;
+  private interceptors: { pathname: string; handler: BackInterceptor }[] = [];
+
+  constructor() {
+    this.driverReady = new Promise((resolve) => (this.resolveDriver = resolve));
+  }
+
+  /** Called once by the router component when it has mounted. */
+  attach(driver: RouterDriver): void {
+    this.driver = driver;
+    this.resolveDriver();
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  /** The browser history position of the page showing now (null before the first address). */
+  get historyIndex(): number | null {
+    return this.lastIndex;
+  }
+
+  currentRoute(): string {
+    return this.entries[this.entries.length - 1]?.route ?? AppPages.initial;
+  }
+
+  currentPathname(): string {
+    return this.entries[this.entries.length - 1]?.pathname ?? '';
+  }
+
+  depth(): number {
+    return Math.max(1, this.entries.length);
+  }
+
+  toNamed(route: string, params?: RouteParams): void {
+    if (isSingleton(route)) {
+      // The shell and the splash screen exist once; "opening" one goes back to it.
+      if (route === AppPages.main) this.until(route);
+      else this.offNamed(route, params);
+      return;
+    }
+    this.run(`toNamed ${route}`, async () => {
+      await this.preload(route);
+      const path = pathFor(route, params);
+      const done = this.waitFor(path);
+      this.driver!.push(path);
+      await done;
+    });
+  }
+
+  offNamed(route: string, params?: RouteParams): void {
+    this.run(`offNamed ${route}`, async () => {
+      await this.preload(route);
+      await this.replaceTop(pathFor(route, params), 'forward');
+    });
+  }
+
+  back(): void {
+    if (this.closeTopOverlay()) return;
+    this.run('back', () => this.popOrLeave());
+  }
+
+  until(route: string): void {
+    this.run(`until ${route}`, async () => {
+      const target = this.entries.map((e) => e.route).lastIndexOf(route);
+      if (target >= 0) {
+        while (this.entries.length - 1 > target) {
+          const before = this.entries.length;
+          await this.popOnce(this.entries.length - 2 === target);
+          if (this.entries.length >= before) break;
+        }
+        return;
+      }
+      // Not on the stack (the app was opened on a deep link): unwind, then put it at the bottom.
+      while (this.entries.length > 1) {
+        const before = this.entries.length;
+        await this.popOnce(false);
+        if (this.entries.length >= before) break;
+      }
+      await this.preload(route);
+      await this.replaceTop(pathFor(route), 'back');
+    });
+  }
+
+  /**
+   * The system back (Android key, browser back): closes the top dialog or sheet of this page, else
+   * lets the page intercept it, else pops the page.
+   */
+  systemBack(): void {
+    if (this.closeTopOverlay()) return;
+    if (this.intercept()) return;
+    this.run('system back', () => this.popOrLeave());
+  }
+
+  /**
+   * The part of the system back that stays on the page: closes its top dialog or lets the page
+   * intercept. True when that consumed the press (the browser's back then restores the address).
+   */
+  handleBackOnPage(): boolean {
+    return this.closeTopOverlay() || this.intercept();
+  }
+
+  /**
+   * Lets the page at `pathname` handle the system back first (a multi-step form going back a
+   * step, the shell's press-twice-to-exit). The handler returns true when it consumed the press.
+   */
+  addBackInterceptor(pathname: string, handler: BackInterceptor): () => void {
+    const item = { pathname, handler };
+    this.interceptors.push(item);
+    return () => {
+      this.interceptors = this.interceptors.filter((x) => x !== item);
+    };
+  }
+
+  /**
+   * Every change of the address, ours or the browser's (back, forward, a link). `index` is the
+   * position in the browser's history, which tells a push from a replace and a back.
+   */
+  onLocation(pathname: string, search: string, index: number | null): void {
+    const route = routeOfPath(pathname);
+    if (route) {
+      const entry: StackEntry = { route, pathname, search };
+      const at = this.entries.findIndex((e) => e.pathname === pathname);
+      const last = this.lastIndex;
+      if (at >= 0) {
+        this.entries = [...this.entries.slice(0, at), entry];
+      } else if (this.entries.length === 0) {
+        this.entries = [entry];
+      } else if (index !== null && last !== null && index > last) {
+        this.entries = [...this.entries, entry];
+      } else if (index !== null && last !== null && index < last) {
+        // Back to an address this run never pushed (history left from before a reload).
+        this.entries = [entry];
+      } else {
+        this.entries = [...this.entries.slice(0, -1), entry];
+      }
+    }
+    this.lastIndex = index;
+    const url = pathname + search;
+    if (this.waiter && this.waiter.url === url) {
+      const w = this.waiter;
+      this.waiter = null;
+      w.resolve();
+    }
+  }
+
+  private closeTopOverlay(): boolean {
+    const top = overlayStack.top();
+    if (top && top.pageDepth === this.depth()) {
+      overlayStack.handleBack();
+      return true;
+    }
+    return false;
+  }
+
+  private intercept(): boolean {
+    const here = this.currentPathname();
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      const item = this.interceptors[i]!;
+      if (item.pathname === here && item.handler()) return true;
+    }
+    return false;
+  }
+
+  private async popOrLeave(): Promise<void> {
+    if (this.entries.length > 1) {
+      await this.popOnce(true);
+    } else if (this.currentRoute() !== AppPages.main) {
+      // A page opened directly (a link or a reload) goes back to the shell.
+      await this.replaceTop(pathFor(AppPages.main), 'back');
+    }
+  }
+
+  private async popOnce(animated: boolean): Promise<void> {
+    const prev = this.entries[this.entries.length - 2];
+    if (!prev) return;
+    const done = this.waitFor(prev.pathname + prev.search);
+    this.driver!.back(animated);
+    await done;
+  }
+
+  private async replaceTop(path: string, direction: Direction): Promise<void> {
+    const done = this.waitFor(path);
+    this.driver!.replace(path, direction);
+    await done;
+  }
+
+  private async preload(route: string): Promise<void> {
+    const r = findRoute(route);
+    if (!r) {
+      logger.w(`unknown route ${route}`);
+      return;
+    }
+    try {
+      await preloadPage(r);
+    } catch (e) {
+      // The page then loads lazily when it mounts (and reports there if it still fails).
+      logger.w(`page ${route} could not be preloaded`, e);
+    }
+  }
+
+  private waitFor(url: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        if (this.waiter?.url === url) this.waiter = null;
+        logger.w(`navigation to ${url} did not complete`);
+        resolve();
+      }, WAIT_MS);
+      this.waiter = {
+        url,
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      };
+    });
+  }
+
+  private run(what: string, op: () => Promise<void>): void {
+    this.queue = this.queue
+      .then(() => this.driverReady)
+      .then(op)
+      .catch((e: unknown) => logger.e(`navigation failed: ${what}`, e));
+  }
+
+  /** Resolves when every queued navigation has finished (tests and start-up wait on it). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+}
+
+export const stackNavigator = new StackNavigator();

@@ -1,0 +1,114 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BaseGetPageController } from '../../base/BaseGetPageController';
+import { PageState } from '../../base/enums';
+import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
+import { CustomError } from '../../widget/load_state/CustomError';
+import { CustomLoading } from '../../widget/load_state/CustomLoading';
+import { Centred } from '../../widget/load_state/LoadStateLayout';
+import { PullScroller } from './PullScroller';
+import { RefreshController } from './RefreshController';
+import s from './RefreshWidget.module.css';
+
+export { FOOTER_TEXTS, HEADER_TEXTS } from './PullScroller';
+
+/** How long the header shows "刷新成功" or "刷新失败" before it closes. */
+export const RESULT_HOLD_MS = 600;
+
+export interface RefreshWidgetProps<C extends BaseGetPageController<any>> {
+  /** The page's list controller (created by the page with useController). */
+  controller: C;
+  /** The list's content. */
+  children?: ReactNode;
+  /** Shown as it is for an empty list; absent: the default empty view, centred. */
+  emptyWidget?: ReactNode;
+  enableRefresh?: boolean;
+  enableLoadMore?: boolean;
+  className?: string;
+}
+
+/**
+ * The pull-to-refresh list of a paged controller. It fills its parent (give it a definite
+ * height) and shows exactly one layer for the load state: the loading view, the list, the empty
+ * view or the error view. The empty and error views can be pulled down to try again.
+ */
+function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshWidgetProps<C>) {
+  const { controller, children, emptyWidget, enableRefresh = true, enableLoadMore = true, className } = props;
+  const [rc] = useState(() => new RefreshController());
+  const started = useRef(false);
+
+  // The first request runs once per wrapper, also when StrictMode mounts it twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    controller.initPullLoading(rc);
+  }, [controller, rc]);
+
+  // A finished refresh shows its result for a moment, then the header closes.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const dispose = reaction(
+      () => rc.headerStatus,
+      (status) => {
+        clearTimeout(timer);
+        if (status === 'completed' || status === 'failed')
+          timer = setTimeout(() => rc.resetHeader(), RESULT_HOLD_MS);
+      },
+    );
+    return () => {
+      dispose();
+      clearTimeout(timer);
+    };
+  }, [rc]);
+
+  const onRefresh = useCallback(() => controller.onLoadRefresh(rc), [controller, rc]);
+  const onLoadMore = useCallback(() => controller.onLoadMore(rc), [controller, rc]);
+  const refresh = enableRefresh ? onRefresh : null;
+
+  const state = controller.loadState;
+  let layer: ReactNode = null;
+  if (state === PageState.loading) {
+    layer = (
+      <Centred>
+        <CustomLoading />
+      </Centred>
+    );
+  } else if (state === PageState.content) {
+    layer = (
+      <PullScroller rc={rc} onRefresh={refresh} onLoadMore={enableLoadMore ? onLoadMore : null}>
+        {children}
+      </PullScroller>
+    );
+  } else if (state === PageState.empty) {
+    layer = (
+      <PullScroller rc={rc} onRefresh={refresh} onLoadMore={null}>
+        {emptyWidget !== undefined ? (
+          emptyWidget
+        ) : (
+          <Centred>
+            <CustomEmpty />
+          </Centred>
+        )}
+      </PullScroller>
+    );
+  } else if (state === PageState.error) {
+    layer = (
+      <PullScroller rc={rc} onRefresh={refresh} onLoadMore={null}>
+        <Centred>
+          <CustomError />
+        </Centred>
+      </PullScroller>
+    );
+  }
+
+  return (
+    <div className={`${s.root} ${className ?? ''}`} data-testid="refresh-widget" data-load-state={state}>
+      {layer}
+    </div>
+  );
+}
+
+export const RefreshWidget = observer(RefreshWidgetImpl) as <C extends BaseGetPageController<any>>(
+  props: RefreshWidgetProps<C>,
+) => ReactNode;

@@ -1,0 +1,40 @@
+import { DialogCard, GreenHeaderBand, PillButtonPair, openDialog, type DialogHandle } from './dialog_frame';
+
+// A message with a left and a right button worded by the caller. Blocking.
+
+interface Props {
+  onLeft: () => void;
+  onRight: () => void;
+  leftText: string;
+  rightText: string;
+  messageText: string;
+}
+
+function ShowDialogPage({ onLeft, onRight, leftText, rightText, messageText }: Props) {
+  return (
+    <DialogCard>
+      <GreenHeaderBand asText>{messageText}</GreenHeaderBand>
+      <PillButtonPair leftText={leftText} rightText={rightText} leftLabel="green" onLeft={onLeft} onRight={onRight} />
+    </DialogCard>
+  );
+}
+
+export class AbandonCreatingAlbumDialog {
+  private constructor() {}
+
+  /** The left button (`leftText`) calls `onLeft`, the right one (`rightText`) `onRight`; the message comes last. */
+  static show(
+    onLeft: () => void,
+    onRight: () => void,
+    leftText: string,
+    rightText: string,
+    messageText: string,
+  ): DialogHandle {
+    return openDialog(
+      () => (
+        <ShowDialogPage onLeft={onLeft} onRight={onRight} leftText={leftText} rightText={rightText} messageText={messageText} />
+      ),
+      { name: 'AbandonCreatingAlbumDialog' },
+    );
+  }
+}
