@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: /.*\.test\.ts$/,
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // One stub serves every test, and tests reset it or set faults on it: run them one at a time.
+  workers: 1,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   outputDir: 'test-results/e2e-artifacts',
@@ -37,14 +38,14 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${previewPort} --strictPort`,
+      command: `npx vite preview --port ${previewPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: false,
       timeout: 30_000,
       env: { STUB_PORT: String(stubPort) },
     },
     {
-      command: `npx vite preview --config vite.harness.config.ts --port ${harnessPort} --strictPort`,
+      command: `npx vite preview --config vite.harness.config.ts --port ${harnessPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${harnessPort}`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -17,18 +17,18 @@ export default defineConfig(({ mode }) => {
       port: Number(env.PORT ?? 5173),
       host: '127.0.0.1',
       proxy: {
-        '/api': { target: stubTarget, changeOrigin: true },
-        '/comment-service': { target: stubTarget, changeOrigin: true },
-        '/stub': { target: stubTarget, changeOrigin: true },
+        '/api': { target: stubTarget, changeOrigin: true, xfwd: true },
+        '/comment-service': { target: stubTarget, changeOrigin: true, xfwd: true },
+        '/stub': { target: stubTarget, changeOrigin: true, xfwd: true },
       },
     },
     preview: {
       port: Number(env.PREVIEW_PORT ?? 4173),
       host: '127.0.0.1',
       proxy: {
-        '/api': { target: stubTarget, changeOrigin: true },
-        '/comment-service': { target: stubTarget, changeOrigin: true },
-        '/stub': { target: stubTarget, changeOrigin: true },
+        '/api': { target: stubTarget, changeOrigin: true, xfwd: true },
+        '/comment-service': { target: stubTarget, changeOrigin: true, xfwd: true },
+        '/stub': { target: stubTarget, changeOrigin: true, xfwd: true },
       },
     },
     build: {

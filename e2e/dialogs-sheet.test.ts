@@ -10,13 +10,17 @@ async function openSheet(page: Page, query = ''): Promise<void> {
   await openCase(page, 'share-sheet', query);
   await page.locator('#open').tap();
   await expect(sheet(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')))
+    .toBe(true);
 }
 
 test('the targets stand in screen order 微信, 朋友圈, QQ, 微博, evenly spread', async ({ page }) => {
   await openSheet(page);
   const labels = ['微信', '朋友圈', 'QQ', '微博'];
   const xs: number[] = [];
-  for (const l of labels) xs.push((await page.getByRole('button', { name: l, exact: true }).boundingBox())!.x);
+  for (const l of labels)
+    xs.push((await page.getByRole('button', { name: l, exact: true }).boundingBox())!.x);
   expect([...xs].sort((a, b) => a - b)).toEqual(xs);
   const gaps = xs.slice(1).map((x, i) => x - xs[i]!);
   for (const g of gaps) expect(g).toBeCloseTo(gaps[0]!, 0);
@@ -95,7 +99,9 @@ test('with the preview the sheet covers the screen; a tap on the preview closes 
   expect(box.y + box.height).toBeLessThan(panel.y);
   expect(box.height).toBeGreaterThan(250);
   expect(panel.y + panel.height).toBeCloseTo(667, 0);
-  await expect.poll(() => preview.locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => preview.locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth))
+    .toBeGreaterThan(0);
   await page.screenshot({ path: '/tmp/dialogs-share-preview.png' });
   await preview.tap();
   await expect(sheet(page)).toHaveCount(0);

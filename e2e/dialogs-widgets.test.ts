@@ -59,11 +59,14 @@ test.describe('popup bubble', () => {
 });
 
 test.describe('switch', () => {
-  const knobX = async (page: Page, id: string) => (await page.locator(`#${id} [data-testid="switch-knob"]`).boundingBox())!.x;
+  const knobX = async (page: Page, id: string) =>
+    (await page.locator(`#${id} [data-testid="switch-knob"]`).boundingBox())!.x;
   const trackColour = (page: Page, id: string) =>
     page.locator(`#${id} [role="switch"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-  test('the knob slides right in about 200 ms when the owner passes on; the colour changes at once', async ({ page }) => {
+  test('the knob slides right in about 200 ms when the owner passes on; the colour changes at once', async ({
+    page,
+  }) => {
     await openCase(page, 'switch-flutter');
     const sw = page.locator('#follows [role="switch"]');
     const box = (await sw.boundingBox())!;
@@ -103,7 +106,9 @@ test.describe('switch', () => {
 });
 
 test.describe('tab indicators', () => {
-  test('the underline is 34 long and 4 thick, centred on the tab bottom, and follows the selection', async ({ page }) => {
+  test('the underline is 34 long and 4 thick, centred on the tab bottom, and follows the selection', async ({
+    page,
+  }) => {
     await openCase(page, 'tabs-indicator');
     const bar = page.locator('.forum');
     const check = async (label: string) => {
@@ -111,9 +116,9 @@ test.describe('tab indicators', () => {
       await expect
         .poll(async () => {
           const ind = (await bar.getByTestId('tab-indicator').boundingBox())!;
-          return Math.round(ind.x + ind.width / 2 - (tab.x + tab.width / 2));
+          return Math.abs(ind.x + ind.width / 2 - (tab.x + tab.width / 2));
         })
-        .toBe(0);
+        .toBeLessThan(0.5);
       const ind = (await bar.getByTestId('tab-indicator').boundingBox())!;
       expect(ind.width).toBeCloseTo(34, 0);
       expect(ind.height).toBeCloseTo(4, 0);

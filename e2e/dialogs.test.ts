@@ -7,9 +7,16 @@ import { openCase } from './harness/report';
 const dialog = (page: Page) => page.locator('[role="dialog"]');
 const log = (page: Page) => page.locator('#log');
 
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')))
+    .toBe(true);
+}
+
 async function open(page: Page, name: string, query = ''): Promise<void> {
   await openCase(page, 'dialog-bench', `open=${name}${query ? `&${query}` : ''}`);
   await expect(dialog(page)).toBeVisible();
+  await settled(page);
 }
 
 async function tapBarrier(page: Page): Promise<void> {
@@ -49,7 +56,9 @@ test.describe('blocking and dismissable dialogs', () => {
 });
 
 test.describe('decision buttons', () => {
-  test('a callback that does not close leaves the dialog open; every tap calls it again', async ({ page }) => {
+  test('a callback that does not close leaves the dialog open; every tap calls it again', async ({
+    page,
+  }) => {
     await open(page, 'pact');
     const agree = page.getByRole('button', { name: '同意', exact: true });
     await agree.tap();
@@ -63,7 +72,8 @@ test.describe('decision buttons', () => {
     await page.getByRole('button', { name: '提交' }).tap();
     await expect(log(page)).toHaveText('onSubmit');
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page.locator('.ion-page:not(.ion-page-hidden)')).toHaveAttribute('id', 'bench-home');
+    await expect(page.locator('#bench-home')).toBeVisible();
+    await expect(page.locator('#pushed-route')).toHaveCount(0);
   });
 
   test('the featured badges report the chosen address; the first is chosen at first', async ({ page }) => {
@@ -74,12 +84,16 @@ test.describe('decision buttons', () => {
     await confirm.tap();
     await page.getByRole('button', { name: '推荐头像3' }).tap();
     await confirm.tap();
-    await expect(log(page)).toHaveText('onSelected:/assets/images/img_tc_cg.png,onSelected:null,onSelected:/no/such/badge.png');
+    await expect(log(page)).toHaveText(
+      'onSelected:/assets/images/img_tc_cg.png,onSelected:null,onSelected:/no/such/badge.png',
+    );
     await expect(page.getByRole('button', { name: '推荐头像3' })).toHaveAttribute('aria-pressed', 'true');
     await expect(dialog(page)).toBeVisible();
   });
 
-  test('text typed into the input dialog stays in the caller controller after it closes', async ({ page }) => {
+  test('text typed into the input dialog stays in the caller controller after it closes', async ({
+    page,
+  }) => {
     await open(page, 'input', 'close=1');
     const field = page.getByPlaceholder('请输入您的显示名');
     await expect(field).toHaveValue('老王');
@@ -93,10 +107,11 @@ test.describe('decision buttons', () => {
   test('the application field grows to eight lines and then scrolls', async ({ page }) => {
     await open(page, 'apply');
     const area = page.locator('textarea');
-    const oneLine = (await area.boundingBox())!.height;
+    const line = await area.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    await area.fill('第1行\n第2行');
+    expect((await area.boundingBox())!.height).toBeCloseTo(line * 2, 0);
     await area.fill(Array.from({ length: 14 }, (_, i) => `第${i + 1}行`).join('\n'));
-    const box = (await area.boundingBox())!.height;
-    expect(box).toBeCloseTo(oneLine * 8, -1);
+    expect((await area.boundingBox())!.height).toBeCloseTo(line * 8, 0);
     expect(await area.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await page.getByRole('button', { name: '关闭' }).tap();
     await expect(dialog(page)).toHaveCount(0);
@@ -109,9 +124,12 @@ test.describe('consent dialog', () => {
     await open(page, 'pact');
     await page.getByRole('link', { name: '《用户协议》' }).tap();
     await expect(page.locator('#pushed-route')).toHaveText('/inAppWebView');
-    await expect(page.locator('#pushed-params')).toHaveText(JSON.stringify({ title: '用户协议', type: 'TERMS_OF_SERVICE' }));
+    await expect(page.locator('#pushed-params')).toHaveText(
+      JSON.stringify({ title: '用户协议', type: 'TERMS_OF_SERVICE' }),
+    );
     await expect(dialog(page)).toBeHidden();
     await page.keyboard.press('Escape');
+    await expect(page.locator('#pushed-route')).toHaveCount(0);
     await expect(dialog(page)).toBeVisible();
     await expect(log(page)).toHaveText('');
     // Still blocking once back.
@@ -119,16 +137,24 @@ test.describe('consent dialog', () => {
     await expect(dialog(page)).toBeVisible();
 
     await page.getByRole('link', { name: '《用户隐私政策》' }).tap();
-    await expect(page.locator('#pushed-params')).toHaveText(JSON.stringify({ title: '用户隐私政策', type: 'PRIVACY_AGREEMENT' }));
+    await expect(page.locator('#pushed-params')).toHaveText(
+      JSON.stringify({ title: '用户隐私政策', type: 'PRIVACY_AGREEMENT' }),
+    );
   });
 
-  test('the long consent text scrolls inside 300 units; title and buttons stay on screen', async ({ page }) => {
+  test('the long consent text scrolls inside 300 units; title and buttons stay on screen', async ({
+    page,
+  }) => {
     await open(page, 'pact');
     const text = page.getByTestId('pact-text');
     const metrics = await text.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
     expect(metrics.client).toBeLessThanOrEqual(300);
     expect(metrics.scroll).toBeGreaterThan(metrics.client);
-    for (const el of [page.getByText('温馨提示'), page.getByRole('button', { name: '不同意' }), page.getByRole('button', { name: '同意', exact: true })]) {
+    for (const el of [
+      page.getByText('温馨提示'),
+      page.getByRole('button', { name: '不同意' }),
+      page.getByRole('button', { name: '同意', exact: true }),
+    ]) {
       await expect(el).toBeInViewport({ ratio: 1 });
     }
     // The plain 《隐私条款》 of the text is not a link.
@@ -147,10 +173,11 @@ test.describe('consent dialog', () => {
 
 test.describe('update dialog', () => {
   const setDownload = (page: Page, status: string, progress: unknown) =>
-    page.evaluate(([s, p]) => (window as unknown as { benchDownload: (s: unknown, p: unknown) => void }).benchDownload(s, p), [
-      status,
-      progress,
-    ] as const);
+    page.evaluate(
+      ([s, p]) =>
+        (window as unknown as { benchDownload: (s: unknown, p: unknown) => void }).benchDownload(s, p),
+      [status, progress] as const,
+    );
 
   test('follows the download: progress, done, error; later closes without a call', async ({ page }) => {
     await open(page, 'upgrade');
@@ -159,7 +186,7 @@ test.describe('update dialog', () => {
 
     await setDownload(page, 'downloading', 0.456);
     await expect(page.getByText('46%')).toBeVisible();
-    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(dialog(page).getByRole('button')).toHaveCount(0);
     const track = (await page.getByTestId('upgrade-progress-fill').locator('..').boundingBox())!;
     const fill = (await page.getByTestId('upgrade-progress-fill').boundingBox())!;
     expect(fill.width / track.width).toBeCloseTo(0.456, 2);
@@ -223,7 +250,9 @@ test('result image is 68 units and stands out above the card', async ({ page }) 
   expect(img.height).toBeCloseTo(68, 0);
   expect(img.y).toBeLessThan(card.y);
   expect(img.y + img.height).toBeGreaterThan(card.y);
-  expect(await page.locator('img[src$="img_tc_cg.png"]').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await page.locator('img[src$="img_tc_cg.png"]').evaluate((el: HTMLImageElement) => el.naturalWidth),
+  ).toBeGreaterThan(0);
 });
 
 test('screenshots of every dialog', async ({ page }) => {
@@ -250,7 +279,11 @@ test('screenshots of every dialog', async ({ page }) => {
     await open(page, name);
     // Every picture of the dialog has loaded.
     await expect
-      .poll(() => page.locator('[role="dialog"] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+      .poll(() =>
+        page
+          .locator('[role="dialog"] img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
       .toBe(true);
     await page.waitForTimeout(200);
     await page.screenshot({ path: `/tmp/dialogs-shot-${name}.png` });

@@ -12,8 +12,14 @@ const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
-  // Privacy consent given in an earlier run (the preferences' web storage).
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isPact', 'true'));
+  // Privacy consent given and the notification tip dismissed just now, in an earlier run.
+  await page.addInitScript(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const now = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
+    localStorage.setItem('CapacitorStorage.isPact', 'true');
+    localStorage.setItem('CapacitorStorage.notify', now);
+  });
 });
 
 async function smsCode(page: Page, phone: string): Promise<string> {
@@ -26,14 +32,26 @@ async function requests(page: Page): Promise<Recorded[]> {
   return (await (await page.request.get('/stub/requests')).json()) as Recorded[];
 }
 
+/** Opens the sign-in page as a user does: the mine tab's header while signed out. */
+async function openLoginFromMine(page: Page): Promise<void> {
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await top(page).getByText('立即登录').click();
+  await expect(page).toHaveURL(/\/login\//);
+}
+
 /** Types the phone, accepts the agreement in its dialog and asks for the code. */
 async function requestCode(page: Page, phone: string, shot?: string): Promise<void> {
   const login = top(page);
-  await login.getByLabel('手机号码').fill(phone);
+  await login.getByLabel('手机号码').clear();
+  await login.getByLabel('手机号码').pressSequentially(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
   const agree = page.getByRole('dialog', { name: 'AgreeTipsDialog' });
   await expect(agree).toContainText('注册登录需要您阅读并同意翎栈足球');
-  if (shot) await page.screenshot({ path: shot });
+  if (shot) {
+    await page.waitForTimeout(400); // let the dialog finish fading in
+    await page.screenshot({ path: shot });
+  }
   await agree.getByText('我同意').click();
   await expect(top(page)).toContainText(`已发送验证码至 ${phone}`);
 }
@@ -48,7 +66,7 @@ test('a returning user signs in by SMS code and stays signed in after a reload',
   await page.screenshot({ path: '/tmp/login-phone.png' });
 
   // A number outside the carriers' prefixes is refused before anything is sent.
-  await login.getByLabel('手机号码').fill('12012345678');
+  await login.getByLabel('手机号码').pressSequentially('12012345678');
   await login.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.locator('[data-testid="toast"]')).toHaveText('请输入正确的手机号');
 
@@ -84,7 +102,9 @@ test('a returning user signs in by SMS code and stays signed in after a reload',
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(top(page).getByTestId('mine-header')).not.toContainText('立即登录');
   const afterReload = await requests(page);
-  const first = afterReload.filter((r) => r.path.endsWith('/selfCenter') || r.path.endsWith('/indexPageBaseInfo'));
+  const first = afterReload.filter(
+    (r) => r.path.endsWith('/selfCenter') || r.path.endsWith('/indexPageBaseInfo'),
+  );
   expect(first.length).toBeGreaterThanOrEqual(2);
   for (const r of first) expect(r.headers.token).toBe(token);
 });
@@ -93,7 +113,9 @@ test('a first-time phone lands on the profile wizard above "/main"', async ({ pa
   const phone = '13912345678';
   await page.goto('/login');
   await requestCode(page, phone);
-  await top(page).getByLabel('验证码').pressSequentially(await smsCode(page, phone));
+  await top(page)
+    .getByLabel('验证码')
+    .pressSequentially(await smsCode(page, phone));
   await expect(page).toHaveURL(/\/settingInfoFirst/);
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
@@ -101,7 +123,7 @@ test('a first-time phone lands on the profile wizard above "/main"', async ({ pa
 
 test('back from the code step returns to the phone step with the number kept', async ({ page }) => {
   const phone = '13800138000';
-  await page.goto('/login');
+  await openLoginFromMine(page);
   await requestCode(page, phone);
   await top(page).getByLabel('验证码').pressSequentially('12');
   await page.goBack();
@@ -113,9 +135,13 @@ test('back from the code step returns to the phone step with the number kept', a
   await expect(top(page)).toContainText(`已发送验证码至 ${phone}`);
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(top(page).getByLabel('手机号码')).toBeVisible();
+  // On the phone step back leaves the page.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(top(page).getByTestId('mine-header')).toContainText('立即登录');
 });
 
-test('a wrong code is refused with the server\'s message and the page stays', async ({ page }) => {
+test("a wrong code is refused with the server's message and the page stays", async ({ page }) => {
   await page.request.post('/stub/faults', {
     data: { path: '/api/user/userLogin/loginByVerificationCode', code: '500', msg: '验证码错误', times: 1 },
   });
@@ -125,4 +151,27 @@ test('a wrong code is refused with the server\'s message and the page stays', as
   await expect(page.locator('[data-testid="toast"]')).toHaveText('验证码错误');
   await expect(page).toHaveURL(/\/login/);
   await expect(top(page)).toContainText('已发送验证码至 13800138000');
+});
+
+test('the legacy form: a code without the tick, the button active only when ticked, then signed in', async ({
+  page,
+}) => {
+  const phone = '13800138000';
+  await page.goto('/oldLogin');
+  const form = top(page);
+  await expect(form).toContainText('我已阅读同意 翎栈足球《用户协议》和《用户隐私政策》');
+  await form.getByLabel('手机号').pressSequentially(phone);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(form.getByRole('button', { name: /^\d+秒$/ })).toBeVisible();
+  await form.getByLabel('验证码').pressSequentially(await smsCode(page, phone));
+  const submit = form.getByRole('button', { name: '登录', exact: true });
+  await expect(submit).toHaveCSS('opacity', '0.5');
+  await submit.click();
+  await expect(page).toHaveURL(/\/oldLogin/);
+  await page.screenshot({ path: '/tmp/login-legacy.png' });
+
+  await form.getByTestId('agree-tick').click();
+  await expect(submit).toHaveCSS('opacity', '1');
+  await submit.click();
+  await expect(page).toHaveURL(/\/main$/);
 });

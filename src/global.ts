@@ -153,7 +153,7 @@ export const crashGuard = {
     crashGuard.installed = true;
     target.addEventListener('error', (e: ErrorEvent) => {
       // Resource load failures arrive without an error object or message; they are not crashes.
-      if (e.error === undefined && !e.message) return;
+      if (e.error == null && !e.message) return;
       crashGuard.report(e.error ?? e.message);
     });
     target.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => crashGuard.report(e.reason));

@@ -12,7 +12,8 @@ function escapeXml(text: string): string {
 
 /** A placeholder picture whose colour and caption follow from its name; the prefix picks the shape. */
 export function placeholderSvg(name: string): string {
-  const hue = hash(name) % 360;
+  // The low bits of FNV vary little between names that differ in their last character.
+  const hue = (hash(name) >>> 7) % 360;
   let [width, height] = [400, 300];
   if (/^(avatar|logo|badge|icon|qr)/.test(name)) [width, height] = [200, 200];
   else if (/^banner/.test(name)) [width, height] = [750, 300];

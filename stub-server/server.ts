@@ -228,6 +228,7 @@ export async function startStub(opts: StubOptions = {}): Promise<StubHandle> {
     if (f.code !== undefined || f.msg !== undefined || 'data' in f) {
       const body: Row = { code: f.code ?? '200' };
       if (f.msg !== undefined) body.msg = f.msg;
+      // A success code keeps the success message; a refusal code without `msg` carries none.
       else if (f.code === undefined || String(f.code) === '200') body.msg = '操作成功';
       body.data = 'data' in f ? f.data : null;
       send(res, 200, body, base);
@@ -297,27 +298,30 @@ export async function startStub(opts: StubOptions = {}): Promise<StubHandle> {
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) query[k] = v;
     const token = headers.token ?? '';
-    const sessions = state.sessions as Record<string, number>;
-    const userId = token ? sessions[token] : undefined;
-    const user = userId !== undefined ? ((state.users as Row[]).find((u) => u.id === userId) ?? null) : null;
-    const ctx: Ctx = {
-      method,
-      path: url.pathname,
-      query,
-      body,
-      parts,
-      token,
-      user,
-      base,
-      state,
-      me() {
-        if (!user) throw new Refusal('401', '请先登录');
-        return user;
-      },
-      log,
-    };
     let reply: ReplyBody;
     try {
+      const sessions = state.sessions as Record<string, number>;
+      const userId = token ? sessions[token] : undefined;
+      const user =
+        userId !== undefined
+          ? ((state.users as Row[]).find((u) => u.id === userId && !u.deleted) ?? null)
+          : null;
+      const ctx: Ctx = {
+        method,
+        path: url.pathname,
+        query,
+        body,
+        parts,
+        token,
+        user,
+        base,
+        state,
+        me() {
+          if (!user) throw new Refusal('401', '请先登录');
+          return user;
+        },
+        log,
+      };
       reply = await handler(ctx);
     } catch (e) {
       if (e instanceof Refusal) reply = { code: e.code, msg: e.message, data: null };

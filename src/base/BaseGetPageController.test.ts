@@ -31,7 +31,8 @@ class NewsListController extends BaseGetPageController<NewsModel> {
   }
 }
 
-const news = (ids: number[]) => ids.map((newsId) => ({ newsId, title: `新闻${newsId}`, thumbnailUrl: null, publishDatetime: null }));
+const news = (ids: number[]) =>
+  ids.map((newsId) => ({ newsId, title: `新闻${newsId}`, thumbnailUrl: null, publishDatetime: null }));
 const ok = (ids: number[], hasNextPage?: boolean) =>
   ApiResponse.completed({
     code: '200',
@@ -39,9 +40,17 @@ const ok = (ids: number[], hasNextPage?: boolean) =>
     data: { ...(hasNextPage === undefined ? {} : { hasNextPage }), newsVOList: news(ids) },
   });
 const refused = ApiResponse.completed({ code: '500', msg: '服务器开小差了' });
-const numericCode = ApiResponse.completed({ code: 200, msg: '成功', data: { hasNextPage: true, newsVOList: news([1]) } });
+const numericCode = ApiResponse.completed({
+  code: 200,
+  msg: '成功',
+  data: { hasNextPage: true, newsVOList: news([1]) },
+});
 const transfer = ApiResponse.error(new AppException(-1, '连接超时'));
-const wrongType = ApiResponse.completed({ code: '200', msg: '成功', data: { hasNextPage: true, newsVOList: [{ newsId: '12' }] } });
+const wrongType = ApiResponse.completed({
+  code: '200',
+  msg: '成功',
+  data: { hasNextPage: true, newsVOList: [{ newsId: '12' }] },
+});
 const thrown = new Error('socket hang up');
 
 /** A server whose replies are released one at a time, in the order the test gives them. */

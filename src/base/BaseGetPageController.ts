@@ -141,7 +141,11 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
       if (res.status === Status.completed && codeOf(res.data) === '200') {
         page = read(res.data);
       } else {
-        logger.w(`${this.constructor.name}: ${refresh.toString()} page ${this.pageNum} not loaded`, String(res.status), codeOf(res.data));
+        logger.w(
+          `${this.constructor.name}: ${refresh.toString()} page ${this.pageNum} not loaded`,
+          String(res.status),
+          codeOf(res.data),
+        );
       }
     } catch (e) {
       if (this.dropped(refreshController, refresh, ticket)) return;

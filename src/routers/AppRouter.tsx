@@ -7,10 +7,14 @@ import { AppPages, isSingleton, loadedPage, preloadPage, readParams, type AppRou
 import type { PageProps } from './page_props';
 import { stackNavigator, type Direction } from './stack_navigator';
 import { logger } from '../utils/log';
+import { nav } from './nav';
 
 // The router: Ionic's router outlet with one route per table entry (pushed pages with their key
 // segment, plus the bare path so an address typed without a key still opens), and the bridge that
 // connects it to the navigation stack.
+
+// From here on `nav` drives the real stack; calls made before the router mounts wait for it.
+nav.setImplementation(stackNavigator);
 
 /** Pops the pages that `until` passes on its way without showing them. */
 const instantBack: AnimationBuilder = (_baseEl, opts) => {

@@ -214,6 +214,7 @@ export class StackNavigator implements Navigator {
     }
     this.lastIndex = index;
     const url = pathname + search;
+    logger.d(`nav at ${url} (depth ${this.entries.length})`);
     if (this.waiter && this.waiter.url === url) {
       const w = this.waiter;
       this.waiter = null;
@@ -296,7 +297,10 @@ export class StackNavigator implements Navigator {
   private run(what: string, op: () => Promise<void>): void {
     this.queue = this.queue
       .then(() => this.driverReady)
-      .then(op)
+      .then(() => {
+        logger.d(`nav ${what}`);
+        return op();
+      })
       .catch((e: unknown) => logger.e(`navigation failed: ${what}`, e));
   }
 

@@ -15,7 +15,16 @@ export default function CodeInputCase() {
   const amountRef = useNumberInputLimit(amountLimit);
   const style = new URLSearchParams(location.search).get('style');
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#1d2a22', color: '#fff', padding: 16, overflow: 'auto' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#1d2a22',
+        color: '#fff',
+        padding: 16,
+        overflow: 'auto',
+      }}
+    >
       <p>已发送验证码至 13800138000</p>
       <VerificationCode
         itemCount={6}
@@ -34,7 +43,13 @@ export default function CodeInputCase() {
       <p id="completed">{completed.join(',')}</p>
       <label style={{ display: 'block', marginTop: 24 }}>
         手机号
-        <input id="phone" ref={phoneRef} value={phone} onChange={(e) => setPhone(e.target.value)} inputMode="tel" />
+        <input
+          id="phone"
+          ref={phoneRef}
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          inputMode="tel"
+        />
       </label>
       <p id="phone-value">{phone}</p>
       <label style={{ display: 'block' }}>

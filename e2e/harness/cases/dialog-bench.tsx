@@ -9,7 +9,11 @@ import { UpgradeDialog } from '../../../src/widget/dialog/UpgradeDialog';
 import { NoLoginTipsDialog } from '../../../src/widget/dialog/NoLoginTipsDialog';
 import { PromptDialog } from '../../../src/widget/dialog/PromptDialog';
 import { SkipTipsDialog } from '../../../src/widget/dialog/SkipTipsDialog';
-import { OperationalResultsDialog, RESULT_FAILURE_IMAGE, RESULT_SUCCESS_IMAGE } from '../../../src/widget/dialog/OperationalResultsDialog';
+import {
+  OperationalResultsDialog,
+  RESULT_FAILURE_IMAGE,
+  RESULT_SUCCESS_IMAGE,
+} from '../../../src/widget/dialog/OperationalResultsDialog';
 import { InputDialog } from '../../../src/widget/dialog/InputDialog';
 import { ApplicationInfoDialog } from '../../../src/widget/dialog/ApplicationInfoDialog';
 import { BulletinBoardDialog } from '../../../src/widget/dialog/BulletinBoardDialog';
@@ -37,7 +41,9 @@ class DownloadStore {
 const store = new DownloadStore();
 const nameController = new TextEditingController('老王');
 const applyController = new TextEditingController();
-const LONG_NOTES = Array.from({ length: 40 }, (_, i) => `${i + 1}. 修复了若干已知问题，提升了稳定性`).join('\n');
+const LONG_NOTES = Array.from({ length: 40 }, (_, i) => `${i + 1}. 修复了若干已知问题，提升了稳定性`).join(
+  '\n',
+);
 const AVATARS = [
   { url: '/assets/images/img_tc_cg.png' },
   { url: null },
@@ -105,19 +111,38 @@ export default function DialogBench() {
     pact: () => PactDialog.show(cb('onDisagree'), cb('onAgree')),
     agree: () => AgreeTipsDialog.show(cb('onDisagree'), cb('onAgree')),
     notify: () => MsgNotifyDialog.show(cb('onClose'), cb('onOpen')),
-    upgrade: () => UpgradeDialog.upgradeDialog(cb('onUpdate'), false, '2.1.0', '1. 新增俱乐部相册\n2. 修复若干问题', store),
-    upgradeForced: () => UpgradeDialog.upgradeDialog(cb('onUpdate'), true, '3.0.0', '重要更新：支付安全升级', store),
+    upgrade: () =>
+      UpgradeDialog.upgradeDialog(
+        cb('onUpdate'),
+        false,
+        '2.1.0',
+        '1. 新增俱乐部相册\n2. 修复若干问题',
+        store,
+      ),
+    upgradeForced: () =>
+      UpgradeDialog.upgradeDialog(cb('onUpdate'), true, '3.0.0', '重要更新：支付安全升级', store),
     upgradeLong: () => UpgradeDialog.upgradeDialog(cb('onUpdate'), false, '2.2.0', LONG_NOTES, store),
     noLogin: () => NoLoginTipsDialog.show(cb('onStay'), cb('onLogin')),
     prompt: () => PromptDialog.show(cb('onCancel'), cb('onSubmit'), '您确定要退出登录吗', '退出登录确认'),
     skip: () => SkipTipsDialog.show(cb('onCancel'), cb('onSkip')),
     resultOk: () => OperationalResultsDialog.show(cb('onConfirm'), RESULT_SUCCESS_IMAGE, '创建成功'),
-    resultFail: () => OperationalResultsDialog.show(cb('onConfirm'), RESULT_FAILURE_IMAGE, '提交失败，请稍后再试'),
-    input: () => InputDialog.show(cb('onCancel'), cb('onSubmit'), nameController, '请输入您的显示名', '显示名设置'),
+    resultFail: () =>
+      OperationalResultsDialog.show(cb('onConfirm'), RESULT_FAILURE_IMAGE, '提交失败，请稍后再试'),
+    input: () =>
+      InputDialog.show(cb('onCancel'), cb('onSubmit'), nameController, '请输入您的显示名', '显示名设置'),
     apply: () => ApplicationInfoDialog.show(cb('onCancel'), cb('onSubmit'), applyController),
-    bulletin: () => BulletinBoardDialog.show('本周六下午三点在奥体中心训练，请大家准时到场，带好球衣和球鞋。'),
-    abandon: () => AbandonCreatingAlbumDialog.show(cb('onLeft'), cb('onRight'), '放弃', '继续创建', '确定放弃创建相册吗？'),
-    clubAvatar: () => ClubAvatarDialog.show(true, cb('onAlbum'), cb('onCamera'), { proposeTap: cb('proposeTap') }),
+    bulletin: () =>
+      BulletinBoardDialog.show('本周六下午三点在奥体中心训练，请大家准时到场，带好球衣和球鞋。'),
+    abandon: () =>
+      AbandonCreatingAlbumDialog.show(
+        cb('onLeft'),
+        cb('onRight'),
+        '放弃',
+        '继续创建',
+        '确定放弃创建相册吗？',
+      ),
+    clubAvatar: () =>
+      ClubAvatarDialog.show(true, cb('onAlbum'), cb('onCamera'), { proposeTap: cb('proposeTap') }),
     pickSource: () => ClubAvatarDialog.show(false, cb('onAlbum'), cb('onCamera'), { title: '选择方式' }),
     featured: () =>
       FeaturedAvatarsDialog.show((url) => {
@@ -134,11 +159,16 @@ export default function DialogBench() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  (window as unknown as { benchDownload: (s: string, p: unknown) => void }).benchDownload = (s, p) => store.set(s, p);
+  (window as unknown as { benchDownload: (s: string, p: unknown) => void }).benchDownload = (s, p) =>
+    store.set(s, p);
 
   return (
     <>
-      <div className={pages.length ? 'ion-page ion-page-hidden' : 'ion-page'} id="bench-home" style={{ padding: 12, background: '#f4f5f7', overflow: 'auto' }}>
+      <div
+        className={pages.length ? 'ion-page ion-page-hidden' : 'ion-page'}
+        id="bench-home"
+        style={{ padding: 12, background: '#f4f5f7', overflow: 'auto' }}
+      >
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
           {Object.keys(openers).map((k) => (
             <button key={k} type="button" data-open={k} onClick={() => openers[k]?.()}>

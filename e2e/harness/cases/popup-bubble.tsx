@@ -32,7 +32,15 @@ export default function PopupBench() {
             refs.current[t.id] = el;
           }}
           onClick={() => show(t.id)}
-          style={{ position: 'absolute', padding: 0, border: 'none', background: '#499360', color: '#fff', fontSize: 10, ...t.style }}
+          style={{
+            position: 'absolute',
+            padding: 0,
+            border: 'none',
+            background: '#499360',
+            color: '#fff',
+            fontSize: 10,
+            ...t.style,
+          }}
         >
           +
         </button>
@@ -45,7 +53,12 @@ export default function PopupBench() {
         }}
         style={{ display: 'none' }}
       />
-      <button id="show-hidden" type="button" style={{ position: 'absolute', left: 150, top: 300 }} onClick={() => show('hidden')}>
+      <button
+        id="show-hidden"
+        type="button"
+        style={{ position: 'absolute', left: 150, top: 300 }}
+        onClick={() => show('hidden')}
+      >
         hidden
       </button>
       <button

@@ -12,7 +12,9 @@ export default function ShareSheetBench() {
 
   const open = () => {
     const rec = (n: string) => () => setLog((l) => [...l, n]);
-    ShareIconSheet.shareIcon(url, rec('onMoments'), rec('onQQ'), rec('onWeibo'), rec('onWeChat'), { isShowImg });
+    ShareIconSheet.shareIcon(url, rec('onMoments'), rec('onQQ'), rec('onWeibo'), rec('onWeChat'), {
+      isShowImg,
+    });
   };
 
   useEffect(() => {

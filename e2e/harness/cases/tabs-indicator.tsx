@@ -17,7 +17,9 @@ export default function TabsBench() {
         tabs={['关注', '最新', '热门', '同城']}
         index={a}
         onChange={setA}
-        indicator={new WDUnderlineTabIndicator({ width: w(34), borderSide: { color: '#499360', width: w(4) } })}
+        indicator={
+          new WDUnderlineTabIndicator({ width: w(34), borderSide: { color: '#499360', width: w(4) } })
+        }
         selectedStyle={{ ...label, color: '#333', fontWeight: 700 }}
         unselectedStyle={{ ...label, color: '#999' }}
       />
@@ -27,7 +29,9 @@ export default function TabsBench() {
           tabs={['报名中', '待开始']}
           index={b}
           onChange={setB}
-          indicator={new WDUnderlineTabIndicator({ width: w(20), borderSide: { color: '#FFFFFF', width: w(4) } })}
+          indicator={
+            new WDUnderlineTabIndicator({ width: w(20), borderSide: { color: '#FFFFFF', width: w(4) } })
+          }
           selectedStyle={{ ...label, color: '#fff', fontWeight: 700 }}
           unselectedStyle={{ ...label, color: 'rgba(255,255,255,0.7)' }}
         />
@@ -38,7 +42,12 @@ export default function TabsBench() {
         tabs={['收入', '支出', '提现']}
         index={c}
         onChange={setC}
-        indicator={new GradientTabIndicator({ colors: ['#599C74', 'rgba(89,156,116,0)'], borderSide: { color: '#f00', width: 4 } })}
+        indicator={
+          new GradientTabIndicator({
+            colors: ['#599C74', 'rgba(89,156,116,0)'],
+            borderSide: { color: '#f00', width: 4 },
+          })
+        }
         selectedStyle={{ ...label, color: '#333', fontWeight: 700, position: 'relative', zIndex: 1 }}
         unselectedStyle={{ ...label, color: '#999', position: 'relative', zIndex: 1 }}
       />

@@ -48,7 +48,11 @@ describe('the home location', () => {
     expect([c.latitude, c.longitude]).toEqual([null, null]);
     const text = prefs.get(PrefKeys.localAddress)!;
     expect(text.startsWith('"')).toBe(true);
-    expect(JSON.parse(JSON.parse(text) as string)).toEqual({ province: '重庆市', district: '渝北区', pcode: '500112' });
+    expect(JSON.parse(JSON.parse(text) as string)).toEqual({
+      province: '重庆市',
+      district: '渝北区',
+      pcode: '500112',
+    });
   });
 
   it.each([
@@ -95,7 +99,9 @@ describe('the home base info', () => {
       ['邀请好友', 'SHARE'],
       ['名人堂', 'APP'],
     ]);
-    expect(new URL(c.baseInfo!.features![1]!.redirectUrl!).searchParams.get('targetPage')).toBe('ClubRanking');
+    expect(new URL(c.baseInfo!.features![1]!.redirectUrl!).searchParams.get('targetPage')).toBe(
+      'ClubRanking',
+    );
     expect(c.baseInfo?.waitReadMessageNum).toBe(0);
     answer(ApiResponse.completed({ code: '200', msg: 'ok', data: { waitReadMessageNum: 7 } }));
     await flush();
@@ -134,7 +140,9 @@ describe('bus reactions', () => {
   });
 
   it('the count changes keep the rest of the base info', async () => {
-    baseInfoReq.mockImplementation(() => ok({ features: [{ featuresName: '本地场地' }], waitReadMessageNum: 2 }));
+    baseInfoReq.mockImplementation(() =>
+      ok({ features: [{ featuresName: '本地场地' }], waitReadMessageNum: 2 }),
+    );
     const c = await started();
     await fire(Events.singleMessageNum);
     expect(c.baseInfo?.features?.[0]?.featuresName).toBe('本地场地');

@@ -38,12 +38,19 @@ export function decodeLocalAddress(stored: string): LocationModel {
 // The built-in icons and banner lie on the app's object-storage host; the built-in links only ever
 // have their "targetPage" read, so their host is never contacted.
 const OSS_BASE: string = (import.meta.env.VITE_OSS_BASE_URL as string | undefined) ?? '';
-const WEB_BASE: string = (import.meta.env.VITE_WEB_BASE_URL as string | undefined) ?? 'https://m.lingzhan.invalid';
+const WEB_BASE: string =
+  (import.meta.env.VITE_WEB_BASE_URL as string | undefined) ?? 'https://m.lingzhan.invalid';
 const appLink = (targetPage: string) => `${WEB_BASE}/app?targetPage=${targetPage}`;
 
 /** What the home tab shows until the server answers, in the shape of the base-info reply. */
 export function defaultBaseInfoJson(): Record<string, unknown> {
-  const feature = (sequence: number, featuresName: string, icon: string, jumpType: string, redirectUrl: string | null) => ({
+  const feature = (
+    sequence: number,
+    featuresName: string,
+    icon: string,
+    jumpType: string,
+    redirectUrl: string | null,
+  ) => ({
     sequence,
     featuresName,
     iconUrl: `${OSS_BASE}/features_icon/${icon}`,
@@ -59,7 +66,9 @@ export function defaultBaseInfoJson(): Record<string, unknown> {
       feature(3, '邀请好友', 'invite_teammates.png', 'SHARE', null),
       feature(4, '名人堂', 'fame_hall.png', 'APP', appLink('HallOfFame')),
     ],
-    carousels: [{ showImg: `${OSS_BASE}/carousel_img/1.png`, redirectUrl: null, redirectType: 'APP', sequence: 1 }],
+    carousels: [
+      { showImg: `${OSS_BASE}/carousel_img/1.png`, redirectUrl: null, redirectType: 'APP', sequence: 1 },
+    ],
     waitReadMessageNum: 0,
   };
 }
@@ -208,7 +217,10 @@ export class HomeController extends Controller {
   private setUnread(next: (n: number | null) => number): void {
     const info = this.baseInfo;
     if (info === null) return;
-    this.baseInfo = IndexPageBaseInfoModel.fromJson({ ...info.toJson(), waitReadMessageNum: next(info.waitReadMessageNum) });
+    this.baseInfo = IndexPageBaseInfoModel.fromJson({
+      ...info.toJson(),
+      waitReadMessageNum: next(info.waitReadMessageNum),
+    });
   }
 
   changeBannerIndex(index: number): void {

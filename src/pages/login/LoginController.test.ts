@@ -85,11 +85,14 @@ describe('the mobile-number test', () => {
 });
 
 describe('sending the code', () => {
-  it.each(['12012345678', '1380013800', ''])('refuses %j with "请输入正确的手机号" and sends nothing', async (phone) => {
-    await controller(phone).sendCode(false);
-    expect(lastToast()).toBe('请输入正确的手机号');
-    expect(sendCode).not.toHaveBeenCalled();
-  });
+  it.each(['12012345678', '1380013800', ''])(
+    'refuses %j with "请输入正确的手机号" and sends nothing',
+    async (phone) => {
+      await controller(phone).sendCode(false);
+      expect(lastToast()).toBe('请输入正确的手机号');
+      expect(sendCode).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends the trimmed number', async () => {
     await controller(' 13800138000 ').sendCode(false);
@@ -116,7 +119,12 @@ describe('sending the code', () => {
     { name: '"200"', next: () => ok(), toast: '短信验证码已发送至您的手机，请注意查收～', codeStep: true },
     { name: 'a refusal', next: () => refused('500', '发送过于频繁'), toast: '发送过于频繁', codeStep: false },
     { name: 'a failed transfer', next: transferFailed, toast: '系统繁忙，请稍后再试', codeStep: false },
-    { name: 'an exception', next: () => Promise.reject(new Error('boom')), toast: '系统繁忙，请稍后再试', codeStep: false },
+    {
+      name: 'an exception',
+      next: () => Promise.reject(new Error('boom')),
+      toast: '系统繁忙，请稍后再试',
+      codeStep: false,
+    },
   ])('$name: toast "$toast", code step $codeStep, overlay hidden', async ({ next, toast, codeStep }) => {
     sendCode.mockImplementation(next);
     const c = controller();
@@ -179,7 +187,11 @@ describe('the resend countdown', () => {
     expect(c.handleSystemBack()).toBe(true);
     expect(c.isCodeStep).toBe(false);
     vi.advanceTimersByTime(3000);
-    expect([c.codeButtonText, c.phoneController.text, c.codeController.text]).toEqual(['重新发送(57s)', '13800138000', '12']);
+    expect([c.codeButtonText, c.phoneController.text, c.codeController.text]).toEqual([
+      '重新发送(57s)',
+      '13800138000',
+      '12',
+    ]);
     // on the phone step back leaves the page
     expect(c.handleSystemBack()).toBe(false);
   });
@@ -197,6 +209,16 @@ describe('signing in on the sixth digit', () => {
     expect(recordingNavigator.calls).toEqual([{ op: 'until', route: '/main' }]);
     expect(Loading.isShowing).toBe(false);
     setString.mockRestore();
+  });
+
+  it('once signed in, back no longer returns to the phone step (the page is being left)', async () => {
+    const c = controller();
+    await c.sendCode(false);
+    expect(c.isCodeStep).toBe(true);
+    c.codeController.setText('123456');
+    await c.login();
+    expect(c.handleSystemBack()).toBe(false);
+    c.close();
   });
 
   it('a first-time user goes on to "/settingInfoFirst" above "/main"', async () => {
@@ -280,12 +302,15 @@ describe('the legacy form', () => {
     { phone: '13800138000', code: '123456', agree: false, canSubmit: false },
     { phone: '   ', code: '123456', agree: true, canSubmit: false },
     { phone: '13800138000', code: '', agree: true, canSubmit: false },
-  ])('phone $phone, code "$code", ticked $agree → button active $canSubmit', async ({ phone, code, agree, canSubmit }) => {
-    const c = old(phone, code, agree);
-    expect(c.canSubmit).toBe(canSubmit);
-    await c.login();
-    expect(loginByCode).toHaveBeenCalledTimes(canSubmit ? 1 : 0);
-  });
+  ])(
+    'phone $phone, code "$code", ticked $agree → button active $canSubmit',
+    async ({ phone, code, agree, canSubmit }) => {
+      const c = old(phone, code, agree);
+      expect(c.canSubmit).toBe(canSubmit);
+      await c.login();
+      expect(loginByCode).toHaveBeenCalledTimes(canSubmit ? 1 : 0);
+    },
+  );
 
   it('sends a code without the tick; the control reads 60秒, counts down and ends at 重新获取', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -44,6 +44,8 @@ export class LoginController extends Controller {
   busy = false;
 
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** Signed in: the page is on its way out, and back no longer means "to the phone step". */
+  private leaving = false;
 
   constructor() {
     super();
@@ -150,7 +152,12 @@ export class LoginController extends Controller {
       this.busy = true;
     });
     try {
-      await signIn(this.phoneController.text, this.codeController.text, () => this.closed);
+      await signIn(this.phoneController.text, this.codeController.text, {
+        isGone: () => this.closed,
+        onLeaving: () => {
+          this.leaving = true;
+        },
+      });
     } finally {
       runInAction(() => {
         this.busy = false;
@@ -171,7 +178,7 @@ export class LoginController extends Controller {
 
   /** System back: the code step returns to the phone step; the phone step leaves the page. */
   handleSystemBack(): boolean {
-    if (!this.isCodeStep) return false;
+    if (!this.isCodeStep || this.leaving) return false;
     this.backToPhoneStep();
     return true;
   }

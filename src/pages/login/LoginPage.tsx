@@ -27,7 +27,12 @@ const Background = observer(function Background({ c }: { c: LoginController }) {
   const ready = player?.ready ?? false;
   return (
     <div className={s.background} aria-hidden="true">
-      <img className={s.poster} src={LOGIN_POSTER} alt="" style={{ visibility: ready ? 'hidden' : 'visible' }} />
+      <img
+        className={s.poster}
+        src={LOGIN_POSTER}
+        alt=""
+        style={{ visibility: ready ? 'hidden' : 'visible' }}
+      />
       {player && (
         <video
           className={s.video}
@@ -53,7 +58,14 @@ const LoginView = observer(function LoginView({ c }: { c: LoginController }) {
       {c.isCodeStep && (
         <button type="button" className={s.back} aria-label="返回" onClick={() => c.backToPhoneStep()}>
           <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15 4 7 12l8 8"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
       )}
@@ -88,11 +100,24 @@ const PhoneStep = observer(function PhoneStep({ c }: { c: LoginController }) {
           获取验证码
         </button>
       </div>
-      <div className={s.agreement} role="checkbox" aria-checked={c.isAgree} tabIndex={0} onClick={() => c.changeAgree()}>
+      <div
+        className={s.agreement}
+        role="checkbox"
+        aria-checked={c.isAgree}
+        tabIndex={0}
+        onClick={() => c.changeAgree()}
+      >
         <span className={c.isAgree ? `${s.tick} ${s.ticked}` : s.tick} data-testid="agree-tick">
           {c.isAgree && (
             <svg viewBox="0 0 12 12" width="100%" height="100%" aria-hidden="true">
-              <path d="M2.5 6.2 5 8.6 9.6 3.6" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M2.5 6.2 5 8.6 9.6 3.6"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="1.6"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           )}
         </span>

@@ -51,7 +51,8 @@ export class OldLoginController extends Controller {
   }
 
   changeSubmit(): void {
-    this.canSubmit = this.phoneController.text.trim() !== '' && this.codeController.text.trim() !== '' && this.isAgree;
+    this.canSubmit =
+      this.phoneController.text.trim() !== '' && this.codeController.text.trim() !== '' && this.isAgree;
   }
 
   changeAgree(): void {
@@ -107,7 +108,7 @@ export class OldLoginController extends Controller {
       this.busy = true;
     });
     try {
-      await signIn(this.phoneController.text, this.codeController.text, () => this.closed);
+      await signIn(this.phoneController.text, this.codeController.text, { isGone: () => this.closed });
     } finally {
       runInAction(() => {
         this.busy = false;

@@ -79,11 +79,24 @@ const OldLoginView = observer(function OldLoginView({ c }: { c: OldLoginControll
         >
           登录
         </button>
-        <div className={s.agreement} role="checkbox" aria-checked={c.isAgree} tabIndex={0} onClick={() => c.changeAgree()}>
+        <div
+          className={s.agreement}
+          role="checkbox"
+          aria-checked={c.isAgree}
+          tabIndex={0}
+          onClick={() => c.changeAgree()}
+        >
           <span className={c.isAgree ? `${s.box} ${s.boxOn}` : s.box} data-testid="agree-tick">
             {c.isAgree && (
               <svg viewBox="0 0 12 12" width="100%" height="100%" aria-hidden="true">
-                <path d="M2.5 6.2 5 8.6 9.6 3.6" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+                <path
+                  d="M2.5 6.2 5 8.6 9.6 3.6"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth="1.6"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
               </svg>
             )}
           </span>

@@ -27,7 +27,8 @@ export function isPhone(text: string): boolean {
 export function hideKeyboard(): void {
   const el = typeof document !== 'undefined' ? document.activeElement : null;
   if (el instanceof HTMLElement) el.blur();
-  if (Capacitor.isNativePlatform()) Keyboard.hide().catch((e: unknown) => logger.w('keyboard hide failed', e));
+  if (Capacitor.isNativePlatform())
+    Keyboard.hide().catch((e: unknown) => logger.w('keyboard hide failed', e));
 }
 
 /** Opens one of the two legal documents from a sign-in page. */
@@ -56,12 +57,19 @@ export async function requestCode(phone: string): Promise<boolean> {
   }
 }
 
+export interface SignInPage {
+  /** The page closed while the request ran: the session is kept, but nothing navigates. */
+  isGone(): boolean;
+  /** Called once signed in, just before the page is left. */
+  onLeaving?(): void;
+}
+
 /**
  * Signs in with the phone and the code after the checks; on success stores the token, announces
  * the sign-in and (unless the page has gone meanwhile) returns to "/main", opening the profile
  * wizard for a first-time user. Answers whether the user is now signed in.
  */
-export async function signIn(phone: string, code: string, pageGone: () => boolean): Promise<boolean> {
+export async function signIn(phone: string, code: string, page: SignInPage): Promise<boolean> {
   const p = phone.trim();
   const c = code.trim();
   if (!CustomRegexUtil.matches(p)) {
@@ -91,7 +99,8 @@ export async function signIn(phone: string, code: string, pageGone: () => boolea
     session.sessionToken = token;
     SpUtil.putString(PrefKeys.authorization, token);
     eventBus.fire(Events.refresh);
-    if (!pageGone()) {
+    if (!page.isGone()) {
+      page.onLeaving?.();
       nav.until('/main');
       if (reply.isFirstSignIn) nav.toNamed('/settingInfoFirst');
     }

@@ -34,14 +34,24 @@ const MinePage = observer(function MinePage() {
           <UserOtherInfo store={store} />
           <div className={s.divider} />
           <div className={s.tiles}>
-            <TextIcon tint="cream" icon="assets/images/xqb.png" text="我的钱包" onTap={gated(store, () => nav.toNamed('/myPurse'))} />
+            <TextIcon
+              tint="cream"
+              icon="assets/images/xqb.png"
+              text="我的钱包"
+              onTap={gated(store, () => nav.toNamed('/myPurse'))}
+            />
             <TextIcon
               tint="green"
               icon="assets/images/xbsjl.png"
               text="比赛记录"
               onTap={gated(store, () => nav.toNamed('/gameRecord', { isMy: 'Y' }))}
             />
-            <TextIcon tint="cyan" icon="assets/images/xtz.png" text="帖子" onTap={gated(store, () => nav.toNamed('/myForum'))} />
+            <TextIcon
+              tint="cyan"
+              icon="assets/images/xtz.png"
+              text="帖子"
+              onTap={gated(store, () => nav.toNamed('/myForum'))}
+            />
           </div>
           <div className={s.heading}>常用功能</div>
           <div className={s.grid}>
@@ -63,10 +73,14 @@ export default MinePage;
 const InfoAvatar = observer(function InfoAvatar({ store }: { store: UserStore }) {
   const user = store.isLogin ? store.userInfo : null;
   return (
-    <div className={s.header} data-testid="mine-header" onClick={() => store.checkLoginPage({ isToPage: true })}>
+    <div
+      className={s.header}
+      data-testid="mine-header"
+      onClick={() => store.checkLoginPage({ isToPage: true })}
+    >
       <img
         className={s.avatar}
-        src={store.isLogin ? (store.userInfo?.imgUrl ?? '') : img('assets/images/logo_gr.png')}
+        src={store.isLogin ? store.userInfo?.imgUrl || undefined : img('assets/images/logo_gr.png')}
         alt="头像"
         onClick={(e) => e.stopPropagation()}
       />
@@ -77,7 +91,9 @@ const InfoAvatar = observer(function InfoAvatar({ store }: { store: UserStore })
               <span className={s.nickname}>{user?.nickname ?? ''}</span>
               <img
                 className={s.sex}
-                src={img(user?.sex === 1 ? 'assets/images/img_list_wm.png' : 'assets/images/img_list_man.png')}
+                src={img(
+                  user?.sex === 1 ? 'assets/images/img_list_wm.png' : 'assets/images/img_list_man.png',
+                )}
                 alt={user?.sex === 1 ? '女' : '男'}
               />
             </div>
@@ -90,7 +106,14 @@ const InfoAvatar = observer(function InfoAvatar({ store }: { store: UserStore })
       <button type="button" className={s.pill} onClick={gated(store, () => nav.toNamed('/personalInfo'))}>
         个人信息
         <svg viewBox="0 0 8 12" className={s.arrow} aria-hidden="true">
-          <path d="M2 1.5 6.5 6 2 10.5" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M2 1.5 6.5 6 2 10.5"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="1.6"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
     </div>
@@ -118,7 +141,12 @@ function TopAndBottom({ label, value }: { label: string; value: string }) {
   );
 }
 
-function TextIcon(props: { tint: 'cream' | 'green' | 'cyan'; icon: string; text: string; onTap: (e: MouseEvent) => void }): ReactNode {
+function TextIcon(props: {
+  tint: 'cream' | 'green' | 'cyan';
+  icon: string;
+  text: string;
+  onTap: (e: MouseEvent) => void;
+}): ReactNode {
   return (
     <button type="button" className={`${s.tile} ${s[props.tint]}`} onClick={props.onTap}>
       <img className={s.tileIcon} src={img(props.icon)} alt="" />

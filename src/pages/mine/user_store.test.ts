@@ -17,7 +17,12 @@ vi.mock('../../api/req/ReqUser', () => ({
   ReqUser: { selfCenter: vi.fn(), logout: vi.fn() },
 }));
 vi.mock('../../api/req/ReqOther', () => ({
-  ReqOther: { setDeviceToken: vi.fn(), getProtocol: vi.fn(), whetherUpdate: vi.fn(), accountCancellation: vi.fn() },
+  ReqOther: {
+    setDeviceToken: vi.fn(),
+    getProtocol: vi.fn(),
+    whetherUpdate: vi.fn(),
+    accountCancellation: vi.fn(),
+  },
 }));
 vi.mock('../../utils/share_util', () => ({ ShareUtil: { shareImg: vi.fn() } }));
 const openUrl = vi.hoisted(() => vi.fn());
@@ -62,7 +67,7 @@ function initialised(store: UserStore): UserStore {
 
 const toastSpy = vi.spyOn(CustomToast, 'showTextToast');
 /** The text of the last toast shown in this test, or null. */
-const lastToast = () => (toastSpy.mock.calls.at(-1)?.[0] ?? null);
+const lastToast = () => toastSpy.mock.calls.at(-1)?.[0] ?? null;
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -129,12 +134,15 @@ describe('the sign-in gate', () => {
     { isLogin: true, token: '', isToPage: false, passes: false },
     { isLogin: false, token: 'tok', isToPage: false, passes: false },
     { isLogin: false, token: '', isToPage: true, passes: false },
-  ])('isLogin $isLogin, token "$token", isToPage $isToPage → $passes', ({ isLogin, token, isToPage, passes }) => {
-    const store = new UserStore();
-    store.isLogin = isLogin;
-    session.sessionToken = token;
-    expect(store.checkLoginPage({ isToPage })).toBe(passes);
-  });
+  ])(
+    'isLogin $isLogin, token "$token", isToPage $isToPage → $passes',
+    ({ isLogin, token, isToPage, passes }) => {
+      const store = new UserStore();
+      store.isLogin = isLogin;
+      session.sessionToken = token;
+      expect(store.checkLoginPage({ isToPage })).toBe(passes);
+    },
+  );
 
   it('with isToPage opens "/login" at once, without the prompt', () => {
     new UserStore().checkLoginPage({ isToPage: true });
@@ -304,12 +312,16 @@ describe('the mine menu', () => {
   });
 
   it('分享推荐 opens the sheet on the share image; 微信 shares it on channel "0"', async () => {
-    getProtocol.mockImplementation(() => ok({ resourceName: '分享图', url: 'https://img.example.com/share.png' }));
+    getProtocol.mockImplementation(() =>
+      ok({ resourceName: '分享图', url: 'https://img.example.com/share.png' }),
+    );
     await new UserStore().toPage(1);
     expect(getProtocol).toHaveBeenCalledWith('SHARE_IMAGE');
     expect(Loading.isShowing).toBe(false);
     await userEvent.click(await screen.findByText('微信'));
-    expect(vi.mocked(ShareUtil.shareImg).mock.calls).toEqual([['分享图片URL', 'https://img.example.com/share.png', '0', '分享图片URL']]);
+    expect(vi.mocked(ShareUtil.shareImg).mock.calls).toEqual([
+      ['分享图片URL', 'https://img.example.com/share.png', '0', '分享图片URL'],
+    ]);
   });
 
   it.each([
@@ -326,7 +338,15 @@ describe('the mine menu', () => {
 });
 
 describe('checkVersion', () => {
-  const offer = (data: Record<string, unknown>) => () => ok({ version: '2.0', updateContent: '修复若干问题', isEnforce: false, apkUrl: 'https://cdn.example.com/lz.apk', iosUrl: null, ...data });
+  const offer = (data: Record<string, unknown>) => () =>
+    ok({
+      version: '2.0',
+      updateContent: '修复若干问题',
+      isEnforce: false,
+      apkUrl: 'https://cdn.example.com/lz.apk',
+      iosUrl: null,
+      ...data,
+    });
 
   it.each([
     { name: 'a failed transfer', next: transferFailed, toast: '系统繁忙，请稍后再试!' },
@@ -360,24 +380,29 @@ describe('checkVersion', () => {
     { isEnforce: 'true', stays: true },
     { isEnforce: false, stays: false },
     { isEnforce: 'false', stays: false },
-  ])('Android, isEnforce $isEnforce: 立即更新 downloads the APK; the dialog stays open: $stays', async ({ isEnforce, stays }) => {
-    whetherUpdate.mockImplementation(offer({ isEnforce }));
-    await new UserStore().checkVersion(false);
-    await userEvent.click(await screen.findByText('立即更新'));
-    await waitFor(() => expect(log.some((l) => l.startsWith('download'))).toBe(true));
-    const settings = JSON.parse(log.find((l) => l.startsWith('download'))!.slice('download '.length)) as Record<string, unknown>;
-    expect(settings).toEqual({
-      apkUrl: 'https://cdn.example.com/lz.apk',
-      apkName: '翎栈足球.apk',
-      smallIcon: 'ic_launcher',
-      iOSUrl: '',
-      apkMD5: '',
-      showNotification: true,
-      jumpInstallPage: true,
-      showBgdToast: true,
-    });
-    expect(screen.queryByText('发现新版本 V2.0') !== null).toBe(stays);
-  });
+  ])(
+    'Android, isEnforce $isEnforce: 立即更新 downloads the APK; the dialog stays open: $stays',
+    async ({ isEnforce, stays }) => {
+      whetherUpdate.mockImplementation(offer({ isEnforce }));
+      await new UserStore().checkVersion(false);
+      await userEvent.click(await screen.findByText('立即更新'));
+      await waitFor(() => expect(log.some((l) => l.startsWith('download'))).toBe(true));
+      const settings = JSON.parse(
+        log.find((l) => l.startsWith('download'))!.slice('download '.length),
+      ) as Record<string, unknown>;
+      expect(settings).toEqual({
+        apkUrl: 'https://cdn.example.com/lz.apk',
+        apkName: '翎栈足球.apk',
+        smallIcon: 'ic_launcher',
+        iOSUrl: '',
+        apkMD5: '',
+        showNotification: true,
+        jumpInstallPage: true,
+        showBgdToast: true,
+      });
+      expect(screen.queryByText('发现新版本 V2.0') !== null).toBe(stays);
+    },
+  );
 
   it.each([
     { os: 'android' as const, data: { apkUrl: null }, toast: '暂无可用地址' },
@@ -410,7 +435,9 @@ describe('checkVersion', () => {
 describe('download events', () => {
   it('follow the service: progress as a fraction, "下载失败" on error, the dialog in step', async () => {
     const store = initialised(new UserStore());
-    whetherUpdate.mockImplementation(() => ok({ version: '2.0', isEnforce: true, apkUrl: 'https://cdn.example.com/lz.apk' }));
+    whetherUpdate.mockImplementation(() =>
+      ok({ version: '2.0', isEnforce: true, apkUrl: 'https://cdn.example.com/lz.apk' }),
+    );
     await store.checkVersion(false);
     const emit = (e: unknown) => downloadListeners.forEach((l) => l(e));
 

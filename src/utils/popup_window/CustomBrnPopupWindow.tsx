@@ -45,7 +45,8 @@ function globalRect(el: HTMLElement, layer: HTMLElement): Rect {
   try {
     const r = el.getBoundingClientRect();
     const origin = layer.getBoundingClientRect();
-    if (!el.isConnected || !Number.isFinite(r.width) || !Number.isFinite(r.height)) throw new Error('no layout');
+    if (!el.isConnected || !Number.isFinite(r.width) || !Number.isFinite(r.height))
+      throw new Error('no layout');
     return { left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height };
   } catch {
     logger.w('获取尺寸信息异常');
@@ -69,12 +70,22 @@ function Arrow({ p, borderColor }: { p: PopupPlacement; borderColor: string }) {
   return up ? (
     <svg style={style} viewBox={`0 0 ${w} ${h + 1.5}`} data-testid="popup-arrow" data-direction="up">
       <polygon points={`0,${h + 1.5} ${w / 2},0 ${w},${h + 1.5}`} fill={BACKGROUND} />
-      <polyline points={`0.5,${h + 0.5} ${w / 2},0 ${w - 0.5},${h + 0.5}`} fill="none" stroke={borderColor} strokeWidth={0.5} />
+      <polyline
+        points={`0.5,${h + 0.5} ${w / 2},0 ${w - 0.5},${h + 0.5}`}
+        fill="none"
+        stroke={borderColor}
+        strokeWidth={0.5}
+      />
     </svg>
   ) : (
     <svg style={style} viewBox={`0 -1.5 ${w} ${h + 1.5}`} data-testid="popup-arrow" data-direction="down">
       <polygon points={`0,-1.5 ${w / 2},${h} ${w},-1.5`} fill={BACKGROUND} />
-      <polyline points={`0,-0.5 ${w / 2},${h} ${w},-0.5`} fill="none" stroke={borderColor} strokeWidth={0.5} />
+      <polyline
+        points={`0,-0.5 ${w / 2},${h} ${w},-0.5`}
+        fill="none"
+        stroke={borderColor}
+        strokeWidth={0.5}
+      />
     </svg>
   );
 }
@@ -116,7 +127,10 @@ function PopupLayer({
         ...(p.anchorLeft ? { left: `${p.bubbleX}px` } : { right: `${p.bubbleX}px` }),
         ...(p.direction === CustomBrnPopupDirection.bottom
           ? { top: `${p.bubbleY}px`, maxHeight: `${p.maxHeight}px` }
-          : { bottom: `${p.bubbleY}px`, maxHeight: `calc(${p.maxHeight}px - env(safe-area-inset-top, 0px))` }),
+          : {
+              bottom: `${p.bubbleY}px`,
+              maxHeight: `calc(${p.maxHeight}px - env(safe-area-inset-top, 0px))`,
+            }),
         overflow: 'hidden',
       }
     : undefined;
@@ -154,7 +168,15 @@ export class CustomBrnPopupWindow {
     const el = resolve(target);
     if (!isLaidOut(el)) return null;
     return showOverlay(
-      (handle) => <PopupLayer target={el} insets={insets} content={content} borderColor="#FFFFFF" close={handle.close} />,
+      (handle) => (
+        <PopupLayer
+          target={el}
+          insets={insets}
+          content={content}
+          borderColor="#FFFFFF"
+          close={handle.close}
+        />
+      ),
       { dismissable: true, name: 'CustomBrnPopupWindow' },
     );
   }

@@ -125,7 +125,13 @@ export const PullScroller = observer(function PullScroller({
       window.addEventListener('pointercancel', onUp);
     };
 
+    // A mouse press on a picture would start the browser's image drag and cancel the pull.
+    const onDragStart = (e: DragEvent) => {
+      if (startY !== null) e.preventDefault();
+    };
+
     el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('dragstart', onDragStart);
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
@@ -136,6 +142,7 @@ export const PullScroller = observer(function PullScroller({
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('dragstart', onDragStart);
     };
   }, []);
 

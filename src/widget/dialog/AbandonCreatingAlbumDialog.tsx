@@ -14,7 +14,13 @@ function ShowDialogPage({ onLeft, onRight, leftText, rightText, messageText }: P
   return (
     <DialogCard>
       <GreenHeaderBand asText>{messageText}</GreenHeaderBand>
-      <PillButtonPair leftText={leftText} rightText={rightText} leftLabel="green" onLeft={onLeft} onRight={onRight} />
+      <PillButtonPair
+        leftText={leftText}
+        rightText={rightText}
+        leftLabel="green"
+        onLeft={onLeft}
+        onRight={onRight}
+      />
     </DialogCard>
   );
 }
@@ -32,7 +38,13 @@ export class AbandonCreatingAlbumDialog {
   ): DialogHandle {
     return openDialog(
       () => (
-        <ShowDialogPage onLeft={onLeft} onRight={onRight} leftText={leftText} rightText={rightText} messageText={messageText} />
+        <ShowDialogPage
+          onLeft={onLeft}
+          onRight={onRight}
+          leftText={leftText}
+          rightText={rightText}
+          messageText={messageText}
+        />
       ),
       { name: 'AbandonCreatingAlbumDialog' },
     );

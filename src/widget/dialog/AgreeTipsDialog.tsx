@@ -1,4 +1,11 @@
-import { DialogCard, GreenHeaderBand, PillButtonPair, SingleDialogSlot, openDialog, type DialogHandle } from './dialog_frame';
+import {
+  DialogCard,
+  GreenHeaderBand,
+  PillButtonPair,
+  SingleDialogSlot,
+  openDialog,
+  type DialogHandle,
+} from './dialog_frame';
 import s from './consent.module.css';
 
 // The sign-in's reminder to accept the terms before a code is sent. Blocking; the document names
@@ -19,7 +26,13 @@ function ShowDialogPage({ onDisagree, onAgree }: Props) {
         <span>和</span>
         <span className={s.green}>《用户隐私协议》</span>
       </div>
-      <PillButtonPair leftText="不同意" rightText="我同意" leftLabel="grey" onLeft={onDisagree} onRight={onAgree} />
+      <PillButtonPair
+        leftText="不同意"
+        rightText="我同意"
+        leftLabel="grey"
+        onLeft={onDisagree}
+        onRight={onAgree}
+      />
     </DialogCard>
   );
 }
@@ -32,7 +45,9 @@ export class AgreeTipsDialog {
   /** Opens the reminder and returns at once; while it is open a second call does nothing. */
   static show(onDisagree: () => void, onAgree: () => void): DialogHandle {
     return slot.showOnce(() =>
-      openDialog(() => <ShowDialogPage onDisagree={onDisagree} onAgree={onAgree} />, { name: 'AgreeTipsDialog' }),
+      openDialog(() => <ShowDialogPage onDisagree={onDisagree} onAgree={onAgree} />, {
+        name: 'AgreeTipsDialog',
+      }),
     );
   }
 

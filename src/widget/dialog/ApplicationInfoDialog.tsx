@@ -39,7 +39,12 @@ export class ApplicationInfoDialog {
   static show(onCancel: () => void, onSubmit: () => void, controller: TextEditingController): DialogHandle {
     return openDialog(
       (handle) => (
-        <ShowDialogPage onCancel={onCancel} onSubmit={onSubmit} controller={controller} onDismiss={handle.close} />
+        <ShowDialogPage
+          onCancel={onCancel}
+          onSubmit={onSubmit}
+          controller={controller}
+          onDismiss={handle.close}
+        />
       ),
       { name: 'ApplicationInfoDialog' },
     );

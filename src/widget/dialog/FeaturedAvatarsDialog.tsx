@@ -15,7 +15,17 @@ interface Props {
   avatars: readonly FeaturedAvatar[];
 }
 
-function Badge({ url, selected, index, onTap }: { url: string | null | undefined; selected: boolean; index: number; onTap: () => void }) {
+function Badge({
+  url,
+  selected,
+  index,
+  onTap,
+}: {
+  url: string | null | undefined;
+  selected: boolean;
+  index: number;
+  onTap: () => void;
+}) {
   const [broken, setBroken] = useState(false);
   return (
     <button
@@ -25,7 +35,9 @@ function Badge({ url, selected, index, onTap }: { url: string | null | undefined
       aria-pressed={selected}
       onClick={onTap}
     >
-      {url ? <img src={url} alt="" className={cx(broken && s.broken)} onError={() => setBroken(true)} /> : null}
+      {url ? (
+        <img src={url} alt="" className={cx(broken && s.broken)} onError={() => setBroken(true)} />
+      ) : null}
     </button>
   );
 }
@@ -41,7 +53,13 @@ function ShowDialogPage({ onSelected, avatars }: Props) {
     <DialogCard>
       <div className={s.grid} data-testid="avatar-grid">
         {avatars.map((a, i) => (
-          <Badge key={i} url={a.url} index={i} selected={i === selectedIndex} onTap={() => setSelectedIndex(i)} />
+          <Badge
+            key={i}
+            url={a.url}
+            index={i}
+            selected={i === selectedIndex}
+            onTap={() => setSelectedIndex(i)}
+          />
         ))}
       </div>
       <div className={s.confirm}>

@@ -35,7 +35,15 @@ export class InputDialog {
     title: string,
   ): DialogHandle {
     return openDialog(
-      () => <ShowDialogPage onCancel={onCancel} onSubmit={onSubmit} controller={controller} hint={hint} title={title} />,
+      () => (
+        <ShowDialogPage
+          onCancel={onCancel}
+          onSubmit={onSubmit}
+          controller={controller}
+          hint={hint}
+          title={title}
+        />
+      ),
       { name: 'InputDialog' },
     );
   }

@@ -1,5 +1,12 @@
 import { logger } from '../../utils/log';
-import { DialogCard, SingleDialogSlot, WideGreenButton, assetUrl, openDialog, type DialogHandle } from './dialog_frame';
+import {
+  DialogCard,
+  SingleDialogSlot,
+  WideGreenButton,
+  assetUrl,
+  openDialog,
+  type DialogHandle,
+} from './dialog_frame';
 import s from './notify.module.css';
 
 // Invites the user to allow notifications. Blocking; both controls only call the shell's callbacks,
@@ -14,7 +21,10 @@ function ShowDialogPage({ onClose, onOpen }: Props) {
   return (
     <>
       <img className={s.logo} src={assetUrl('assets/images/msg_notify_logo.png')} alt="" />
-      <DialogCard className={s.card} style={{ backgroundImage: `url(${assetUrl('assets/images/msg_notify_bg.png')})` }}>
+      <DialogCard
+        className={s.card}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/msg_notify_bg.png')})` }}
+      >
         <div className={s.title}>开启消息通知</div>
         <div className={s.reason}>
           及时获取<span className={s.green}>俱乐部动态、比赛</span>

@@ -13,7 +13,13 @@ function ShowDialogPage({ onStay, onLogin }: Props) {
     <DialogCard>
       <GreenHeaderBand>登录提示</GreenHeaderBand>
       <div className={s.leftMessage}>注册登录后查看更多有趣内容</div>
-      <PillButtonPair leftText="我再逛逛" rightText="去登录" leftLabel="green" onLeft={onStay} onRight={onLogin} />
+      <PillButtonPair
+        leftText="我再逛逛"
+        rightText="去登录"
+        leftLabel="green"
+        onLeft={onStay}
+        onRight={onLogin}
+      />
     </DialogCard>
   );
 }
@@ -23,6 +29,8 @@ export class NoLoginTipsDialog {
 
   /** "我再逛逛" calls `onStay`, "去登录" calls `onLogin`. */
   static show(onStay: () => void, onLogin: () => void): DialogHandle {
-    return openDialog(() => <ShowDialogPage onStay={onStay} onLogin={onLogin} />, { name: 'NoLoginTipsDialog' });
+    return openDialog(() => <ShowDialogPage onStay={onStay} onLogin={onLogin} />, {
+      name: 'NoLoginTipsDialog',
+    });
   }
 }

@@ -1,5 +1,12 @@
 import { nav } from '../../routers/nav';
-import { BoxButtonPair, DialogCard, DialogTitle, SingleDialogSlot, openDialog, type DialogHandle } from './dialog_frame';
+import {
+  BoxButtonPair,
+  DialogCard,
+  DialogTitle,
+  SingleDialogSlot,
+  openDialog,
+  type DialogHandle,
+} from './dialog_frame';
 import s from './consent.module.css';
 
 // First-run privacy consent. Blocking: only the caller's callbacks end it (the shell quits on

@@ -1,4 +1,11 @@
-import { BoxButtonPair, DialogCard, DialogMessage, DialogTitle, openDialog, type DialogHandle } from './dialog_frame';
+import {
+  BoxButtonPair,
+  DialogCard,
+  DialogMessage,
+  DialogTitle,
+  openDialog,
+  type DialogHandle,
+} from './dialog_frame';
 
 // The general yes-or-no confirmation with the caller's title and message. Blocking.
 

@@ -23,6 +23,8 @@ export class SkipTipsDialog {
 
   /** "跳过" (left) calls `onSkip`, the green "取消" (right) calls `onCancel`; the cancel callback comes first. */
   static show(onCancel: () => void, onSkip: () => void): DialogHandle {
-    return openDialog(() => <ShowDialogPage onCancel={onCancel} onSkip={onSkip} />, { name: 'SkipTipsDialog' });
+    return openDialog(() => <ShowDialogPage onCancel={onCancel} onSkip={onSkip} />, {
+      name: 'SkipTipsDialog',
+    });
   }
 }

@@ -13,7 +13,12 @@ export interface DownloadState {
 
 /** The fraction to show: clamped to 0..1; a value that is not a finite number counts as 0. */
 export function progressFraction(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n)) return 0;
   return Math.min(1, Math.max(0, n));
 }
@@ -27,7 +32,14 @@ interface Props {
   onLater: () => void;
 }
 
-const UpgradeDialogPage = observer(function UpgradeDialogPage({ onUpdate, isEnforce, version, content, store, onLater }: Props) {
+const UpgradeDialogPage = observer(function UpgradeDialogPage({
+  onUpdate,
+  isEnforce,
+  version,
+  content,
+  store,
+  onLater,
+}: Props) {
   const status = store.downloadStatus ?? '';
   const fraction = progressFraction(store.downloadProgress);
   return (
@@ -40,9 +52,19 @@ const UpgradeDialogPage = observer(function UpgradeDialogPage({ onUpdate, isEnfo
         </div>
         <div className={s.actions}>
           {status === 'downloading' ? (
-            <div className={s.progressRow} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
+            <div
+              className={s.progressRow}
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(fraction * 100)}
+            >
               <div className={s.track}>
-                <div className={s.fill} data-testid="upgrade-progress-fill" style={{ width: `${fraction * 100}%` }} />
+                <div
+                  className={s.fill}
+                  data-testid="upgrade-progress-fill"
+                  style={{ width: `${fraction * 100}%` }}
+                />
               </div>
               <span className={s.percent}>{`${Math.round(fraction * 100)}%`}</span>
             </div>

@@ -23,7 +23,10 @@ export function cx(...names: Array<string | false | null | undefined>): string {
 }
 
 /** Opens `render(handle)` as a centred dialog over the top page. */
-export function openDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
+export function openDialog(
+  render: (handle: DialogHandle) => ReactNode,
+  options: DialogOptions,
+): DialogHandle {
   const dismissable = options.dismissable ?? false;
   return showOverlay(
     (handle) => (
@@ -54,7 +57,13 @@ function DialogRoute({ name, onBarrierTap, bodyClassName, children }: DialogRout
   };
   return (
     <div className={s.barrier} data-testid="dialog-barrier" onClick={onClick}>
-      <div className={cx(s.body, bodyClassName)} data-dialog-body="" role="dialog" aria-modal="true" aria-label={name}>
+      <div
+        className={cx(s.body, bodyClassName)}
+        data-dialog-body=""
+        role="dialog"
+        aria-modal="true"
+        aria-label={name}
+      >
         {children}
       </div>
     </div>
@@ -137,7 +146,13 @@ interface PairProps {
 }
 
 /** Two fully rounded buttons of equal width: light grey left (grey or green label), green right. */
-export function PillButtonPair({ leftText, rightText, onLeft, onRight, leftLabel }: PairProps & { leftLabel: 'grey' | 'green' }) {
+export function PillButtonPair({
+  leftText,
+  rightText,
+  onLeft,
+  onRight,
+  leftLabel,
+}: PairProps & { leftLabel: 'grey' | 'green' }) {
   return (
     <div className={s.buttonRow}>
       <button

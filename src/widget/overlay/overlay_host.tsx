@@ -41,10 +41,11 @@ function isHidden(el: Element): boolean {
 /**
  * The page on top: the last visible `.ion-page` that is not nested in another visible page (the
  * tab shell's inner pages do not cover its tab bar), or `document.body` when there is none.
+ * `ion-app` carries the class too but is the root, not a page.
  */
 export function topPageElement(): HTMLElement {
   const pages = Array.from(document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')).filter(
-    (p) => !isHidden(p) && !p.closest('[data-overlay]'),
+    (p) => p.tagName !== 'ION-APP' && !isHidden(p) && !p.closest('[data-overlay]'),
   );
   const outer = pages.filter((p) => !pages.some((q) => q !== p && q.contains(p)));
   return outer[outer.length - 1] ?? document.body;
@@ -71,7 +72,10 @@ function unwatchIfIdle(): void {
  * Mounts `render(handle)` over the top page and returns at once. The returned handle closes it;
  * so does the overlay stack (back key) when the overlay is dismissable.
  */
-export function showOverlay(render: (handle: OverlayHandle) => ReactNode, options: OverlayOptions): OverlayHandle {
+export function showOverlay(
+  render: (handle: OverlayHandle) => ReactNode,
+  options: OverlayOptions,
+): OverlayHandle {
   const parent = topPageElement();
   const container = document.createElement('div');
   container.dataset.overlay = options.name ?? 'overlay';
@@ -108,7 +112,11 @@ export function showOverlay(render: (handle: OverlayHandle) => ReactNode, option
     },
   };
 
-  entry = overlayStack.push({ dismissable: options.dismissable, pageDepth: nav.depth(), close: handle.close });
+  entry = overlayStack.push({
+    dismissable: options.dismissable,
+    pageDepth: nav.depth(),
+    close: handle.close,
+  });
   open.add(record);
   watch();
   root.render(render(handle));

@@ -73,7 +73,9 @@ function ShareSheetView({
         {isShowImg && (
           <div className={s.previewArea}>
             <div className={s.preview} data-testid="share-preview">
-              {url ? <img src={url} alt="" className={cx(broken && s.broken)} onError={() => setBroken(true)} /> : null}
+              {url ? (
+                <img src={url} alt="" className={cx(broken && s.broken)} onError={() => setBroken(true)} />
+              ) : null}
             </div>
           </div>
         )}
@@ -138,7 +140,9 @@ export class ShareIconSheet {
       { label: '微博', icon: 'assets/images/share_wb.png', call: onWeibo },
     ];
     return showOverlay(
-      (handle) => <ShareSheetView url={url ?? null} isShowImg={isShowImg} targets={targets} close={handle.close} />,
+      (handle) => (
+        <ShareSheetView url={url ?? null} isShowImg={isShowImg} targets={targets} close={handle.close} />
+      ),
       { dismissable: true, name: 'ShareIconSheet' },
     );
   }

@@ -53,7 +53,12 @@ export function IndicatorTabBar({
   }, [index, tabs]);
 
   return (
-    <div ref={bar} className={[s.bar, scrollable && s.scrollable, className].filter(Boolean).join(' ')} style={style} role="tablist">
+    <div
+      ref={bar}
+      className={[s.bar, scrollable && s.scrollable, className].filter(Boolean).join(' ')}
+      style={style}
+      role="tablist"
+    >
       {tabs.map((t, i) => (
         <button
           key={`${i}-${t}`}

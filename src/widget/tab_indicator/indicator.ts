@@ -43,7 +43,13 @@ function deflate(r: TabRect, i: EdgeInsets): TabRect {
 }
 
 function boxStyle(b: IndicatorBox): CSSProperties {
-  return { position: 'absolute', left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` };
+  return {
+    position: 'absolute',
+    left: `${b.left}px`,
+    top: `${b.top}px`,
+    width: `${b.width}px`,
+    height: `${b.height}px`,
+  };
 }
 
 /**

@@ -1,0 +1,13 @@
+import { chromium } from '@playwright/test';
+const base = 'http://127.0.0.1:4187';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('C', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('PAGEERROR ' + e.message));
+page.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()); });
+await page.goto(base + '/');
+await page.waitForTimeout(5000);
+console.log('url', page.url());
+console.log(await page.evaluate(() => document.querySelector('ion-router-outlet')?.innerHTML.slice(0, 500)));
+await browser.close();

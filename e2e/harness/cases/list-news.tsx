@@ -1,0 +1,128 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Api } from '../../../src/api/api';
+import { HttpUtils } from '../../../src/api/http';
+import { ReqOther } from '../../../src/api/req/ReqOther';
+import {
+  BaseGetPageController,
+  Refresh,
+  type RefreshController,
+} from '../../../src/base/BaseGetPageController';
+import { isJsonObject } from '../../../src/model/json';
+import { NewsModel } from '../../../src/model/other/NewsModel';
+import { nestedPage } from '../../../src/model/page';
+import { useController } from '../../../src/state/controller';
+import { RefreshWidget } from '../../../src/utils/refresh/RefreshWidget';
+import { eventBus, Events } from '../../../src/utils/bus';
+import { CustomEmpty } from '../../../src/widget/load_state/CustomEmpty';
+import { u } from '../../../src/utils/size';
+
+HttpUtils.init(Api.baseUrl);
+
+// A paged list like the home feed: the news of the local stub, 15 a page.
+class NewsListController extends BaseGetPageController<NewsModel> {
+  tapped: number | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { tapped: observable });
+  }
+
+  override onInit(): void {
+    this.addDisposer(
+      eventBus.on((e) => {
+        if (e.message === 'refresh') this.reload();
+      }),
+    );
+  }
+
+  requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    return this.loadPage(
+      rc,
+      refresh,
+      () => ReqOther.newsList(this.pageNum),
+      (body) => nestedPage(isJsonObject(body) ? body.data : null, 'newsVOList', NewsModel.fromJson),
+    );
+  }
+
+  tap(id: number | null): void {
+    runInAction(() => (this.tapped = id));
+  }
+}
+
+const NewsRows = observer(function NewsRows({ c }: { c: NewsListController }) {
+  return (
+    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {c.list.map((n) => (
+        <li
+          key={n.newsId}
+          data-testid="news-row"
+          onClick={() => c.tap(n.newsId)}
+          style={{
+            display: 'flex',
+            gap: u(12),
+            padding: `${u(12)} ${u(15)}`,
+            borderBottom: '1px solid #eeeeee',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={n.thumbnailUrl ?? ''}
+            alt=""
+            style={{ width: u(96), height: u(64), borderRadius: u(6), objectFit: 'cover' }}
+          />
+          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+            <div style={{ fontSize: u(15), color: '#333' }}>{n.title}</div>
+            <div style={{ fontSize: u(12), color: '#999' }}>{n.publishDatetime}</div>
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+const Status = observer(function Status({ c }: { c: NewsListController }) {
+  return (
+    <span id="status" style={{ fontSize: 10, color: '#fff' }}>
+      page {c.pageNum} · {c.list.length} · tapped {c.tapped ?? '-'}
+    </span>
+  );
+});
+
+export default function ListNews() {
+  const c = useController(() => new NewsListController());
+  const [custom] = useState(() => new URLSearchParams(location.search).has('customEmpty'));
+  return (
+    <div className="ion-page" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          height: 44,
+          flex: 'none',
+          background: '#499360',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${u(15)}`,
+        }}
+      >
+        <span style={{ fontSize: u(17) }}>新闻资讯</span>
+        <Status c={c} />
+        <button id="bus-refresh" onClick={() => eventBus.fire(Events.refresh)} style={{ fontSize: 12 }}>
+          刷新事件
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshWidget
+          controller={c}
+          enableRefresh
+          enableLoadMore
+          emptyWidget={custom ? <CustomEmpty text="暂无新闻" /> : undefined}
+        >
+          <NewsRows c={c} />
+        </RefreshWidget>
+      </div>
+    </div>
+  );
+}

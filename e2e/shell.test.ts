@@ -1,0 +1,249 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The app shell in the built app against the local stub: splash, consent, tabs, navigation,
+// the document page and deep links.
+
+const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
+
+/** The page on top (hidden stack pages keep their content). */
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Preferences as the web build stores them (Capacitor Preferences over localStorage). */
+async function seedPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((p) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** "notify" dismissed just now, so no notification tip shows in the run. */
+function recentNotify(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** The bus-listener counts logged by page controllers, e.g. "page closed /aboutUs (bus listeners: 5)". */
+function listenerCount(lines: string[], what: string): number[] {
+  const re = new RegExp(`${what.replace(/[/]/g, '\\/')} \\(bus listeners: (\\d+)\\)`);
+  return lines.map((l) => re.exec(l)).flatMap((m) => (m ? [Number(m[1])] : []));
+}
+
+test.beforeEach(async () => {
+  await fetch(`${stubUrl}/stub/reset`, { method: 'POST' });
+});
+
+test('first run: splash countdown, consent with its document links, and consent kept across reloads', async ({ page }) => {
+  const logs = consoleLines(page);
+  await page.goto('/');
+  // index.html paints the pill before the app has booted; the splash page then counts down.
+  await expect(page.getByText('跳过 03').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/shell-splash.png' });
+  await expect(page.locator('[data-page="splash"] button')).toHaveText('跳过 02', { timeout: 2500 });
+  await expect(page.locator('[data-page="splash"] button')).toHaveText('跳过 01', { timeout: 1500 });
+  await expect(page).toHaveURL(/\/main$/, { timeout: 2500 });
+  expect(page.locator('#boot-splash')).toHaveCount(0);
+
+  const consent = page.getByRole('dialog', { name: 'PactDialog' });
+  await expect(consent).toBeVisible();
+  await expect(consent).toContainText('温馨提示');
+  await expect(consent).toContainText('亲爱的用户，感谢您信任并使用翎栈足球！');
+  await expect(consent.getByRole('button', { name: '不同意' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shell-consent.png' });
+
+  // A document link opens the document page above the dialog; back returns to the waiting dialog.
+  await consent.getByText('《用户协议》').click();
+  await expect(page).toHaveURL(/\/inAppWebView\/[^/?]+\?title=.*&type=TERMS_OF_SERVICE$/);
+  const doc = top(page);
+  await expect(doc.locator('ion-title')).toHaveText('用户协议');
+  const frame = doc.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/stub\/doc\/TERMS_OF_SERVICE\.html$/);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('翎栈足球用户服务协议');
+  await expect(doc.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator('[data-page="main"]')).toHaveClass(/ion-page-hidden/);
+  await page.screenshot({ path: '/tmp/shell-document.png' });
+  await doc.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(consent).toBeVisible();
+
+  // "不同意" cannot close a browser tab: the dialog stays.
+  await consent.getByRole('button', { name: '不同意' }).click();
+  await expect(consent).toBeVisible();
+
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent).toHaveCount(0);
+  expect(await pref(page, 'isPact')).toBe('true');
+  // The silent version check follows consent.
+  await expect.poll(async () => {
+    const reqs = (await (await fetch(`${stubUrl}/stub/requests`)).json()) as { path: string }[];
+    return reqs.some((r) => r.path.endsWith('/whetherUpdate'));
+  }).toBe(true);
+  await page.screenshot({ path: '/tmp/shell-main.png' });
+
+  // A later run asks no more; with the notification permission missing the tip comes instead.
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
+  const tip = page.getByRole('dialog', { name: 'MsgNotifyDialog' });
+  await expect(tip).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'PactDialog' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shell-tip.png' });
+  await tip.locator('img[src*="msg_notify_close"]').click();
+  await expect(tip).toHaveCount(0);
+  expect(await pref(page, 'notify')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/);
+
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(logs.filter((l) => l.includes('uncaught error'))).toEqual([]);
+});
+
+test('a tap on the skip pill, even on its padding, opens the shell at once and only once', async ({ page }) => {
+  const logs = consoleLines(page);
+  await page.goto('/');
+  const pill = page.locator('[data-page="splash"] button');
+  await expect(pill).toHaveText('跳过 03');
+  const box = (await pill.boundingBox())!;
+  // Inside the rounded end, left of the text.
+  await page.mouse.click(box.x + 6, box.y + box.height / 2);
+  await expect(page).toHaveURL(/\/main$/, { timeout: 1000 });
+  await page.waitForTimeout(3500);
+  await expect(page).toHaveURL(/\/main$/);
+  expect(logs.filter((l) => l.includes('nav offNamed /main'))).toHaveLength(1);
+});
+
+test.describe('signed-out shell with consent given', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPrefs(page, { isPact: 'true', notify: recentNotify() });
+  });
+
+  test('the five tabs switch in place and keep their pages mounted', async ({ page }) => {
+    const logs = consoleLines(page);
+    await page.goto('/main');
+    const bar = page.getByRole('tablist', { name: '主导航' });
+    await expect(bar.getByRole('tab')).toHaveText(['首页', '侃球', '比赛', '俱乐部', '我的']);
+    await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(bar.locator('img').nth(2)).toHaveAttribute('src', /icon_tab_bs\.png$/);
+
+    // Mark the home tab's page; a remount would lose the mark.
+    await page.locator('[data-tab="0"] > *').first().evaluate((el) => el.setAttribute('data-probe', 'kept'));
+    for (const [i, label] of ['侃球', '比赛', '俱乐部', '我的'].entries()) {
+      await bar.getByRole('tab', { name: label }).click();
+      await expect(page.locator(`[data-tab="${i + 1}"]`)).toBeVisible();
+      await expect(page.locator('[data-tab="0"]')).toBeHidden();
+      await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(bar.locator('img').nth(2)).toHaveAttribute('src', /icon_tab_bs\.png$/);
+    await bar.getByRole('tab', { name: '比赛' }).click();
+    await expect(bar.locator('img').nth(2)).toHaveAttribute('src', /icon_tab_bisai\.png$/);
+    await expect(bar.getByRole('tab', { name: '比赛' })).toHaveCSS('color', 'rgb(73, 147, 96)');
+    await page.screenshot({ path: '/tmp/shell-tab-match.png' });
+    await bar.getByRole('tab', { name: '首页' }).click();
+    await expect(page.locator('[data-tab="0"] [data-probe="kept"]')).toBeVisible();
+    // Every tab was built once, with the shell.
+    for (const name of ['首页', '侃球', '比赛', '俱乐部']) {
+      expect(logs.filter((l) => l.includes(`page open tab ${name} `))).toHaveLength(1);
+    }
+    expect(logs.some((l) => l.includes('page closed tab'))).toBe(false);
+    // No swipe between tabs.
+    await page.mouse.move(300, 300);
+    await page.mouse.down();
+    await page.mouse.move(40, 300, { steps: 8 });
+    await page.mouse.up();
+    await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a popped page is unmounted and its controller closed, by the back arrow and by browser back', async ({ page }) => {
+    const logs = consoleLines(page);
+    await page.goto('/main');
+    await page.getByRole('tab', { name: '我的' }).click();
+    const menu = page.locator('[data-tab="4"]');
+
+    await menu.getByRole('button', { name: '关于我们' }).click();
+    await expect(page).toHaveURL(/\/aboutUs\/[^/?]+$/);
+    const firstUrl = page.url();
+    await expect(top(page).locator('ion-title')).toHaveText('关于我们');
+    await expect.poll(() => listenerCount(logs, 'page open /aboutUs').length).toBe(1);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect.poll(() => listenerCount(logs, 'page closed /aboutUs').length).toBe(1);
+    const [opened] = listenerCount(logs, 'page open /aboutUs');
+    const [closed] = listenerCount(logs, 'page closed /aboutUs');
+    expect(closed).toBe(opened! - 1);
+    await expect(page.locator('[data-route="/aboutUs"]')).toHaveCount(0);
+
+    // Pushed again: a fresh page under its own key; the browser's back pops it the same way.
+    await menu.getByRole('button', { name: '关于我们' }).click();
+    await expect(page).toHaveURL(/\/aboutUs\/[^/?]+$/);
+    expect(page.url()).not.toBe(firstUrl);
+    await expect.poll(() => listenerCount(logs, 'page open /aboutUs').length).toBe(2);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect.poll(() => listenerCount(logs, 'page closed /aboutUs').length).toBe(2);
+    await expect(page.locator('[data-route="/aboutUs"]')).toHaveCount(0);
+    await expect(page.locator('[data-tab="4"]')).toBeVisible();
+  });
+
+  test('browser back leaves a blocking dialog open on its page and pops the page once it is gone', async ({ page }) => {
+    await page.goto('/main');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-header').click();
+    await expect(page).toHaveURL(/\/login\/[^/?]+$/);
+    const login = top(page);
+    await login.getByLabel('手机号码').pressSequentially('13800138000');
+    // Asking for a code before ticking the agreement opens the blocking reminder on the sign-in page.
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    const reminder = page.getByRole('dialog', { name: 'AgreeTipsDialog' });
+    await expect(reminder).toBeVisible();
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(600);
+    await expect(page).toHaveURL(/\/login\/[^/?]+$/);
+    await expect(reminder).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-page', 'login');
+
+    await reminder.getByRole('button', { name: '不同意' }).click();
+    await expect(reminder).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(top(page)).toHaveAttribute('data-page', 'main');
+  });
+
+  test('a deep link opens its page with its parameters, and back leads to the shell', async ({ page }) => {
+    const logs = consoleLines(page);
+    await page.goto('/clubInfo?clubId=3');
+    await expect(page).toHaveURL(/\/clubInfo\/[^/?]+\?clubId=3$/);
+    const info = top(page);
+    await expect(info.locator('ion-title')).toHaveText('俱乐部信息');
+    await expect(info.locator('[data-param="clubId"]')).toHaveText('3');
+    await expect(info.locator('[data-param="isEdit"]')).toHaveText('null');
+    await expect(page.locator('#boot-splash')).toBeHidden();
+    await page.screenshot({ path: '/tmp/shell-page.png' });
+    await info.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(top(page)).toHaveAttribute('data-page', 'main');
+    await expect.poll(() => listenerCount(logs, 'page closed /clubInfo').length).toBe(1);
+
+    // With its key segment, and with parameters the route does not read, which are dropped.
+    await page.goto('/playerInfo/abc?queriedUserId=7&foo=bar');
+    const player = top(page);
+    await expect(player.locator('[data-param="queriedUserId"]')).toHaveText('7');
+    await expect(player.locator('[data-param="type"]')).toHaveText('USER_JB_INFO');
+    await expect(player.locator('[data-param="isOperate"]')).toHaveText('false');
+    await expect(player.locator('[data-param="clubId"]')).toHaveText('（空）');
+    await expect(player.locator('[data-param="foo"]')).toHaveCount(0);
+
+    // An address the app does not know opens it as at a cold start.
+    await page.goto('/nowhere');
+    await expect(page).toHaveURL(/\/splash$/);
+  });
+});

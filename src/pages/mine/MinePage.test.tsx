@@ -1,0 +1,137 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session } from '../../api/session';
+import { SelfCenterModel } from '../../model/user/SelfCenterModel';
+import { recordingNavigator } from '../../routers/nav';
+import { put, resetRegistry } from '../../state/registry';
+import MinePage, { gradeImage } from './MinePage';
+import { UserStore } from './user_store';
+
+vi.mock('../../api/req/ReqUser', () => ({ ReqUser: {} }));
+vi.mock('../../api/req/ReqOther', () => ({ ReqOther: {} }));
+
+let store: UserStore;
+
+beforeEach(() => {
+  recordingNavigator.calls = [];
+  session.sessionToken = '';
+  resetRegistry();
+  // Registered without its init hook: these tests drive the store's fields directly.
+  store = new UserStore();
+  vi.spyOn(store, 'onInit').mockImplementation(() => undefined);
+  put(UserStore, store);
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+function signIn(json: Record<string, unknown>): void {
+  act(() => {
+    session.sessionToken = 'tok';
+    store.userInfo = SelfCenterModel.fromJson(json);
+    store.isLogin = true;
+  });
+}
+
+const header = () => screen.getByTestId('mine-header');
+
+describe('the mine tab', () => {
+  it('signed out: 立即登录, the default avatar and 0 0 0 0%; the header opens "/login" directly', async () => {
+    render(<MinePage />);
+    expect(header()).toHaveTextContent('立即登录');
+    expect(within(header()).getByAltText('头像')).toHaveAttribute('src', '/assets/images/logo_gr.png');
+    const counters = ['比赛', '获赞', '被关注', '水率'].map(
+      (l) => screen.getByText(l).previousElementSibling?.textContent,
+    );
+    expect(counters).toEqual(['0', '0', '0', '0%']);
+    await userEvent.click(header());
+    expect(recordingNavigator.calls).toEqual([{ op: 'toNamed', route: '/login', params: undefined }]);
+  });
+
+  it('the avatar and the pill take their own taps: signed out the pill asks for sign-in', async () => {
+    render(<MinePage />);
+    await userEvent.click(within(header()).getByAltText('头像'));
+    expect(recordingNavigator.calls).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: '个人信息' }));
+    expect(await screen.findByText('登录提示')).toBeInTheDocument();
+    expect(recordingNavigator.calls).toEqual([]);
+  });
+
+  it('signed in: the user, their counters as sent, and the tiles open their pages', async () => {
+    render(<MinePage />);
+    signIn({
+      imgUrl: 'https://img.example.com/a.png',
+      sex: 1,
+      breakAppointmentRate: '12.5%',
+      grade: 9,
+      nickname: '小林',
+      matchCount: 8,
+      praisedCount: 21,
+      focusCount: 3,
+    });
+    expect(header()).toHaveTextContent('小林');
+    expect(within(header()).getByAltText('头像')).toHaveAttribute('src', 'https://img.example.com/a.png');
+    expect(within(header()).getByAltText('女')).toHaveAttribute('src', '/assets/images/img_list_wm.png');
+    expect(within(header()).getByAltText('等级')).toHaveAttribute('src', '/assets/images/img_dj9.png');
+    expect(screen.getByText('12.5%')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: '比赛记录' }));
+    await userEvent.click(screen.getByRole('button', { name: '我的钱包' }));
+    await userEvent.click(screen.getByRole('button', { name: '帖子' }));
+    await userEvent.click(screen.getByRole('button', { name: '个人信息' }));
+    expect(recordingNavigator.calls.map((c) => [c.route, c.params])).toEqual([
+      ['/gameRecord', { isMy: 'Y' }],
+      ['/myPurse', undefined],
+      ['/myForum', undefined],
+      ['/personalInfo', undefined],
+    ]);
+  });
+
+  it("the menu shows the eight entries in order and a tap runs the store's action for that index", async () => {
+    const toPage = vi.spyOn(store, 'toPage').mockResolvedValue();
+    render(<MinePage />);
+    const cells = screen
+      .getAllByRole('button')
+      .filter((b) => store.menuList.some((m) => m.text === b.textContent));
+    expect(cells.map((c) => c.textContent)).toEqual([
+      '我的关注',
+      '分享推荐',
+      '应用设置',
+      '关于我们',
+      '使用帮助',
+      '等级介绍',
+      '意见反馈',
+      '联系客服',
+    ]);
+    await userEvent.click(cells[6]!);
+    expect(toPage).toHaveBeenCalledWith(6);
+  });
+
+  it('shows the signed-out header at once after a sign-out', () => {
+    render(<MinePage />);
+    signIn({ nickname: '小林' });
+    act(() => store.logOut());
+    expect(header()).toHaveTextContent('立即登录');
+  });
+});
+
+describe('the level badge', () => {
+  it.each([
+    [1, 'img_dj1'],
+    [9, 'img_dj9'],
+    [0, 'img_dj0'],
+    [10, 'img_dj0'],
+    [-2, 'img_dj0'],
+    [null, 'img_dj1'],
+  ])('grade %j shows %s', (grade, name) => {
+    expect(gradeImage(grade)).toBe(`/assets/images/${name}.png`);
+  });
+
+  it('the male icon unless sex is 1', () => {
+    render(<MinePage />);
+    signIn({ nickname: 'x', sex: null });
+    expect(within(header()).getByAltText('男')).toHaveAttribute('src', '/assets/images/img_list_man.png');
+  });
+});

@@ -1,0 +1,114 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseGetPageController, LoadState } from '../../base/BaseGetPageController';
+import { LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
+import { RESULT_HOLD_MS, RefreshWidget } from './RefreshWidget';
+import type { RefreshController } from './RefreshController';
+
+afterEach(cleanup);
+
+class Fixed extends BaseGetPageController<string> {
+  calls = 0;
+  requestData(): Promise<void> {
+    this.calls += 1;
+    return new Promise(() => {}); // the test sets the state itself
+  }
+  set(state: number) {
+    runInAction(() => (this.loadState = state));
+  }
+}
+
+describe('RefreshWidget', () => {
+  // The list layer is told by its footer, which only the list has.
+  const layers = ['custom-loading', 'refresh-footer', 'custom-empty', 'custom-error'];
+  it.each([0, 1, 2, 3])('shows exactly one layer for load state %d', (state) => {
+    const c = new Fixed();
+    c.set(state);
+    render(
+      <RefreshWidget controller={c}>
+        <p>列表</p>
+      </RefreshWidget>,
+    );
+    expect(layers.filter((id) => screen.queryByTestId(id) !== null)).toEqual([layers[state]]);
+    expect(screen.queryByText('列表') !== null).toBe(state === 1);
+  });
+
+  it('shows nothing for a state outside 0 to 3', () => {
+    const c = new Fixed();
+    c.set(4);
+    render(<RefreshWidget controller={c}>列表</RefreshWidget>);
+    expect(screen.getByTestId('refresh-widget')).toBeEmptyDOMElement();
+  });
+
+  it('shows a screen’s own empty view as it is', () => {
+    const c = new Fixed();
+    c.set(2);
+    render(
+      <RefreshWidget controller={c} emptyWidget={<div data-testid="own-empty">暂无相册</div>}>
+        列表
+      </RefreshWidget>,
+    );
+    expect(screen.getByTestId('own-empty')).toHaveTextContent('暂无相册');
+    expect(screen.queryByTestId('custom-empty')).toBeNull();
+  });
+
+  it('starts one first load, also under a StrictMode double mount, and rebuilds the list after a reload', () => {
+    const c = new Fixed();
+    const { rerender } = render(<RefreshWidget controller={c}>列表</RefreshWidget>);
+    rerender(<RefreshWidget controller={c}>列表</RefreshWidget>);
+    expect(c.calls).toBe(1);
+    act(() => c.set(1));
+    const first = screen.getByTestId('refresh-scroller');
+    act(() => c.set(0));
+    act(() => c.set(1));
+    expect(screen.getByTestId('refresh-scroller')).not.toBe(first);
+  });
+
+  it('holds the refresh result for a moment, then closes the header', () => {
+    vi.useFakeTimers();
+    try {
+      const c = new Fixed();
+      c.set(1);
+      render(<RefreshWidget controller={c}>列表</RefreshWidget>);
+      const rc = c.refreshController as RefreshController;
+      act(() => c.onLoadRefresh(rc));
+      expect(screen.getByTestId('refresh-header')).toHaveTextContent('刷新中...');
+      act(() => rc.refreshCompleted());
+      expect(screen.getByTestId('refresh-header')).toHaveTextContent('刷新成功');
+      act(() => {
+        vi.advanceTimersByTime(RESULT_HOLD_MS - 50);
+      });
+      expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-status', 'completed');
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(screen.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('LoadStateLayout', () => {
+  it.each([
+    [LoadState.success, '内容'],
+    [LoadState.empty, '此处暂时没有内容，要不看看其他的'],
+    [LoadState.error, '系统繁忙，请稍后再试!'],
+    [LoadState.network, '当前暂无可用网络'],
+  ])('%s shows %s', (state, text) => {
+    render(<LoadStateLayout state={state} successWidget={<p>内容</p>} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('uses the screen’s own loading and empty views and the green spinner by default', () => {
+    const { rerender } = render(<LoadStateLayout state={LoadState.loading} successWidget={null} />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    rerender(
+      <LoadStateLayout state={LoadState.loading} successWidget={null} loadingWidget={<i>骨架屏</i>} />,
+    );
+    expect(screen.getByText('骨架屏')).toBeInTheDocument();
+    rerender(<LoadStateLayout state={LoadState.empty} successWidget={null} emptyWidget={<i>空</i>} />);
+    expect(screen.getByText('空')).toBeInTheDocument();
+  });
+});
