@@ -166,7 +166,7 @@ test('the legacy form: a code without the tick, the button active only when tick
   await form.getByLabel('验证码').pressSequentially(await smsCode(page, phone));
   const submit = form.getByRole('button', { name: '登录', exact: true });
   await expect(submit).toHaveCSS('opacity', '0.5');
-  await submit.click();
+  await submit.click({ force: true }); // a tap on the dimmed button does nothing
   await expect(page).toHaveURL(/\/oldLogin/);
   await page.screenshot({ path: '/tmp/login-legacy.png' });
 

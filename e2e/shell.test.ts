@@ -17,7 +17,8 @@ async function seedPrefs(page: Page, prefs: Record<string, string>): Promise<voi
   }, prefs);
 }
 
-const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const pref = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** "notify" dismissed just now, so no notification tip shows in the run. */
 function recentNotify(): string {
@@ -42,7 +43,9 @@ test.beforeEach(async () => {
   await fetch(`${stubUrl}/stub/reset`, { method: 'POST' });
 });
 
-test('first run: splash countdown, consent with its document links, and consent kept across reloads', async ({ page }) => {
+test('first run: splash countdown, consent with its document links, and consent kept across reloads', async ({
+  page,
+}) => {
   const logs = consoleLines(page);
   await page.goto('/');
   // index.html paints the pill before the app has booted; the splash page then counts down.
@@ -51,9 +54,9 @@ test('first run: splash countdown, consent with its document links, and consent 
   await expect(page.locator('[data-page="splash"] button')).toHaveText('跳过 02', { timeout: 2500 });
   await expect(page.locator('[data-page="splash"] button')).toHaveText('跳过 01', { timeout: 1500 });
   await expect(page).toHaveURL(/\/main$/, { timeout: 2500 });
-  expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
 
-  const consent = page.getByRole('dialog', { name: 'PactDialog' });
+  const consent = page.getByRole('dialog').filter({ hasText: '温馨提示' });
   await expect(consent).toBeVisible();
   await expect(consent).toContainText('温馨提示');
   await expect(consent).toContainText('亲爱的用户，感谢您信任并使用翎栈足球！');
@@ -84,18 +87,20 @@ test('first run: splash countdown, consent with its document links, and consent 
   await expect(consent).toHaveCount(0);
   expect(await pref(page, 'isPact')).toBe('true');
   // The silent version check follows consent.
-  await expect.poll(async () => {
-    const reqs = (await (await fetch(`${stubUrl}/stub/requests`)).json()) as { path: string }[];
-    return reqs.some((r) => r.path.endsWith('/whetherUpdate'));
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const reqs = (await (await fetch(`${stubUrl}/stub/requests`)).json()) as { path: string }[];
+      return reqs.some((r) => r.path.endsWith('/whetherUpdate'));
+    })
+    .toBe(true);
   await page.screenshot({ path: '/tmp/shell-main.png' });
 
   // A later run asks no more; with the notification permission missing the tip comes instead.
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-page', 'main');
-  const tip = page.getByRole('dialog', { name: 'MsgNotifyDialog' });
+  const tip = page.getByRole('dialog').filter({ hasText: '开启消息通知' });
   await expect(tip).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'PactDialog' })).toHaveCount(0);
+  await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shell-tip.png' });
   await tip.locator('img[src*="msg_notify_close"]').click();
   await expect(tip).toHaveCount(0);
@@ -108,7 +113,9 @@ test('first run: splash countdown, consent with its document links, and consent 
   expect(logs.filter((l) => l.includes('uncaught error'))).toEqual([]);
 });
 
-test('a tap on the skip pill, even on its padding, opens the shell at once and only once', async ({ page }) => {
+test('a tap on the skip pill, even on its padding, opens the shell at once and only once', async ({
+  page,
+}) => {
   const logs = consoleLines(page);
   await page.goto('/');
   const pill = page.locator('[data-page="splash"] button');
@@ -136,7 +143,10 @@ test.describe('signed-out shell with consent given', () => {
     await expect(bar.locator('img').nth(2)).toHaveAttribute('src', /icon_tab_bs\.png$/);
 
     // Mark the home tab's page; a remount would lose the mark.
-    await page.locator('[data-tab="0"] > *').first().evaluate((el) => el.setAttribute('data-probe', 'kept'));
+    await page
+      .locator('[data-tab="0"] > *')
+      .first()
+      .evaluate((el) => el.setAttribute('data-probe', 'kept'));
     for (const [i, label] of ['侃球', '比赛', '俱乐部', '我的'].entries()) {
       await bar.getByRole('tab', { name: label }).click();
       await expect(page.locator(`[data-tab="${i + 1}"]`)).toBeVisible();
@@ -163,7 +173,9 @@ test.describe('signed-out shell with consent given', () => {
     await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a popped page is unmounted and its controller closed, by the back arrow and by browser back', async ({ page }) => {
+  test('a popped page is unmounted and its controller closed, by the back arrow and by browser back', async ({
+    page,
+  }) => {
     const logs = consoleLines(page);
     await page.goto('/main');
     await page.getByRole('tab', { name: '我的' }).click();
@@ -194,7 +206,9 @@ test.describe('signed-out shell with consent given', () => {
     await expect(page.locator('[data-tab="4"]')).toBeVisible();
   });
 
-  test('browser back leaves a blocking dialog open on its page and pops the page once it is gone', async ({ page }) => {
+  test('browser back leaves a blocking dialog open on its page and pops the page once it is gone', async ({
+    page,
+  }) => {
     await page.goto('/main');
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('mine-header').click();
@@ -203,7 +217,7 @@ test.describe('signed-out shell with consent given', () => {
     await login.getByLabel('手机号码').pressSequentially('13800138000');
     // Asking for a code before ticking the agreement opens the blocking reminder on the sign-in page.
     await login.getByRole('button', { name: '获取验证码' }).click();
-    const reminder = page.getByRole('dialog', { name: 'AgreeTipsDialog' });
+    const reminder = page.getByRole('dialog').filter({ hasText: '同意隐私条款' });
     await expect(reminder).toBeVisible();
     await page.evaluate(() => history.back());
     await page.waitForTimeout(600);

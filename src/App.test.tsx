@@ -32,15 +32,18 @@ function tap(id: string): { reached: boolean; prevented: boolean } {
 }
 
 describe('tap outside a text field', () => {
-  it.each(['name', 'note', 'editor', 'search'])('blurs #%s when the tap lands on empty space or a button', (field) => {
-    el(field).focus();
-    expect(document.activeElement).toBe(el(field));
-    expect(tap('label')).toEqual({ reached: true, prevented: false });
-    expect(document.activeElement).toBe(document.body);
-    el(field).focus();
-    expect(tap('send')).toEqual({ reached: true, prevented: false });
-    expect(document.activeElement).not.toBe(el(field));
-  });
+  it.each(['name', 'note', 'editor', 'search'])(
+    'blurs #%s when the tap lands on empty space or a button',
+    (field) => {
+      el(field).focus();
+      expect(document.activeElement).toBe(el(field));
+      expect(tap('label')).toEqual({ reached: true, prevented: false });
+      expect(document.activeElement).toBe(document.body);
+      el(field).focus();
+      expect(tap('send')).toEqual({ reached: true, prevented: false });
+      expect(document.activeElement).not.toBe(el(field));
+    },
+  );
 
   it('keeps the focus when the tap lands in a text field (moving between fields)', () => {
     el('name').focus();

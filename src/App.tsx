@@ -5,7 +5,8 @@ import { AppRouter } from './routers/AppRouter';
 // The root view: the router with the route table (first route "/splash"), under a document-wide
 // tap layer that closes the on-screen keyboard when a tap lands outside any text field.
 
-const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
+const EDITABLE =
+  'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
 
 function isEditable(el: Element | null): boolean {
   return !!el && el.closest(EDITABLE) !== null;

@@ -23,15 +23,21 @@ vi.mock('@capacitor/status-bar', () => ({
   },
 }));
 vi.mock('@capacitor/screen-orientation', () => ({
-  ScreenOrientation: { lock: vi.fn(async ({ orientation }: { orientation: string }) => void order.push(`lock ${orientation}`)) },
+  ScreenOrientation: {
+    lock: vi.fn(async ({ orientation }: { orientation: string }) => void order.push(`lock ${orientation}`)),
+  },
 }));
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { set: vi.fn(async () => Promise.reject(new Error('no text zoom here'))) },
 }));
 vi.mock('./platform/os', () => ({ isAndroid: () => platformName === 'android' }));
-vi.mock('./api/api', () => ({ Api: { baseUrl: 'https://api.example', postBaseUrl: 'https://post.example' } }));
+vi.mock('./api/api', () => ({
+  Api: { baseUrl: 'https://api.example', postBaseUrl: 'https://post.example' },
+}));
 vi.mock('./api/http', () => ({ HttpUtils: { init: vi.fn((u: string) => void order.push(`http ${u}`)) } }));
-vi.mock('./api/dev/http_post', () => ({ HttpPostUtils: { init: vi.fn((u: string) => void order.push(`http post ${u}`)) } }));
+vi.mock('./api/dev/http_post', () => ({
+  HttpPostUtils: { init: vi.fn((u: string) => void order.push(`http post ${u}`)) },
+}));
 vi.mock('./platform/sdk_setup', () => ({
   // Never completes: start-up must not wait for it.
   setLocationApiKey: vi.fn(() => (order.push('sdk set-up'), new Promise(() => undefined))),
@@ -138,7 +144,13 @@ describe('start-up', () => {
   });
 
   it('sets the loading overlay look explicitly', async () => {
-    Object.assign(loadingLook, { indicatorSize: 1, background: 'x', userInteractions: false, dismissOnTap: true, padding: 0 });
+    Object.assign(loadingLook, {
+      indicatorSize: 1,
+      background: 'x',
+      userInteractions: false,
+      dismissOnTap: true,
+      padding: 0,
+    });
     await runInit();
     expect(loadingLook).toMatchObject({
       indicatorSize: 36,
@@ -156,15 +168,18 @@ describe('start-up', () => {
   it.each([
     ['android', ['status bar overlay', 'status bar #00000000', 'status bar icons LIGHT', 'lock portrait']],
     ['ios', ['lock portrait']],
-  ])('on %s pins portrait and the status bar; a refused platform call does not stop start-up', async (name, calls) => {
-    native = true;
-    platformName = name;
-    await runInit();
-    await new Promise((r) => setTimeout(r, 0));
-    const platformCalls = order.filter((o) => o.startsWith('status bar') || o.startsWith('lock'));
-    expect(platformCalls).toEqual(calls);
-    expect(order).toContain('user store init');
-  });
+  ])(
+    'on %s pins portrait and the status bar; a refused platform call does not stop start-up',
+    async (name, calls) => {
+      native = true;
+      platformName = name;
+      await runInit();
+      await new Promise((r) => setTimeout(r, 0));
+      const platformCalls = order.filter((o) => o.startsWith('status bar') || o.startsWith('lock'));
+      expect(platformCalls).toEqual(calls);
+      expect(order).toContain('user store init');
+    },
+  );
 
   it('in the browser makes none of the phone-only calls', async () => {
     await runInit();

@@ -62,7 +62,8 @@ export const Global = {
       issue('portrait lock', () => ScreenOrientation.lock({ orientation: 'portrait' }));
       issue('text zoom', () => TextZoom.set({ value: 1 }));
     } else {
-      const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientationLock | undefined) : undefined;
+      const orientation =
+        typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientationLock | undefined) : undefined;
       // Browsers allow the lock only in full screen or an installed app; elsewhere it is refused.
       if (orientation?.lock) issue('portrait lock', () => orientation.lock!('portrait'));
     }

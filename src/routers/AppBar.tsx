@@ -20,10 +20,20 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
   );
 }
 
-export function AppBar({ title, onBack, end }: { title: string | null; onBack?: () => void; end?: ReactNode }) {
+export function AppBar({
+  title,
+  onBack,
+  end,
+}: {
+  title: string | null;
+  onBack?: () => void;
+  end?: ReactNode;
+}) {
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar style={{ '--min-height': u(44), '--background': '#ffffff', '--border-width': 0 } as CSSProperties}>
+      <IonToolbar
+        style={{ '--min-height': u(44), '--background': '#ffffff', '--border-width': 0 } as CSSProperties}
+      >
         <IonButtons slot="start">
           <BackButton onBack={onBack} />
         </IonButtons>

@@ -1,7 +1,17 @@
-import { Component, Suspense, lazy, useLayoutEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { IonPage, IonRouterOutlet, createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { AppBar } from './AppBar';
 import { IonReactRouter } from '@ionic/react-router';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { AppPages, isSingleton, loadedPage, preloadPage, readParams, type AppRoute } from './app_pages';
 import type { PageProps } from './page_props';
@@ -38,7 +48,8 @@ function NavBridge() {
     stackNavigator.attach({
       push: (path) => router.push(path, 'forward', 'push'),
       replace: (path, direction: Direction) => router.push(path, direction, 'replace'),
-      back: (animated) => router.goBack(animated ? undefined : instantBack),
+      // The animation is always named: Ionic keeps a page's last one and would reuse `instantBack`.
+      back: (animated) => router.goBack(animated ? iosTransitionAnimation : instantBack),
     });
     // The router's functions are stable for its lifetime; attach once.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -29,7 +29,11 @@ const TABLE: [string, string, Record<string, string | null> | 'constant'][] = [
   ['/clubInfo', 'ClubInfoPage', { clubId: null, isEdit: null }],
   ['/clubNews', 'ClubNewsPage', { clubId: null }],
   ['/clubPlayers', 'ClubPlayersPage', 'constant'],
-  ['/playerInfo', 'PlayerInfoPage', { type: 'USER_JB_INFO', queriedUserId: E, isOperate: 'false', clubId: E }],
+  [
+    '/playerInfo',
+    'PlayerInfoPage',
+    { type: 'USER_JB_INFO', queriedUserId: E, isOperate: 'false', clubId: E },
+  ],
   ['/finances', 'FinancesPage', { clubId: E }],
   ['/createContest', 'CreateContestPage', { regionCode: E, clubId: E }],
   ['/createClub', 'CreateClubPage', 'constant'],
@@ -86,9 +90,9 @@ describe('the route table', () => {
 
   it('writes only the keys a route reads, in table order, leaving out null and undefined', () => {
     const r = findRoute('/payResult')!;
-    expect(writeQuery(r, { desc: 'd', payType: 'ALI', orderNo: 'A 1&2', venueFees: null, payResult: undefined })).toBe(
-      '?orderNo=A+1%262&desc=d',
-    );
+    expect(
+      writeQuery(r, { desc: 'd', payType: 'ALI', orderNo: 'A 1&2', venueFees: null, payResult: undefined }),
+    ).toBe('?orderNo=A+1%262&desc=d');
     expect(writeQuery(findRoute('/aboutUs')!, { a: '1' })).toBe('');
     expect(writeQuery(r, undefined)).toBe('');
   });

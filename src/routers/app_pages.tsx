@@ -41,24 +41,69 @@ export const AppPages = {
     route('/newsDetail', 'NewsDetailPage', { newsId: E }, () => import('../pages/home/NewsDetailPage')),
     route('/message', 'MessagePage', null, () => import('../pages/home/MessagePage')),
     route('/localCourse', 'LocalCourse', null, () => import('../pages/home/LocalCourse')),
-    route('/localCourseDetail', 'LocalCourseDetailPage', { courtId: E }, () => import('../pages/home/LocalCourseDetailPage')),
+    route(
+      '/localCourseDetail',
+      'LocalCourseDetailPage',
+      { courtId: E },
+      () => import('../pages/home/LocalCourseDetailPage'),
+    ),
     route('/clubRanking', 'ClubRankingPage', null, () => import('../pages/home/ClubRankingPage')),
-    route('/clubRankingDetails', 'ClubRankingDetailsPage', { clubId: E }, () => import('../pages/home/ClubRankingDetailsPage')),
+    route(
+      '/clubRankingDetails',
+      'ClubRankingDetailsPage',
+      { clubId: E },
+      () => import('../pages/home/ClubRankingDetailsPage'),
+    ),
     route('/hallOfFame', 'HallOfFamePage', null, () => import('../pages/home/HallOfFamePage')),
     route('/personalInfo', 'PersonalInfoPage', null, () => import('../pages/mine/PersonalInfoPage')),
     route('/newPersonalInfo', 'NewPersonalInfoPage', null, () => import('../pages/mine/NewPersonalInfoPage')),
-    route('/gameRecord', 'GameRecordPage', { clubId: null, isMy: 'N' }, () => import('../pages/mine/GameRecordPage')),
-    route('/gameRecordDesc', 'GameRecordDescPage', { clubId: E, matchId: E }, () => import('../pages/mine/GameRecordDescPage')),
+    route(
+      '/gameRecord',
+      'GameRecordPage',
+      { clubId: null, isMy: 'N' },
+      () => import('../pages/mine/GameRecordPage'),
+    ),
+    route(
+      '/gameRecordDesc',
+      'GameRecordDescPage',
+      { clubId: E, matchId: E },
+      () => import('../pages/mine/GameRecordDescPage'),
+    ),
     route('/myPurse', 'MyPursePage', null, () => import('../pages/mine/MyPursePage')),
-    route('/withdraw', 'WithdrawPage', { type: 'normal', clubId: null }, () => import('../pages/mine/WithdrawPage')),
-    route('/recharge', 'RechargePage', { type: 'normal', clubId: null }, () => import('../pages/mine/RechargePage')),
+    route(
+      '/withdraw',
+      'WithdrawPage',
+      { type: 'normal', clubId: null },
+      () => import('../pages/mine/WithdrawPage'),
+    ),
+    route(
+      '/recharge',
+      'RechargePage',
+      { type: 'normal', clubId: null },
+      () => import('../pages/mine/RechargePage'),
+    ),
     route('/myConcerns', 'MyConcernsPage', null, () => import('../pages/mine/MyConcernsPage')),
-    route('/applicationSetting', 'ApplicationSettingPage', null, () => import('../pages/mine/ApplicationSettingPage')),
+    route(
+      '/applicationSetting',
+      'ApplicationSettingPage',
+      null,
+      () => import('../pages/mine/ApplicationSettingPage'),
+    ),
     route('/aboutUs', 'AboutUsPage', null, () => import('../pages/mine/AboutUsPage')),
     route('/usingHelp', 'UsingHelpPage', null, () => import('../pages/mine/UsingHelpPage')),
     route('/feedback', 'FeedbackPage', null, () => import('../pages/mine/FeedbackPage')),
-    route('/contactCustomerService', 'ContactCustomerServicePage', null, () => import('../pages/mine/ContactCustomerServicePage')),
-    route('/clubInfo', 'ClubInfoPage', { clubId: null, isEdit: null }, () => import('../pages/clubs/ClubInfoPage')),
+    route(
+      '/contactCustomerService',
+      'ContactCustomerServicePage',
+      null,
+      () => import('../pages/mine/ContactCustomerServicePage'),
+    ),
+    route(
+      '/clubInfo',
+      'ClubInfoPage',
+      { clubId: null, isEdit: null },
+      () => import('../pages/clubs/ClubInfoPage'),
+    ),
     route('/clubNews', 'ClubNewsPage', { clubId: null }, () => import('../pages/clubs/ClubNewsPage')),
     route('/clubPlayers', 'ClubPlayersPage', null, () => import('../pages/clubs/ClubPlayersPage')),
     route(
@@ -68,16 +113,46 @@ export const AppPages = {
       () => import('../pages/clubs/PlayerInfoPage'),
     ),
     route('/finances', 'FinancesPage', { clubId: E }, () => import('../pages/clubs/FinancesPage')),
-    route('/createContest', 'CreateContestPage', { regionCode: E, clubId: E }, () => import('../pages/clubs/CreateContestPage')),
+    route(
+      '/createContest',
+      'CreateContestPage',
+      { regionCode: E, clubId: E },
+      () => import('../pages/clubs/CreateContestPage'),
+    ),
     route('/createClub', 'CreateClubPage', null, () => import('../pages/clubs/CreateClubPage')),
-    route('/announcement', 'AnnouncementPage', { clubId: E }, () => import('../pages/clubs/AnnouncementPage')),
-    route('/enrollmentDetails', 'EnrollmentDetailsPage', { clubId: E, matchId: E }, () => import('../pages/match/EnrollmentDetailsPage')),
-    route('/modifyMatch', 'ModifyMatchPage', { matchId: E, regionCode: E }, () => import('../pages/match/ModifyMatchPage')),
+    route(
+      '/announcement',
+      'AnnouncementPage',
+      { clubId: E },
+      () => import('../pages/clubs/AnnouncementPage'),
+    ),
+    route(
+      '/enrollmentDetails',
+      'EnrollmentDetailsPage',
+      { clubId: E, matchId: E },
+      () => import('../pages/match/EnrollmentDetailsPage'),
+    ),
+    route(
+      '/modifyMatch',
+      'ModifyMatchPage',
+      { matchId: E, regionCode: E },
+      () => import('../pages/match/ModifyMatchPage'),
+    ),
     route('/oldLogin', 'OldLoginPage', null, () => import('../pages/login/OldLoginPage')),
     route('/login', 'LoginPage', null, () => import('../pages/login/LoginPage')),
-    route('/inAppWebView', 'CustomHttpWebViewPage', { title: null, type: null }, () => import('../webview/CustomHttpWebViewPage')),
+    route(
+      '/inAppWebView',
+      'CustomHttpWebViewPage',
+      { title: null, type: null },
+      () => import('../webview/CustomHttpWebViewPage'),
+    ),
     route('/pushSetting', 'PushSettingPage', null, () => import('../pages/mine/PushSettingPage')),
-    route('/rechargePayment', 'RechargePaymentPage', { matchId: E }, () => import('../pages/match/RechargePaymentPage')),
+    route(
+      '/rechargePayment',
+      'RechargePaymentPage',
+      { matchId: E },
+      () => import('../pages/match/RechargePaymentPage'),
+    ),
     route(
       '/payResult',
       'PayResultPage',
@@ -87,8 +162,18 @@ export const AppPages = {
     route('/myForum', 'MyForumPage', null, () => import('../pages/mine/MyForumPage')),
     route('/postDetail', 'PostDetailPage', { postId: E }, () => import('../pages/forum/PostDetailPage')),
     route('/post', 'PostPage', null, () => import('../pages/forum/PostPage')),
-    route('/settingInfoFirst', 'SettingInfoFirstPage', null, () => import('../pages/mine/SettingInfoFirstPage')),
-    route('/clubAlbum', 'ClubAlbumPage', { clubId: E, isOperate: E }, () => import('../pages/clubs/ClubAlbumPage')),
+    route(
+      '/settingInfoFirst',
+      'SettingInfoFirstPage',
+      null,
+      () => import('../pages/mine/SettingInfoFirstPage'),
+    ),
+    route(
+      '/clubAlbum',
+      'ClubAlbumPage',
+      { clubId: E, isOperate: E },
+      () => import('../pages/clubs/ClubAlbumPage'),
+    ),
     route('/createAlbum', 'CreateAlbumPage', { clubId: E }, () => import('../pages/clubs/CreateAlbumPage')),
     route(
       '/clubAlbumDesc',
@@ -137,7 +222,10 @@ export function readParams(r: AppRoute, query: string | URLSearchParams): PagePa
  * The query text for navigating to a route: only the keys the route reads, in the table's order;
  * a key given as null or undefined counts as not given, so the page sees the table's default.
  */
-export function writeQuery(r: AppRoute, params: Record<string, string | null | undefined> | undefined): string {
+export function writeQuery(
+  r: AppRoute,
+  params: Record<string, string | null | undefined> | undefined,
+): string {
   if (!r.params || !params) return '';
   const q = new URLSearchParams();
   for (const key of Object.keys(r.params)) {

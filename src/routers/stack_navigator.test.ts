@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlayStack, type OverlayEntry } from '../widget/overlay_stack';
-import { StackNavigator, normaliseEntryUrl, pathFor, type Direction, type RouterDriver } from './stack_navigator';
+import {
+  StackNavigator,
+  normaliseEntryUrl,
+  pathFor,
+  type Direction,
+  type RouterDriver,
+} from './stack_navigator';
 
 // A browser history behind a fake router: push, replace and back move through the entries and
 // report the new address asynchronously, as the real router does.
@@ -146,7 +152,12 @@ describe('pushing, replacing and popping', () => {
     nav.until('/main');
     nav.toNamed('/settingInfoFirst');
     await flush(nav);
-    expect(browser.calls.map((c) => c.split('/k')[0])).toEqual(['back instant', 'back instant', 'back', 'push /settingInfoFirst']);
+    expect(browser.calls.map((c) => c.split('/k')[0])).toEqual([
+      'back instant',
+      'back instant',
+      'back',
+      'push /settingInfoFirst',
+    ]);
     expect(routes(nav)).toEqual(['/main', '/settingInfoFirst']);
   });
 
@@ -167,6 +178,15 @@ describe('pushing, replacing and popping', () => {
     await flush(nav);
     expect(browser.calls).toEqual(['replace /main back']);
     expect(routes(nav)).toEqual(['/main']);
+  });
+
+  it('refuses a route that does not exist, without holding up later calls', async () => {
+    nav.toNamed('/nowhere');
+    nav.offNamed('/nowhere');
+    nav.toNamed('/aboutUs');
+    await flush(nav);
+    expect(routes(nav)).toEqual(['/main', '/aboutUs']);
+    expect(browser.calls).toHaveLength(1);
   });
 
   it('treats opening the shell as going back to it', async () => {
@@ -197,13 +217,18 @@ describe('back with dialogs and page handlers', () => {
     expect(below.closed).toBe(false);
   });
 
-  it('keeps the page when its top dialog is blocking', async () => {
+  it('keeps a blocking dialog and its page on the system back, while back from code closes the dialog', async () => {
     nav.toNamed('/aboutUs');
     await flush(nav);
     const blocking = openOverlay(false, 2);
     nav.systemBack();
+    expect(nav.handleBackOnPage()).toBe(true);
     await flush(nav);
     expect(blocking.closed).toBe(false);
+    expect(nav.depth()).toBe(2);
+    nav.back();
+    await flush(nav);
+    expect(blocking.closed).toBe(true);
     expect(nav.depth()).toBe(2);
   });
 

@@ -1,5 +1,5 @@
 import { logger } from '../utils/log';
-import { overlayStack } from '../widget/overlay_stack';
+import { overlayStack, type OverlayEntry } from '../widget/overlay_stack';
 import { AppPages, findRoute, isSingleton, preloadPage, writeQuery } from './app_pages';
 import type { Navigator, RouteParams } from './nav';
 
@@ -110,6 +110,7 @@ export class StackNavigator implements Navigator {
   }
 
   toNamed(route: string, params?: RouteParams): void {
+    if (!this.known(route)) return;
     if (isSingleton(route)) {
       // The shell and the splash screen exist once; "opening" one goes back to it.
       if (route === AppPages.main) this.until(route);
@@ -126,14 +127,20 @@ export class StackNavigator implements Navigator {
   }
 
   offNamed(route: string, params?: RouteParams): void {
+    if (!this.known(route)) return;
     this.run(`offNamed ${route}`, async () => {
       await this.preload(route);
       await this.replaceTop(pathFor(route, params), 'forward');
     });
   }
 
+  /** Back from code: closes the top dialog or sheet of this page (even a blocking one), else pops. */
   back(): void {
-    if (this.closeTopOverlay()) return;
+    const top = this.topOverlay();
+    if (top) {
+      top.close();
+      return;
+    }
     this.run('back', () => this.popOrLeave());
   }
 
@@ -164,7 +171,7 @@ export class StackNavigator implements Navigator {
    * lets the page intercept it, else pops the page.
    */
   systemBack(): void {
-    if (this.closeTopOverlay()) return;
+    if (this.systemBackToOverlay()) return;
     if (this.intercept()) return;
     this.run('system back', () => this.popOrLeave());
   }
@@ -174,7 +181,7 @@ export class StackNavigator implements Navigator {
    * intercept. True when that consumed the press (the browser's back then restores the address).
    */
   handleBackOnPage(): boolean {
-    return this.closeTopOverlay() || this.intercept();
+    return this.systemBackToOverlay() || this.intercept();
   }
 
   /**
@@ -222,13 +229,17 @@ export class StackNavigator implements Navigator {
     }
   }
 
-  private closeTopOverlay(): boolean {
+  /** The top dialog or sheet when it belongs to the page showing now (not to a page below). */
+  private topOverlay(): OverlayEntry | undefined {
     const top = overlayStack.top();
-    if (top && top.pageDepth === this.depth()) {
-      overlayStack.handleBack();
-      return true;
-    }
-    return false;
+    return top && top.pageDepth === this.depth() ? top : undefined;
+  }
+
+  /** A system back reaches the page's top dialog first: a dismissable one closes, a blocking one stays. */
+  private systemBackToOverlay(): boolean {
+    if (!this.topOverlay()) return false;
+    overlayStack.handleBack();
+    return true;
   }
 
   private intercept(): boolean {
@@ -263,12 +274,15 @@ export class StackNavigator implements Navigator {
     await done;
   }
 
+  private known(route: string): boolean {
+    if (findRoute(route)) return true;
+    logger.e(`no route ${route}`);
+    return false;
+  }
+
   private async preload(route: string): Promise<void> {
     const r = findRoute(route);
-    if (!r) {
-      logger.w(`unknown route ${route}`);
-      return;
-    }
+    if (!r) return;
     try {
       await preloadPage(r);
     } catch (e) {

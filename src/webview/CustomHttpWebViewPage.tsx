@@ -56,7 +56,13 @@ export default function CustomHttpWebViewPage({ params }: PageProps) {
     <IonPage data-page="inAppWebView">
       <AppBar title={title} />
       {loadProgress < 1 && doc.state !== 'error' ? (
-        <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(loadProgress * 100)}>
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(loadProgress * 100)}
+        >
           <div className={styles.progressValue} style={{ width: `${loadProgress * 100}%` }} />
         </div>
       ) : null}

@@ -3,9 +3,10 @@ import { ApiResponse } from '../../api/api_response';
 import { ReqOther } from '../../api/req/ReqOther';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../../utils/bus';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
+import { RefreshController } from '../../utils/refresh/RefreshController';
 import { HomeController, cityLabelOf } from './HomeController';
 
-vi.mock('../../api/req/ReqOther', () => ({ ReqOther: { indexPageBaseInfo: vi.fn() } }));
+vi.mock('../../api/req/ReqOther', () => ({ ReqOther: { indexPageBaseInfo: vi.fn(), newsList: vi.fn() } }));
 
 const baseInfoReq = vi.mocked(ReqOther.indexPageBaseInfo);
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -173,4 +174,33 @@ it('pickerStyle gives a new style each time: 取消 grey left, 确定 green righ
     title: null,
   });
   expect(HomeController.pickerStyle()).not.toBe(a);
+});
+
+it('the news feed reads the nested page reply and stops at hasNextPage false', async () => {
+  vi.mocked(ReqOther.newsList).mockImplementation((pageNum) =>
+    Promise.resolve(
+      ApiResponse.completed({
+        code: '200',
+        msg: 'ok',
+        data: {
+          hasNextPage: false,
+          newsVOList: [
+            {
+              newsId: pageNum * 10,
+              title: '周末联赛开赛',
+              thumbnailUrl: null,
+              publishDatetime: '2024-05-01',
+            },
+          ],
+        },
+      }),
+    ),
+  );
+  const c = await started();
+  const rc = new RefreshController();
+  c.initPullLoading(rc);
+  await flush();
+  expect(vi.mocked(ReqOther.newsList)).toHaveBeenCalledWith(1);
+  expect(c.newsList.map((n) => [n.newsId, n.title])).toEqual([[10, '周末联赛开赛']]);
+  expect(rc.footerStatus).toBe('noMore');
 });

@@ -1,8 +1,10 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReqOther } from '../../api/req/ReqOther';
 import { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { LocationModel } from '../../model/other/LocationModel';
-import { Controller } from '../../state/controller';
+import { NewsModel } from '../../model/other/NewsModel';
+import { nestedPage } from '../../model/page';
+import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { find } from '../../state/registry';
 import { eventBus, type BottomNavigationBarEvent, type Unsubscribe } from '../../utils/bus';
 import { logger } from '../../utils/log';
@@ -85,13 +87,12 @@ export interface PickerStyle {
  * The home tab's controller, which also holds the chosen area and the last location fix for the
  * whole run (the forum, the rankings and the pitch lists read them). Registered once at start-up.
  */
-export class HomeController extends Controller {
+export class HomeController extends BaseGetPageController<NewsModel> {
   /** Drives the banner carousel; the home tab attaches its swiper here. */
   carouselController: unknown = null;
   bannerIndex = 0;
   baseInfo: IndexPageBaseInfoModel | null = null;
   readonly defaultBaseInfo: Record<string, unknown> = defaultBaseInfoJson();
-  newsList: unknown[] = [];
   location: LocationModel | null = null;
   latitude: string | null = null;
   longitude: string | null = null;
@@ -104,7 +105,6 @@ export class HomeController extends Controller {
     makeObservable<HomeController, 'onBusEvent' | 'setUnread'>(this, {
       bannerIndex: observable,
       baseInfo: observableRef,
-      newsList: observableShallow,
       location: observableRef,
       latitude: observable,
       longitude: observable,
@@ -221,6 +221,21 @@ export class HomeController extends Controller {
       ...info.toJson(),
       waitReadMessageNum: next(info.waitReadMessageNum),
     });
+  }
+
+  /** The news feed (the paged list of the base). */
+  get newsList(): readonly NewsModel[] {
+    return this.list;
+  }
+
+  /** One page of the news feed. */
+  async requestData(refreshController: RefreshController, refresh?: Refresh): Promise<void> {
+    await this.loadPage(
+      refreshController,
+      refresh ?? Refresh.first,
+      () => ReqOther.newsList(this.pageNum),
+      (body) => nestedPage((body as { data?: unknown }).data, 'newsVOList', NewsModel.fromJson),
+    );
   }
 
   changeBannerIndex(index: number): void {

@@ -20,7 +20,9 @@ vi.mock('../../platform/mobpush', () => ({
   }),
 }));
 vi.mock('../../platform/wechat', () => ({ Wechat: { getExtMsg: vi.fn(async () => ({ value: null })) } }));
-vi.mock('../../utils/permission_util', () => ({ PermissionUtil: { checkNotifyPermission: vi.fn(async () => false) } }));
+vi.mock('../../utils/permission_util', () => ({
+  PermissionUtil: { checkNotifyPermission: vi.fn(async () => false) },
+}));
 vi.mock('../../utils/sp_util', async (orig) => ({
   PrefKeys: (await orig<typeof import('../../utils/sp_util')>()).PrefKeys,
   SpUtil: {
@@ -30,7 +32,9 @@ vi.mock('../../utils/sp_util', async (orig) => ({
     putString: (k: string, v: string) => (order.push(`store ${k}`), prefs.set(k, v)),
   },
 }));
-vi.mock('../../utils/toast', () => ({ CustomToast: { showTextToast: vi.fn((t: string) => order.push(`toast ${t}`)) } }));
+vi.mock('../../utils/toast', () => ({
+  CustomToast: { showTextToast: vi.fn((t: string) => order.push(`toast ${t}`)) },
+}));
 vi.mock('../../widget/dialog/PactDialog', () => ({
   PactDialog: { show: vi.fn(() => (order.push('consent shown'), handle('consent'))) },
 }));
@@ -39,7 +43,10 @@ vi.mock('../../widget/dialog/MsgNotifyDialog', () => ({
 }));
 vi.mock('../mine/user_store', () => ({ UserStore: class UserStore {} }));
 vi.mock('@capacitor/app', () => ({
-  App: { exitApp: vi.fn(async () => void order.push('exit')), addListener: vi.fn(async () => ({ remove: vi.fn() })) },
+  App: {
+    exitApp: vi.fn(async () => void order.push('exit')),
+    addListener: vi.fn(async () => ({ remove: vi.fn() })),
+  },
 }));
 
 const { Capacitor } = await import('@capacitor/core');
@@ -104,7 +111,14 @@ describe('first frame', () => {
     // The browser cannot be closed: the dialog stays and nothing else happens.
     expect(order).toEqual(['consent shown']);
     onAgree();
-    expect(order).toEqual(['consent shown', 'sdk set-up', 'store isPact', 'close consent', 'version check false', 'push subscribed']);
+    expect(order).toEqual([
+      'consent shown',
+      'sdk set-up',
+      'store isPact',
+      'close consent',
+      'version check false',
+      'push subscribed',
+    ]);
     expect(prefs.get('isPact')).toBe('true');
   });
 
@@ -121,17 +135,20 @@ describe('first frame', () => {
     ['dismissed an hour ago', 'recent', false, 0],
     ['dismissed a week ago', '2000-01-01 00:00:00.000000', false, 1],
     ['permission granted', '', true, 0],
-  ])('with consent from an earlier run (%s) listens to push and applies the tip rule', async (_w, notify, granted, tips) => {
-    prefs.set('isPact', 'true');
-    if (notify === 'recent') prefs.set('notify', '2999-01-01 00:00:00.000000');
-    else if (notify) prefs.set('notify', notify);
-    vi.mocked(PermissionUtil.checkNotifyPermission).mockResolvedValue(granted);
-    c.onFirstFrame();
-    await settle();
-    expect(order[0]).toBe('push subscribed');
-    expect(tipShows()).toBe(tips);
-    expect(PactDialog.show).not.toHaveBeenCalled();
-  });
+  ])(
+    'with consent from an earlier run (%s) listens to push and applies the tip rule',
+    async (_w, notify, granted, tips) => {
+      prefs.set('isPact', 'true');
+      if (notify === 'recent') prefs.set('notify', '2999-01-01 00:00:00.000000');
+      else if (notify) prefs.set('notify', notify);
+      vi.mocked(PermissionUtil.checkNotifyPermission).mockResolvedValue(granted);
+      c.onFirstFrame();
+      await settle();
+      expect(order[0]).toBe('push subscribed');
+      expect(tipShows()).toBe(tips);
+      expect(PactDialog.show).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the notification tip', () => {
@@ -236,7 +253,11 @@ describe('tabs and back', () => {
     ['the first press after start', [5_000], ['toast 再按一次退出']],
     ['two presses 2000 ms apart', [10_000, 12_000], ['toast 再按一次退出', 'exit']],
     ['two presses 2001 ms apart', [10_000, 12_001], ['toast 再按一次退出', 'toast 再按一次退出']],
-    ['a third press right after leaving was refused', [10_000, 13_000, 13_500], ['toast 再按一次退出', 'toast 再按一次退出', 'exit']],
+    [
+      'a third press right after leaving was refused',
+      [10_000, 13_000, 13_500],
+      ['toast 再按一次退出', 'toast 再按一次退出', 'exit'],
+    ],
   ])('%s', async (_what, times, expected) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.useFakeTimers();

@@ -41,7 +41,9 @@ export function exitApp(): void {
 /** Takes the user to this app's notification permission (the browser asks in place). */
 export function openNotificationSettings(): void {
   if (Capacitor.isNativePlatform()) {
-    PushNotifications.requestPermissions().catch((e: unknown) => logger.w('notification permission not asked', e));
+    PushNotifications.requestPermissions().catch((e: unknown) =>
+      logger.w('notification permission not asked', e),
+    );
     return;
   }
   if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
@@ -68,7 +70,10 @@ export class MainController {
   closed = false;
 
   constructor() {
-    makeAutoObservable<MainController, 'firstFrameTimer' | 'pactHandle' | 'tipHandle' | 'stopPush' | 'stopLifecycle'>(
+    makeAutoObservable<
+      MainController,
+      'firstFrameTimer' | 'pactHandle' | 'tipHandle' | 'stopPush' | 'stopLifecycle'
+    >(
       this,
       { firstFrameTimer: false, pactHandle: false, tipHandle: false, stopPush: false, stopLifecycle: false },
       { autoBind: true },

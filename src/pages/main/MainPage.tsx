@@ -18,7 +18,13 @@ import styles from './MainPage.module.css';
 // between them. A tab page renders its content into the tab's flex column (header, then content);
 // it is not a routed page of its own.
 
-const PAGES: readonly ComponentType[] = [HomePage, ForumPage, MatchPage, ClubsPage, MinePage as ComponentType];
+const PAGES: readonly ComponentType[] = [
+  HomePage,
+  ForumPage,
+  MatchPage,
+  ClubsPage,
+  MinePage as ComponentType,
+];
 
 // A tab page that wraps itself in IonPage must not register with the router outlet as the page.
 const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };

@@ -24,7 +24,8 @@ export function parseNotifyTime(text: string): Date | null {
   const ms = Math.floor(Number(frac.padEnd(6, '0')) / 1000);
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
   // Reject rolled-over values such as month 13 or 25 o'clock.
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h)) return null;
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h))
+    return null;
   return date;
 }
 

@@ -23,7 +23,9 @@ describe('opened push notifications', () => {
     expect(readPushEvent(opened('CLUB', 1))).toEqual({ kind: 'none' });
     expect(readPushEvent(JSON.stringify({ action: 0, result: {} }))).toEqual({ kind: 'none' });
     expect(readPushEvent(opened(3))).toEqual({ kind: 'none' });
-    expect(readPushEvent(JSON.stringify({ action: 2, result: { extrasMap: { pushData: '{}' } } }))).toEqual({ kind: 'none' });
+    expect(readPushEvent(JSON.stringify({ action: 2, result: { extrasMap: { pushData: '{}' } } }))).toEqual({
+      kind: 'none',
+    });
   });
 
   it.each([
@@ -33,9 +35,15 @@ describe('opened push notifications', () => {
     ['an action that is not whole', opened('CLUB', 2.5)],
     ['no result', JSON.stringify({ action: 2 })],
     ['no extrasMap', JSON.stringify({ action: 2, result: {} })],
-    ['pushData already decoded', JSON.stringify({ action: 2, result: { extrasMap: { pushData: { pageName: 'CLUB' } } } })],
+    [
+      'pushData already decoded',
+      JSON.stringify({ action: 2, result: { extrasMap: { pushData: { pageName: 'CLUB' } } } }),
+    ],
     ['pushData that is not JSON', JSON.stringify({ action: 2, result: { extrasMap: { pushData: 'CLUB' } } })],
-    ['pushData that is a list', JSON.stringify({ action: 2, result: { extrasMap: { pushData: '["CLUB"]' } } })],
+    [
+      'pushData that is a list',
+      JSON.stringify({ action: 2, result: { extrasMap: { pushData: '["CLUB"]' } } }),
+    ],
   ])('fails on an event with %s (the receiver reports it)', (_what, text) => {
     expect(() => readPushEvent(text)).toThrow();
   });

@@ -2,10 +2,7 @@
 // the user opened the notification) and an object "result", whose "extrasMap" → "pushData" is JSON
 // text once more, naming the tab or page in "pageName".
 
-export type PushTarget =
-  | { kind: 'tab'; index: number }
-  | { kind: 'page'; route: string }
-  | { kind: 'none' };
+export type PushTarget = { kind: 'tab'; index: number } | { kind: 'page'; route: string } | { kind: 'none' };
 
 /** pageName → what opens. Pages go behind the sign-in gate. */
 export const PUSH_PAGES: Readonly<Record<string, PushTarget>> = {
@@ -32,7 +29,8 @@ export function readPushEvent(text: string): PushTarget {
   const event: unknown = JSON.parse(text);
   if (!isObject(event)) throw new TypeError('push event is not a JSON object');
   const { action, result } = event;
-  if (typeof action !== 'number' || !Number.isInteger(action)) throw new TypeError('push event "action" is not an integer');
+  if (typeof action !== 'number' || !Number.isInteger(action))
+    throw new TypeError('push event "action" is not an integer');
   if (!isObject(result)) throw new TypeError('push event "result" is not an object');
   if (action !== ACTION_OPENED) return NONE;
   const extras = result.extrasMap;

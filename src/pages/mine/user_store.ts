@@ -14,6 +14,7 @@ import { Events, eventBus, type BottomNavigationBarEvent, type Unsubscribe } fro
 import { logger, mask } from '../../utils/log';
 import { ShareUtil } from '../../utils/share_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
+import { StrUtils } from '../../utils/str_utils';
 import { CustomToast, Loading } from '../../utils/toast';
 import { NoLoginTipsDialog } from '../../widget/dialog/NoLoginTipsDialog';
 import { UpgradeDialog } from '../../widget/dialog/UpgradeDialog';
@@ -24,7 +25,6 @@ import {
   installedVersion,
   isApkAddress,
   isAppStoreAddress,
-  isUpdateVersion,
   normaliseEnforce,
   readProgress,
 } from './version';
@@ -347,7 +347,7 @@ export class UserStore {
       return;
     }
     const installed = await installedVersion();
-    if (!isUpdateVersion(offer.version, installed)) {
+    if (!StrUtils.isUpdateVersion(offer.version, installed)) {
       if (isShow) CustomToast.showTextToast('当前已是最新版本');
       return;
     }

@@ -1,28 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isApkAddress, isAppStoreAddress, isUpdateVersion, normaliseEnforce, readProgress } from './version';
-
-describe('isUpdateVersion(offered, installed)', () => {
-  it.each([
-    ['2.0', '1.9.9', true],
-    ['1.10.0', '1.9.9', true],
-    ['1.2.1', '1.2', true], // a missing part counts as 0
-    ['1.2', '1.2.0', false],
-    ['1.2.0', '1.2.0.1', false],
-    ['1.2.0', '1.2.0', false],
-    ['1.0.0', '1.0.1', false],
-    ['01.2', '1.1', true], // parts compare as numbers, not as text
-    ['', '1.0.0', false],
-    ['1.0.0', '', false],
-    // a part that is not a whole number makes the offer "not newer" instead of failing
-    ['2.0-beta', '1.0.0', false],
-    ['v2.0', '1.0.0', false],
-    ['2..0', '1.0.0', false],
-    ['2.0', '1.0.x', false],
-    ['99999999999999999999.1', '99999999999999999999.0', true], // beyond Number's precision
-  ])('%j against %j → %s', (offered, installed, expected) => {
-    expect(isUpdateVersion(offered, installed)).toBe(expected);
-  });
-});
+import { isApkAddress, isAppStoreAddress, normaliseEnforce, readProgress } from './version';
 
 describe('normaliseEnforce', () => {
   it.each([

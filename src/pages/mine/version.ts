@@ -3,33 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import type { ApkDownloadSettings } from '../../platform/apk_installer';
 import { logger } from '../../utils/log';
 
-// Pure helpers of the version check and the app update, kept apart from the store so that the
-// rules can be read (and tested) on their own.
-
-const WHOLE_NUMBER = /^\d+$/;
-
-/**
- * True when `offered` is a newer version than `installed`. Both are dot-separated whole numbers;
- * a missing part counts as 0 (1.2.1 is newer than 1.2). A part that is not a whole number, in
- * either text, makes the offer "not newer": better to miss an update than to nag with a bad one.
- */
-export function isUpdateVersion(offered: string, installed: string): boolean {
-  const a = offered.trim();
-  const b = installed.trim();
-  if (a === '' || b === '' || a === b) return false;
-  const pa = a.split('.');
-  const pb = b.split('.');
-  if (!pa.every((p) => WHOLE_NUMBER.test(p)) || !pb.every((p) => WHOLE_NUMBER.test(p))) return false;
-  const n = Math.max(pa.length, pb.length);
-  for (let i = 0; i < n; i++) {
-    // BigInt: a long run of digits must not lose precision and compare equal by accident.
-    const x = BigInt(pa[i] ?? '0');
-    const y = BigInt(pb[i] ?? '0');
-    if (x > y) return true;
-    if (x < y) return false;
-  }
-  return false;
-}
+// Helpers of the version check and the app update, kept apart from the store so that the rules
+// can be read (and tested) on their own. The version comparison itself is StrUtils.isUpdateVersion.
 
 /** The server sends the forced flag as a bool or as text; anything but true / "true" is optional. */
 export function normaliseEnforce(value: unknown): boolean {

@@ -7,7 +7,15 @@ import styles from './placeholder.module.css';
 
 // A routed page whose screen is built later: its title, a back arrow and the parameters it was
 // opened with.
-export function PlaceholderPage({ route, title, params }: { route: string; title: string; params: PageParams }) {
+export function PlaceholderPage({
+  route,
+  title,
+  params,
+}: {
+  route: string;
+  title: string;
+  params: PageParams;
+}) {
   useController(() => new PlaceholderController(route));
   const entries = Object.entries(params);
   return (
@@ -34,7 +42,13 @@ function ParamRow({ name, value }: { name: string; value: string | null }) {
     <>
       <dt>{name}</dt>
       <dd data-param={name}>
-        {value === null ? <span className={styles.none}>null</span> : value === '' ? <span className={styles.none}>（空）</span> : value}
+        {value === null ? (
+          <span className={styles.none}>null</span>
+        ) : value === '' ? (
+          <span className={styles.none}>（空）</span>
+        ) : (
+          value
+        )}
       </dd>
     </>
   );

@@ -15,7 +15,7 @@ interface Props {
 function ShowDialogPage({ showPropose, onAlbum, onCamera, proposeTap, title }: Props) {
   return (
     <DialogCard>
-      <GreenHeaderBand rounded>{title}</GreenHeaderBand>
+      <GreenHeaderBand>{title}</GreenHeaderBand>
       <div className={s.rows}>
         {showPropose && (
           <button type="button" className={s.row} onClick={() => proposeTap?.()}>

@@ -31,7 +31,6 @@ export function openDialog(
   return showOverlay(
     (handle) => (
       <DialogRoute
-        name={options.name}
         onBarrierTap={dismissable ? handle.close : undefined}
         bodyClassName={options.bodyClassName}
       >
@@ -43,13 +42,12 @@ export function openDialog(
 }
 
 interface DialogRouteProps {
-  name: string;
   onBarrierTap?: () => void;
   bodyClassName?: string;
   children: ReactNode;
 }
 
-function DialogRoute({ name, onBarrierTap, bodyClassName, children }: DialogRouteProps) {
+function DialogRoute({ onBarrierTap, bodyClassName, children }: DialogRouteProps) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     if (!onBarrierTap) return;
     const target = e.target as Element;
@@ -57,13 +55,7 @@ function DialogRoute({ name, onBarrierTap, bodyClassName, children }: DialogRout
   };
   return (
     <div className={s.barrier} data-testid="dialog-barrier" onClick={onClick}>
-      <div
-        className={cx(s.body, bodyClassName)}
-        data-dialog-body=""
-        role="dialog"
-        aria-modal="true"
-        aria-label={name}
-      >
+      <div className={cx(s.body, bodyClassName)} data-dialog-body="" role="dialog" aria-modal="true">
         {children}
       </div>
     </div>

@@ -39,7 +39,7 @@ function open(show: () => DialogHandle): DialogHandle {
 
 const dialogs = () => document.querySelectorAll('[role="dialog"]');
 const tap = (el: Element) => act(() => void fireEvent.click(el));
-const button = (name: string) => screen.getByRole('button', { name, exact: true });
+const button = (name: string) => screen.getByRole('button', { name });
 
 class Store {
   downloadStatus = '';

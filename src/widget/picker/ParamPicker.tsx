@@ -50,7 +50,12 @@ function OneChoiceSheet({ title, controls, columns, count, selectedIndex, onConf
 /** Bottom-sheet pickers of one entry of a list. */
 export class ParamPicker {
   /** One column of texts; reports the position of the chosen row. */
-  static show(title: string, items: readonly string[], onConfirm: (index: number) => void, selectedIndex = 0): SheetControls {
+  static show(
+    title: string,
+    items: readonly string[],
+    onConfirm: (index: number) => void,
+    selectedIndex = 0,
+  ): SheetControls {
     hideKeyboard();
     const rows = [...items];
     return openSheet(
@@ -72,7 +77,12 @@ export class ParamPicker {
    * Values with a unit: the values at the left, the unit of the chosen value at the right.
    * Reports the position of the chosen value only.
    */
-  static showDw(title: string, items: readonly UnitItem[], onConfirm: (index: number) => void, selectedIndex = 0): SheetControls {
+  static showDw(
+    title: string,
+    items: readonly UnitItem[],
+    onConfirm: (index: number) => void,
+    selectedIndex = 0,
+  ): SheetControls {
     hideKeyboard();
     // The picker works on a plain copy and never touches the caller's list.
     const copy = JSON.parse(JSON.stringify(items)) as UnitItem[];

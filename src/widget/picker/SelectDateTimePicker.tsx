@@ -1,12 +1,29 @@
 import { useMemo, useState } from 'react';
 import { openSheet, type SheetControls } from '../sheet/BottomSheet';
-import { clampYmd, composeDate, dayRows, initialWheelDate, MIN_YEAR, monthRows, yearRows, type Ymd } from './date_wheel';
+import {
+  clampYmd,
+  composeDate,
+  dayRows,
+  initialWheelDate,
+  MIN_YEAR,
+  monthRows,
+  yearRows,
+  type Ymd,
+} from './date_wheel';
 import { hideKeyboard } from './hide_keyboard';
 import { PickerHeader } from './PickerHeader';
 import { WheelColumn } from './WheelColumn';
 import w from './Wheel.module.css';
 
-function DateSheet({ initial, controls, onConfirm }: { initial: Date; controls: SheetControls; onConfirm: (d: Date) => void }) {
+function DateSheet({
+  initial,
+  controls,
+  onConfirm,
+}: {
+  initial: Date;
+  controls: SheetControls;
+  onConfirm: (d: Date) => void;
+}) {
   const [ymd, setYmd] = useState<Ymd>(() => ({
     year: initial.getFullYear(),
     month: initial.getMonth() + 1,
@@ -34,9 +51,24 @@ function DateSheet({ initial, controls, onConfirm }: { initial: Date; controls: 
       />
       <div className={w.wheels}>
         <div className={w.band} />
-        <WheelColumn label="年" items={years} index={ymd.year - MIN_YEAR} onChange={(i) => turn({ ...ymd, year: MIN_YEAR + i })} />
-        <WheelColumn label="月" items={months} index={ymd.month - 1} onChange={(i) => turn({ ...ymd, month: i + 1 })} />
-        <WheelColumn label="日" items={days} index={ymd.day - 1} onChange={(i) => turn({ ...ymd, day: i + 1 })} />
+        <WheelColumn
+          label="年"
+          items={years}
+          index={ymd.year - MIN_YEAR}
+          onChange={(i) => turn({ ...ymd, year: MIN_YEAR + i })}
+        />
+        <WheelColumn
+          label="月"
+          items={months}
+          index={ymd.month - 1}
+          onChange={(i) => turn({ ...ymd, month: i + 1 })}
+        />
+        <WheelColumn
+          label="日"
+          items={days}
+          index={ymd.day - 1}
+          onChange={(i) => turn({ ...ymd, day: i + 1 })}
+        />
       </div>
     </>
   );
@@ -51,9 +83,12 @@ export class SelectDateTimePicker {
   static show(initialDate: string | Date, onConfirm: (date: Date) => void): SheetControls {
     hideKeyboard();
     const initial = initialWheelDate(initialDate);
-    return openSheet((controls) => <DateSheet initial={initial} controls={controls} onConfirm={onConfirm} />, {
-      name: 'date-picker',
-      label: '选择生日',
-    });
+    return openSheet(
+      (controls) => <DateSheet initial={initial} controls={controls} onConfirm={onConfirm} />,
+      {
+        name: 'date-picker',
+        label: '选择生日',
+      },
+    );
   }
 }

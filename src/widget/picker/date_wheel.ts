@@ -29,7 +29,15 @@ export function parseIsoDate(text: string): Date {
   const minute = Number(mi);
   const second = Number(sec);
   const ms = Math.floor(Number(`0.${frac}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
     throw new RangeError(`不是日期: ${text}`);
   }
   if (!zone) {
@@ -74,7 +82,8 @@ export function composeDate(ymd: Ymd, initial: Date): Date {
   return new Date(ymd.year, ymd.month - 1, ymd.day, initial.getHours(), initial.getMinutes(), 0, 0);
 }
 
-export const yearRows = (): string[] => Array.from({ length: MAX_YEAR - MIN_YEAR + 1 }, (_, i) => `${MIN_YEAR + i}年`);
+export const yearRows = (): string[] =>
+  Array.from({ length: MAX_YEAR - MIN_YEAR + 1 }, (_, i) => `${MIN_YEAR + i}年`);
 export const monthRows = (): string[] => Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 export const dayRows = (year: number, month: number): string[] =>
   Array.from({ length: daysInMonth(year, month) }, (_, i) => `${i + 1}日`);

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openCase } from './harness/report';
+
+// The navigation stack on Ionic's router, driven from the bench panel as controllers drive it.
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+const counts = (lines: string[], what: string) =>
+  lines.flatMap((l) => {
+    const m = new RegExp(`${what} \\(bus listeners: (\\d+)\\)`).exec(l);
+    return m ? [Number(m[1])] : [];
+  });
+
+const bench = (page: Page, name: string) =>
+  page.getByTestId('bench').getByRole('button', { name, exact: true });
+
+test.beforeEach(async ({ page }) => {
+  await openCase(page, 'shell-nav');
+  await expect(page.locator('[data-page="main"]')).toBeVisible();
+  await expect(page.getByTestId('depth')).toHaveText('1 /main');
+});
+
+test('until pops every page in between, closing each controller and leaving no page or listener behind', async ({
+  page,
+}) => {
+  const logs = consoleLines(page);
+  for (let i = 1; i <= 3; i++) {
+    await bench(page, 'push').click();
+    await expect(page).toHaveURL(new RegExp(`/clubInfo/[^/?]+\\?clubId=${i}$`));
+  }
+  await expect(page.getByTestId('depth')).toHaveText('4 /clubInfo');
+  const opened = counts(logs, 'page open /clubInfo');
+  expect(opened).toHaveLength(3);
+
+  await bench(page, 'until').click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('depth')).toHaveText('1 /main');
+  await expect.poll(() => counts(logs, 'page closed /clubInfo').length).toBe(3);
+  // Each page closed with its own subscription gone: back to the count before the first push.
+  expect(Math.min(...counts(logs, 'page closed /clubInfo'))).toBe(opened[0]! - 1);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('[data-page="main"]')).not.toHaveClass(/ion-page-hidden/);
+});
+
+test('calls made one after another run in order: back to the shell, then the next page', async ({ page }) => {
+  await bench(page, 'push').click();
+  await bench(page, 'push').click();
+  await expect(page.getByTestId('depth')).toHaveText('3 /clubInfo');
+  await bench(page, 'until+push').click();
+  await expect(page).toHaveURL(/\/aboutUs\/[^/?]+$/);
+  await expect(page.getByTestId('depth')).toHaveText('2 /aboutUs');
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+  await bench(page, 'back').click();
+  await expect(page.getByTestId('depth')).toHaveText('1 /main');
+});
+
+test('back closes the sheet of the top page first, by code, by the system back and by the browser', async ({
+  page,
+}) => {
+  await bench(page, 'push').click();
+  await expect(page.getByTestId('depth')).toHaveText('2 /clubInfo');
+  const sheet = page.getByRole('dialog', { name: 'bench-sheet' });
+
+  for (const how of ['back', 'system back', 'browser'] as const) {
+    await bench(page, 'sheet').click();
+    await expect(sheet).toBeVisible();
+    if (how === 'browser') await page.evaluate(() => history.back());
+    else await bench(page, how).click();
+    await expect(sheet).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/clubInfo\//);
+    await expect(page.getByTestId('depth')).toHaveText('2 /clubInfo');
+  }
+  // With no sheet left, the browser's back pops the page.
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('depth')).toHaveText('1 /main');
+});

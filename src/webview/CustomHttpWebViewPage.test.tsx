@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ApiResponse } from '../api/api_response';
+import { safeDocumentUrl } from './document_url';
+
+vi.mock('../api/req/ReqOther', () => ({ ReqOther: { getProtocol: vi.fn() } }));
+
+const { ReqOther } = await import('../api/req/ReqOther');
+const { default: CustomHttpWebViewPage } = await import('./CustomHttpWebViewPage');
+
+const reply = (data: unknown) => ApiResponse.completed(data);
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(ReqOther.getProtocol).mockReset();
+});
+
+describe('document addresses', () => {
+  const app = 'http://127.0.0.1:4173';
+  it.each([
+    ['https://docs.example.com/terms.html', 'https://docs.example.com/terms.html'],
+    [
+      'http://127.0.0.1:4173/stub/doc/TERMS_OF_SERVICE.html',
+      'http://127.0.0.1:4173/stub/doc/TERMS_OF_SERVICE.html',
+    ],
+    ['/stub/doc/PRIVACY_AGREEMENT.html', 'http://127.0.0.1:4173/stub/doc/PRIVACY_AGREEMENT.html'],
+    ['http://docs.example.com/terms.html', null],
+    ['http://127.0.0.1:3100/stub/doc/x.html', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+    [null, null],
+  ])('%s → %s', (raw, expected) => {
+    expect(safeDocumentUrl(raw, app)).toBe(expected);
+  });
+});
+
+describe('the document page', () => {
+  it('asks for the document by its kind and shows it in a sandboxed frame under the title', async () => {
+    vi.mocked(ReqOther.getProtocol).mockResolvedValue(
+      reply({
+        code: '200',
+        msg: 'ok',
+        data: { resourceName: '用户服务协议', url: 'https://docs.example.com/terms.html' },
+      }),
+    );
+    const { container } = render(
+      <CustomHttpWebViewPage params={{ title: '用户协议', type: 'TERMS_OF_SERVICE' }} />,
+    );
+    expect(ReqOther.getProtocol).toHaveBeenCalledWith('TERMS_OF_SERVICE');
+    const frame = await screen.findByTitle('用户协议');
+    expect(frame).toHaveAttribute('src', 'https://docs.example.com/terms.html');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    fireEvent.load(frame);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(container.querySelector('ion-title')).toHaveTextContent('用户协议');
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(reply({ code: '500', msg: '文件类型不存在', data: null }))],
+    ['a failed transfer', () => Promise.resolve(ApiResponse.error(null))],
+    ['an exception', () => Promise.reject(new Error('boom'))],
+    ['a reply of the wrong shape', () => Promise.resolve(reply({ code: '200', data: { url: 42 } }))],
+    [
+      'a plain http address elsewhere',
+      () => Promise.resolve(reply({ code: '200', data: { url: 'http://evil.example/x' } })),
+    ],
+  ])('shows the error view, not a spinner, after %s, and loads again on request', async (_what, answer) => {
+    vi.mocked(ReqOther.getProtocol).mockImplementation(answer as () => Promise<ApiResponse>);
+    render(<CustomHttpWebViewPage params={{ title: null, type: null }} />);
+    expect(ReqOther.getProtocol).toHaveBeenCalledWith('');
+    expect(await screen.findByTestId('custom-error')).toBeInTheDocument();
+    expect(document.querySelector('iframe')).toBeNull();
+    vi.mocked(ReqOther.getProtocol).mockResolvedValue(
+      reply({ code: '200', data: { resourceName: null, url: 'https://ok.example/a' } }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
+  });
+});

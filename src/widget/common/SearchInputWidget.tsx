@@ -1,0 +1,68 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { useRef } from 'react';
+import { assetUrl } from './asset_url';
+import s from './common.module.css';
+
+export interface SearchInputWidgetProps {
+  hint: string;
+  /** Corner radius, in design units. */
+  radius: number;
+  /** The owner's text. */
+  value: string;
+  onChanged: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmitted: (text: string) => void;
+  /** Whether the clear control shows (owners pass true while the text is not empty). */
+  showClear: boolean;
+  /** Runs after the field lost the focus; the owner empties its text. */
+  onClear: () => void;
+}
+
+/** A white search box: the search icon, the field and, when asked for, the clear control. */
+export function SearchInputWidget(p: SearchInputWidgetProps) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div
+      className={s.search}
+      style={{ borderRadius: `calc(var(--u) * ${p.radius})` }}
+      data-testid="search-input"
+    >
+      <img className={s.searchIcon} src={assetUrl('assets/images/home_icon_ss.png')} alt="" />
+      <form
+        className={s.searchForm}
+        action=""
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          input.current?.blur();
+          p.onSubmitted(input.current?.value ?? p.value);
+        }}
+      >
+        <input
+          ref={input}
+          className={s.searchInput}
+          type="search"
+          enterKeyHint="search"
+          placeholder={p.hint}
+          aria-label={p.hint}
+          value={p.value}
+          onChange={(e) => p.onChanged(e.target.value)}
+        />
+      </form>
+      {p.showClear && (
+        <button
+          type="button"
+          className={s.clear}
+          aria-label="清除"
+          onClick={() => {
+            input.current?.blur();
+            p.onClear();
+          }}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
