@@ -28,19 +28,21 @@ test('the search box reports typing and the search key, and its clear control cl
   await page.keyboard.type('渝北');
   await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
   await page.keyboard.press('Enter');
-  await expect(log(page)).toContainText('submitted:渝北:BODY');
+  await expect(log(page)).toContainText('submitted:渝北:typing=false');
   await expect(field).not.toBeFocused();
   await field.click();
   await page.getByRole('button', { name: '清除' }).click();
-  await expect(log(page)).toContainText('clear:BODY');
+  await expect(log(page)).toContainText('clear:typing=false');
   await expect(field).toHaveValue('');
   await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
 });
 
 test('the button, the tip bar and their sizes', async ({ page }) => {
   await openCase(page, 'views-common');
-  await page.screenshot({ path: '/tmp/lists-views-common.png' });
   const button = page.getByRole('button', { name: '保存' });
+  await expect(button).toBeVisible();
+  await expect(page.locator('#thumb')).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: '/tmp/lists-views-common.png' });
   const b = (await button.boundingBox())!;
   expect(b.width).toBeCloseTo(345, 0);
   await page.mouse.click(b.x + 3, b.y + 3);

@@ -80,3 +80,19 @@ test('back closes the sheet of the top page first, by code, by the system back a
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByTestId('depth')).toHaveText('1 /main');
 });
+
+test("until from a blocking dialog leaves every page: our own pops are not taken for the user's back", async ({
+  page,
+}) => {
+  await bench(page, 'push').click();
+  await bench(page, 'push').click();
+  await expect(page.getByTestId('depth')).toHaveText('3 /clubInfo');
+  await bench(page, 'blocking').click();
+  const dialog = page.getByRole('dialog', { name: 'bench-blocking' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确定并返回首页' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('depth')).toHaveText('1 /main');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+});

@@ -156,6 +156,7 @@ export function installHistoryBackGuard(): void {
     const to = (e.state as { idx?: unknown } | null)?.idx;
     const from = stackNavigator.historyIndex;
     if (typeof to !== 'number' || from === null || to >= from) return;
+    if (stackNavigator.popping) return;
     if (!stackNavigator.handleBackOnPage()) return;
     e.stopImmediatePropagation();
     restoring = true;

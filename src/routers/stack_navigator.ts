@@ -88,6 +88,8 @@ export class StackNavigator implements Navigator {
     this.resolveDriver();
   }
 
+  private ownPops = 0;
+
   get stack(): readonly StackEntry[] {
     return this.entries;
   }
@@ -264,8 +266,19 @@ export class StackNavigator implements Navigator {
     const prev = this.entries[this.entries.length - 2];
     if (!prev) return;
     const done = this.waitFor(prev.pathname + prev.search);
-    this.driver!.back(animated);
-    await done;
+    // The browser reports our own pop as a history back: tell the back guard it is not the user's.
+    this.ownPops += 1;
+    try {
+      this.driver!.back(animated);
+      await done;
+    } finally {
+      this.ownPops = Math.max(0, this.ownPops - 1);
+    }
+  }
+
+  /** True while a pop issued by this navigator is under way (its history back is not the user's). */
+  get popping(): boolean {
+    return this.ownPops > 0;
   }
 
   private async replaceTop(path: string, direction: Direction): Promise<void> {

@@ -55,6 +55,24 @@ function openSheet(): void {
   );
 }
 
+// A blocking dialog whose decision leaves the page, as the sign-out confirmation does.
+function openBlocking(): void {
+  showOverlay(
+    () => (
+      <div
+        role="dialog"
+        aria-label="bench-blocking"
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }}
+      >
+        <button type="button" onClick={() => nav.until('/main')}>
+          确定并返回首页
+        </button>
+      </div>
+    ),
+    { dismissable: false, name: 'bench-blocking' },
+  );
+}
+
 export default function ShellNav() {
   const [ready, setReady] = useState(false);
   const [, tick] = useState(0);
@@ -85,6 +103,9 @@ export default function ShellNav() {
         </button>
         <button type="button" onClick={openSheet}>
           sheet
+        </button>
+        <button type="button" onClick={openBlocking}>
+          blocking
         </button>
         <span data-testid="depth">{`${nav.depth()} ${nav.currentRoute()}`}</span>
       </div>

@@ -8,6 +8,9 @@ import { SearchInputWidget } from '../../../src/widget/common/SearchInputWidget'
 import { LoadStateLayout } from '../../../src/widget/load_state/LoadStateLayout';
 import { overlayStack } from '../../../src/widget/overlay_stack';
 
+/** Whether a text field has the focus (the keyboard is up). */
+const typing = () => document.activeElement instanceof HTMLInputElement;
+
 const states: Record<string, LoadState> = {
   loading: LoadState.loading,
   empty: LoadState.empty,
@@ -54,9 +57,9 @@ export default function ViewsCommon() {
           setText(t);
           add(`changed:${t}`);
         }}
-        onSubmitted={() => add(`submitted:${text}:${document.activeElement?.tagName ?? ''}`)}
+        onSubmitted={() => add(`submitted:${text}:typing=${typing()}`)}
         onClear={() => {
-          add(`clear:${document.activeElement?.tagName ?? ''}`);
+          add(`clear:typing=${typing()}`);
           setText('');
         }}
       />
