@@ -46,7 +46,7 @@ async function requestCode(page: Page, phone: string, shot?: string): Promise<vo
   await login.getByLabel('手机号码').clear();
   await login.getByLabel('手机号码').pressSequentially(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
-  const agree = page.getByRole('dialog', { name: 'AgreeTipsDialog' });
+  const agree = page.getByRole('dialog').filter({ hasText: '注册登录需要您阅读并同意翎栈足球' });
   await expect(agree).toContainText('注册登录需要您阅读并同意翎栈足球');
   if (shot) {
     await page.waitForTimeout(400); // let the dialog finish fading in
@@ -163,7 +163,10 @@ test('the legacy form: a code without the tick, the button active only when tick
   await form.getByLabel('手机号').pressSequentially(phone);
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(form.getByRole('button', { name: /^\d+秒$/ })).toBeVisible();
-  await form.getByLabel('验证码').pressSequentially(await smsCode(page, phone));
+  // The stub takes any six digits for a phone it sent a code to; a code may begin with 0.
+  await smsCode(page, phone);
+  await form.getByLabel('验证码').pressSequentially('012345');
+  await expect(form.getByLabel('验证码')).toHaveValue('012345');
   const submit = form.getByRole('button', { name: '登录', exact: true });
   await expect(submit).toHaveCSS('opacity', '0.5');
   await submit.click({ force: true }); // a tap on the dimmed button does nothing

@@ -68,6 +68,7 @@ test('the value picker opens at the current row, turns by touch and reports the 
 test('the unit picker starts at 170 cm and turns with the mouse wheel', async ({ page }) => {
   await openCase(page, 'picker-sheets');
   await page.locator('#row-身高').click();
+  await settled(page);
   const col = column(page, '选择身高');
   await expect(chosen(col)).toHaveText('170');
   await expect(column(page, '单位')).toHaveText('cm');
@@ -86,6 +87,7 @@ test('the unit picker starts at 170 cm and turns with the mouse wheel', async ({
 test('the birthday wheel shortens February when the year turns to a common year', async ({ page }) => {
   await openCase(page, 'picker-sheets');
   await page.locator('#row-生日').click();
+  await settled(page);
   const years = column(page, '年');
   const days = column(page, '日');
   await expect(chosen(years)).toHaveText('2000年');
@@ -106,6 +108,7 @@ test('the birthday wheel shortens February when the year turns to a common year'
 test('the region picker starts at 北京市 海淀区 and reports the names it shows', async ({ page }) => {
   await openCase(page, 'picker-sheets');
   await page.locator('#row-地区').click();
+  await settled(page);
   const provinces = column(page, '省份');
   const cities = column(page, '城市');
   await expect(chosen(provinces)).toHaveText('北京市');

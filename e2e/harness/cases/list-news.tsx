@@ -1,6 +1,7 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Api } from '../../../src/api/api';
 import { HttpUtils } from '../../../src/api/http';
 import { ReqOther } from '../../../src/api/req/ReqOther';
@@ -93,27 +94,23 @@ const Status = observer(function Status({ c }: { c: NewsListController }) {
 export default function ListNews() {
   const c = useController(() => new NewsListController());
   const [custom] = useState(() => new URLSearchParams(location.search).has('customEmpty'));
+  // Laid out as a screen: the list fills an IonContent that does not scroll itself.
   return (
-    <div className="ion-page" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          height: 44,
-          flex: 'none',
-          background: '#499360',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${u(15)}`,
-        }}
-      >
-        <span style={{ fontSize: u(17) }}>新闻资讯</span>
-        <Status c={c} />
-        <button id="bus-refresh" onClick={() => eventBus.fire(Events.refresh)} style={{ fontSize: 12 }}>
-          刷新事件
-        </button>
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <IonPage>
+      <IonHeader>
+        <IonToolbar style={{ '--background': '#499360', '--color': '#fff' } as CSSProperties}>
+          <div slot="start" style={{ fontSize: u(17), paddingLeft: u(15) }}>
+            新闻资讯
+          </div>
+          <div slot="end" style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 8 }}>
+            <Status c={c} />
+            <button id="bus-refresh" onClick={() => eventBus.fire(Events.refresh)} style={{ fontSize: 12 }}>
+              刷新事件
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
         <RefreshWidget
           controller={c}
           enableRefresh
@@ -122,7 +119,7 @@ export default function ListNews() {
         >
           <NewsRows c={c} />
         </RefreshWidget>
-      </div>
-    </div>
+      </IonContent>
+    </IonPage>
   );
 }

@@ -4,7 +4,7 @@ import { overlayStack } from '../../../src/widget/overlay_stack';
 import { AddressPicker, lookupRegionCodes } from '../../../src/widget/picker/AddressPicker';
 import { ParamPicker } from '../../../src/widget/picker/ParamPicker';
 import { SelectDateTimePicker } from '../../../src/widget/picker/SelectDateTimePicker';
-import { SpecializedPosition, type ChosenPosition } from '../../../src/widget/picker/SpecializedPosition';
+import { SpecializedPosition, type ChosenPosition } from '../../../src/widget/picker/position_picker';
 
 const heights = Array.from({ length: 91 }, (_, i) => ({ [String(140 + i)]: ['cm'] }));
 const pad = (n: number) => String(n).padStart(2, '0');

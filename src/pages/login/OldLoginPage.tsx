@@ -22,9 +22,7 @@ export default function OldLoginPage(_props: { params?: Record<string, string | 
 
 const OldLoginView = observer(function OldLoginView({ c }: { c: OldLoginController }) {
   const phoneLimit = useMemo(() => new NumberInputLimit('-.0123456789', 0), []);
-  const codeLimit = useMemo(() => new NumberInputLimit('-.0123456789', 0), []);
   const phoneRef = useNumberInputLimit(phoneLimit);
-  const codeRef = useNumberInputLimit(codeLimit);
   return (
     <div className={s.root}>
       <img className={s.header} src="/assets/images/img_dlbg.png" alt="" />
@@ -48,7 +46,6 @@ const OldLoginView = observer(function OldLoginView({ c }: { c: OldLoginControll
         <label className={s.row}>
           <img className={s.icon} src="/assets/images/imj_in_yzm.png" alt="" />
           <input
-            ref={codeRef}
             className={s.input}
             type="tel"
             inputMode="numeric"
@@ -57,7 +54,8 @@ const OldLoginView = observer(function OldLoginView({ c }: { c: OldLoginControll
             placeholder="输入验证码"
             aria-label="验证码"
             value={c.codeController.text}
-            onChange={(e) => c.setCode(e.currentTarget.value)}
+            // Digits only; unlike the phone number a code may start with 0.
+            onChange={(e) => c.setCode(e.currentTarget.value.replace(/\D/g, '').slice(0, 6))}
           />
           <button
             type="button"

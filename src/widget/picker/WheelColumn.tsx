@@ -3,7 +3,6 @@ import s from './Wheel.module.css';
 
 /** Rows shown at once; the middle one is the chosen row. */
 export const VISIBLE_ROWS = 5;
-const SETTLE_MS = 140;
 
 export interface WheelColumnProps {
   items: readonly string[];
@@ -18,12 +17,13 @@ const clamp = (i: number, n: number) => Math.max(0, Math.min(n - 1, i));
 
 /**
  * One wheel: a scroll-snapped column of rows, turned by touch, the mouse wheel, the arrow keys
- * or a tap on a row. It reports the row that settles in the middle.
+ * or a tap on a row. It reports the row in the middle as it changes.
  */
 export function WheelColumn({ items, index, onChange, label }: WheelColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [centre, setCentre] = useState(index);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The row a programmatic scroll is heading for; rows passed on the way are not choices.
+  const target = useRef<number | null>(null);
   const changeRef = useRef(onChange);
   const indexRef = useRef(index);
   useEffect(() => {
@@ -46,26 +46,33 @@ export function WheelColumn({ items, index, onChange, label }: WheelColumnProps)
     if (!el || h <= 0) return;
     if (Math.round(el.scrollTop / h) === index) return;
     const top = index * h;
-    if (mounted.current && typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' });
-    else el.scrollTop = top;
+    if (mounted.current && typeof el.scrollTo === 'function') {
+      target.current = index;
+      el.scrollTo({ top, behavior: 'smooth' });
+    } else el.scrollTop = top;
     mounted.current = true;
   }, [index, items.length]);
   useEffect(() => {
     mounted.current = true;
   }, []);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
-
+  // The row in the middle is the choice at every moment, so that "确定" right after a flick
+  // reports what the user sees.
   const onScroll = () => {
     const el = ref.current;
     const h = rowHeight();
     if (!el || h <= 0 || items.length === 0) return;
     const i = clamp(Math.round(el.scrollTop / h), items.length);
     setCentre(i);
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      if (i !== indexRef.current) changeRef.current(i);
-    }, SETTLE_MS);
+    if (target.current !== null) {
+      if (i === target.current) target.current = null;
+      return;
+    }
+    if (i !== indexRef.current) changeRef.current(i);
+  };
+  // A touch, a press or the mouse wheel takes over from a programmatic scroll.
+  const userTakesOver = () => {
+    target.current = null;
   };
 
   const choose = (i: number) => {
@@ -90,6 +97,9 @@ export function WheelColumn({ items, index, onChange, label }: WheelColumnProps)
       data-sheet-scroll
       onScroll={onScroll}
       onKeyDown={onKeyDown}
+      onTouchStart={userTakesOver}
+      onPointerDown={userTakesOver}
+      onWheel={userTakesOver}
     >
       <div className={s.spacer} />
       {items.map((text, i) => (

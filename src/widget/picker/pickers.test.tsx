@@ -7,8 +7,8 @@ import { AddressPicker } from './AddressPicker';
 import { ParamPicker } from './ParamPicker';
 import { loadRegions, lookupIn, lookupRegionCodes } from './region_data';
 import { SelectDateTimePicker } from './SelectDateTimePicker';
-import { SpecializedPosition } from './SpecializedPosition';
-import { SpecializedPositionController } from './SpecializedPositionController';
+import { SpecializedPosition } from './position_picker';
+import { SpecializedPositionController } from './position_picker_controller';
 
 afterEach(async () => {
   while (overlayStack.handleBack()) {

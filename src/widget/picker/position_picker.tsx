@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../state/controller';
 import { openSheet, type SheetControls } from '../sheet/BottomSheet';
 import { hideKeyboard } from './hide_keyboard';
-import { SpecializedPositionController, type ChosenPosition } from './SpecializedPositionController';
-import s from './SpecializedPosition.module.css';
+import { SpecializedPositionController, type ChosenPosition } from './position_picker_controller';
+import s from './position_picker.module.css';
 
-export type { ChosenPosition } from './SpecializedPositionController';
+export type { ChosenPosition } from './position_picker_controller';
 
 /**
  * Receives the chosen positions in table order. The sheet stays open: the caller closes it
