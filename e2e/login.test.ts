@@ -178,3 +178,67 @@ test('the legacy form: a code without the tick, the button active only when tick
   await submit.click();
   await expect(page).toHaveURL(/\/main$/);
 });
+
+test('a signed-in user signs out from the settings after confirming, and is signed out for good', async ({
+  page,
+}) => {
+  const phone = '13800138000';
+  await page.goto('/login');
+  await requestCode(page, phone);
+  await top(page)
+    .getByLabel('验证码')
+    .pressSequentially(await smsCode(page, phone));
+  await expect(page).toHaveURL(/\/main$/);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(top(page).getByTestId('mine-header')).not.toContainText('立即登录');
+
+  await top(page).getByText('应用设置').click();
+  await expect(page).toHaveURL(/\/applicationSetting/);
+  await top(page).getByRole('button', { name: '退出登录' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '确定要退出登录吗？' });
+  await page.waitForTimeout(300); // let the dialog finish fading in
+  await page.screenshot({ path: '/tmp/r5-signout-confirm.png' });
+  // "取消" keeps the user signed in and on the page.
+  await confirm.getByText('取消').click();
+  await expect(confirm).toHaveCount(0);
+  await expect(page).toHaveURL(/\/applicationSetting/);
+
+  await page.request.delete('/stub/requests');
+  await top(page).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').filter({ hasText: '确定要退出登录吗？' }).getByText('提交').click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(top(page).getByTestId('mine-header')).toContainText('立即登录');
+  expect((await requests(page)).some((r) => r.path.endsWith('/userLogin/logout'))).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization'))).toBeNull();
+
+  // Still signed out after a reload; the settings page offers no sign-out then.
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 10_000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(top(page).getByTestId('mine-header')).toContainText('立即登录');
+});
+
+test('the background clip plays muted, looping and inline, replacing the still picture once it runs', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  const video = top(page).locator('video');
+  await expect(video).toHaveAttribute('poster', '/assets/images/login_bg_dyz.png');
+  const flags = await video.evaluate((v: HTMLVideoElement) => ({
+    muted: v.muted,
+    loop: v.loop,
+    inline: v.playsInline,
+    src: v.currentSrc,
+  }));
+  expect(flags).toEqual({
+    muted: true,
+    loop: true,
+    inline: true,
+    src: expect.stringMatching(/\/assets\/login_video\.mp4$/),
+  });
+  // The clip is served and actually runs: then the still picture gives way to it.
+  await expect(video).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).locator('img[src="/assets/images/login_bg_dyz.png"]')).toBeHidden();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await page.screenshot({ path: '/tmp/r5-login-video.png' });
+});

@@ -56,6 +56,14 @@ test('the value picker opens at the current row, turns by touch and reports the 
   // The sheet has risen from the bottom, with rounded top corners.
   expect(await sheet(page).evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).not.toBe('0px');
   await page.screenshot({ path: '/tmp/lists-picker-param.png' });
+  // The wheel area is 240 units high (240 px at 375 wide); each row 28 logical pixels.
+  const wheel = (await col.boundingBox())!;
+  expect(wheel.height).toBeCloseTo(240, 0);
+  const rows = col.getByRole('option');
+  for (const box of [await rows.first().boundingBox(), await rows.last().boundingBox()])
+    expect(box!.height).toBeCloseTo(28, 0);
+  const chosenBox = (await chosen(col).boundingBox())!;
+  expect(chosenBox.y + chosenBox.height / 2).toBeCloseTo(wheel.y + wheel.height / 2, 0);
 
   await swipe(page, col, 48);
   await expect(chosen(col)).toHaveText('女');

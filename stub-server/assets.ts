@@ -69,7 +69,7 @@ export function documentHtml(type: string): string | null {
   );
 }
 
-const shareTitles: Record<string, string> = {
+export const shareTitles: Record<string, string> = {
   CLUB_CENTER: '俱乐部主页',
   ALBUM: '俱乐部相册',
   MATCH: '比赛详情',

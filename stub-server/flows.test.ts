@@ -395,3 +395,35 @@ describe('state a user would notice', () => {
     ).not.toBe('200');
   });
 });
+
+describe('share pages', () => {
+  const SHARE = '/api/other/getSharePage';
+  const none = { clubId: null, matchId: null, userId: null, postId: null, albumId: null };
+
+  it.each([
+    ['CLUB_CENTER', { clubId: '1' }, 'clubId=1'],
+    ['ALBUM', { albumId: '3' }, 'albumId=3'],
+    ['MATCH', { clubId: '1', matchId: '5' }, 'clubId=1&matchId=5'],
+    ['USER', { userId: '2' }, 'userId=2'],
+    ['POST', { postId: '301' }, 'postId=301'],
+  ])('%s: a link, a card text, a card image and a title, all served here', async (page, ids, query) => {
+    const reply = await api(stub.url, TOKEN).post(SHARE, { ...none, sharePageName: page, ...ids });
+    expect(reply.code).toBe('200');
+    const data = reply.data as Record<string, string>;
+    expect(Object.keys(data).sort()).toEqual(
+      ['shareCardDescription', 'shareCardImageUrl', 'sharePageName', 'shareUrl', 'url'].sort(),
+    );
+    expect(data.url).toBe(`${stub.url}/stub/share/${page}.html?${query}`);
+    expect(data.shareUrl).toBe(data.url);
+    expect(data.sharePageName).toMatch(/翎栈足球/);
+    expect(data.shareCardDescription).toMatch(/[\u4e00-\u9fff]/);
+    for (const url of [data.url, data.shareCardImageUrl]) expect((await fetch(url!)).status).toBe(200);
+  });
+
+  it('refuses a page without its identifiers and answers an unknown page with an empty code and no message', async () => {
+    const user = api(stub.url, TOKEN);
+    const missing = await user.post(SHARE, { ...none, sharePageName: 'MATCH', clubId: '1' });
+    expect(missing).toMatchObject({ code: '500', msg: '分享参数不完整' });
+    expect(await user.post(SHARE, { ...none, sharePageName: 'TEAM' })).toEqual({ code: '', data: null });
+  });
+});

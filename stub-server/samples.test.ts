@@ -139,6 +139,8 @@ describe('samples', () => {
     const urls = [
       replies['ReqOther.getProtocol'].data.url,
       replies['ReqOther.getSharePage'].data.url,
+      replies['ReqOther.getSharePage'].data.shareUrl,
+      replies['ReqOther.getSharePage'].data.shareCardImageUrl,
       replies['ReqOther.fileUpload'].data,
       replies['ReqUser.selfDetail'].data.imageUrl,
     ] as string[];

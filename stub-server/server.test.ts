@@ -117,6 +117,20 @@ describe('faults', () => {
     ],
     ['an HTTP status with an empty reason phrase', { status: 401, statusText: '' }, 401, '', null],
     [
+      'a reason phrase that cannot go on the status line',
+      { status: 503, statusText: '服务维护中' },
+      503,
+      'Service Unavailable',
+      { code: '503', msg: '服务维护中' },
+    ],
+    [
+      'a reason phrase with a line break',
+      { status: 500, statusText: 'a\r\nX-Injected: 1' },
+      500,
+      'Internal Server Error',
+      null,
+    ],
+    [
       'replacement data',
       { data: { version: '9.9.9' } },
       200,
@@ -175,6 +189,13 @@ describe('control routes', () => {
     });
     expect(set.status).toBe(200);
     expect((await send(stub.url, 'POST', '/stub/faults', { body: '{"code":"500"}' })).status).toBe(400);
+    // A status no status line can carry is refused when set, not when a request meets it.
+    for (const status of [5000, 99, 200.5, '503']) {
+      const bad = await send(stub.url, 'POST', '/stub/faults', {
+        body: JSON.stringify({ path: '/api/other/helpQuestion', status }),
+      });
+      expect(bad.status).toBe(400);
+    }
     expect((await api(stub.url).get('/api/other/helpQuestion')).msg).toBe('维护');
     await send(stub.url, 'DELETE', '/stub/faults');
     expect((await api(stub.url).get('/api/other/helpQuestion')).code).toBe('200');

@@ -45,7 +45,22 @@ interface ActiveFault extends Fault {
 function validFault(f: unknown): f is Fault {
   if (!f || typeof f !== 'object') return false;
   const o = f as Row;
+  // Node refuses to write any other status line.
+  const status = o.status;
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 999)
+  )
+    return false;
   return typeof o.path === 'string' && o.path.length > 0;
+}
+
+/**
+ * A reason phrase travels as Latin-1 text on the status line; any other text (Chinese, a line
+ * break) would make `writeHead` throw, so the status's standard phrase goes out instead.
+ */
+export function reasonPhrase(status: number, text: string): string {
+  return /^[\t\x20-\x7e\x80-\xff]*$/.test(text) ? text : (http.STATUS_CODES[status] ?? '');
 }
 
 function originOf(req: http.IncomingMessage, port: number): string {
@@ -98,6 +113,7 @@ export async function startStub(opts: StubOptions = {}): Promise<StubHandle> {
   };
 
   const setFault = (f: Fault) => {
+    if (!validFault(f)) throw new Error(`invalid fault: ${JSON.stringify(f)}`);
     faults.push({ ...f, left: f.times ?? Infinity });
   };
   const clearFaults = () => {
@@ -126,7 +142,7 @@ export async function startStub(opts: StubOptions = {}): Promise<StubHandle> {
   function send(res: http.ServerResponse, status: number, body: unknown, base: string, statusText?: string) {
     const text = JSON.stringify(body).replaceAll(BASE_MARK, base);
     const headers = { ...CORS, 'Content-Type': 'application/json; charset=utf-8' };
-    if (statusText !== undefined) res.writeHead(status, statusText, headers);
+    if (statusText !== undefined) res.writeHead(status, reasonPhrase(status, statusText), headers);
     else res.writeHead(status, headers);
     res.end(text);
   }
@@ -338,9 +354,15 @@ export async function startStub(opts: StubOptions = {}): Promise<StubHandle> {
       // Never let one bad request take the stub down.
       if (!quiet) console.error('[stub] request failed:', e instanceof Error ? e.message : e);
       if (!res.headersSent && !res.destroyed) {
-        res.writeHead(400, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify({ code: '400', msg: '请求无效' }));
-      }
+        try {
+          // A failed writeHead may have left its reason phrase behind.
+          res.statusMessage = http.STATUS_CODES[400]!;
+          res.writeHead(400, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+          res.end(JSON.stringify({ code: '400', msg: '请求无效' }));
+        } catch {
+          res.destroy();
+        }
+      } else if (!res.writableEnded) res.destroy();
     });
   });
   server.on('clientError', (_err, socket) => {

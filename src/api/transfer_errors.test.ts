@@ -11,6 +11,8 @@ import { setConnectivityForTest } from './connectivity';
 import { ReqUser } from './req/ReqUser';
 import { ReqPost } from './req/ReqPost';
 import { CustomToast } from '../utils/toast';
+import { logger } from '../utils/log';
+import { session } from './session';
 
 const PATH = '/api/user/userInfo/selfCenter';
 
@@ -151,5 +153,35 @@ describe('no usable reply: a toast and no exception', () => {
     expect(res.status).toBe(Status.error);
     expect(res.message).toBeNull();
     expect(toast).toHaveBeenCalledWith('目前无网络可用', 'center');
+  });
+});
+
+describe('the failure log', () => {
+  it.each([
+    [
+      'a reply outside 2xx',
+      () => stub.setFault({ path: PATH, status: 500, statusText: 'Internal Server Error' }),
+    ],
+    ['no reply at all', () => stub.setFault({ path: PATH, drop: true })],
+  ])('after %s names the request but never writes the token', async (_name, arrange) => {
+    const token = 'tok-9f8e7d6c5b4a';
+    session.sessionToken = token;
+    logger.setLevel('debug');
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));
+      });
+    }
+    try {
+      arrange();
+      await ReqUser.selfCenter();
+    } finally {
+      session.sessionToken = '';
+      logger.setLevel('warn');
+    }
+    expect(lines.some((l) => l.includes(PATH))).toBe(true);
+    expect(lines.join('\n')).not.toContain(token);
+    expect(lines.join('\n')).not.toContain(token.slice(2, -2));
   });
 });

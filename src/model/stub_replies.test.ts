@@ -266,16 +266,6 @@ const readers: Record<string, Reader> = {
 /** Written by the models but never read from a reply (client-side state). */
 const clientOnly = new Set(['ejComment']);
 
-/** Keys the stub does not send yet, although the app's callers read them. */
-const knownGaps: Record<string, string[]> = {
-  'ReqOther.getSharePage': [
-    'data.sharePageName',
-    'data.shareCardDescription',
-    'data.shareCardImageUrl',
-    'data.shareUrl',
-  ],
-};
-
 /** Keys the model reads that the reply object does not carry at all, at any depth of its nested lists. */
 function missingKeys(source: unknown, written: unknown, path: string): string[] {
   if (!isJsonObject(source) || !isJsonObject(written)) return [];
@@ -320,7 +310,7 @@ describe('stub replies read with the models', () => {
     expect(body.code, String(body.msg)).toBe('200');
     const read = (readers[name] as Reader)(body, body.data);
     for (const { model: m, source } of read.models) {
-      const missing = missingKeys(source, m.toJson(), 'data').filter((k) => !knownGaps[name]?.includes(k));
+      const missing = missingKeys(source, m.toJson(), 'data');
       expect(missing).toEqual([]);
     }
     if (read.count !== undefined) expect(read.count).toBeGreaterThan(0);

@@ -147,6 +147,26 @@ describe('SpUtil', () => {
     expect(stores.plain.has(PrefKeys.authorization)).toBe(false);
   });
 
+  it.each([
+    ['sign-out', () => SpUtil.remove(PrefKeys.authorization), ''],
+    ['a new sign-in', () => SpUtil.putString(PrefKeys.authorization, 'new-token'), 'new-token'],
+  ])(
+    'drops a plain token that could not be moved on %s, so it never comes back',
+    async (_l, act, expected) => {
+      stores.plain.set(PrefKeys.authorization, 'old-token');
+      stores.secureBroken = true;
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await SpUtil.init();
+      await settle();
+      stores.secureBroken = false;
+      act();
+      await settle();
+      expect(stores.plain.has(PrefKeys.authorization)).toBe(false);
+      await SpUtil.init();
+      expect(SpUtil.getString(PrefKeys.authorization)).toBe(expected);
+    },
+  );
+
   it('reads empty values, without failing, when the store cannot be opened', async () => {
     stores.plain.set(PrefKeys.isPact, 'true');
     stores.plainBroken = true;

@@ -88,8 +88,11 @@ export const SpUtil = {
 
   putString(key: string, value: string): void {
     memory.set(key, value);
-    if (SECURE_KEYS.has(key)) persist(SecureStorage.set(key, value, false), `write ${key}`);
-    else persist(Preferences.set({ key, value }), `write ${key}`);
+    if (SECURE_KEYS.has(key)) {
+      persist(SecureStorage.set(key, value, false), `write ${key}`);
+      // A plain copy that could not be moved is stale now: it must not come back at the next start.
+      persist(Preferences.remove({ key }), `remove plain ${key}`);
+    } else persist(Preferences.set({ key, value }), `write ${key}`);
   },
 
   /** Flags are only ever written true; clearing one removes its key. */
@@ -104,7 +107,9 @@ export const SpUtil = {
 
   remove(key: string): void {
     memory.delete(key);
+    // A secure key may still have a plain copy from an older build (its move failed): remove both,
+    // or a signed-out user would be signed in again at the next start.
     if (SECURE_KEYS.has(key)) persist(SecureStorage.remove(key), `remove ${key}`);
-    else persist(Preferences.remove({ key }), `remove ${key}`);
+    persist(Preferences.remove({ key }), `remove ${key}`);
   },
 };

@@ -1,3 +1,4 @@
+import { shareTitles } from '../assets';
 import { idOf, nestedPage, nowText, ok, refuse, str } from '../reply';
 import { newId } from '../state';
 import type { Ctx, MultipartPart, Row, RouteTable } from '../types';
@@ -23,6 +24,15 @@ const shareNeeds: Record<string, string[]> = {
   MATCH: ['clubId', 'matchId'],
   USER: ['userId'],
   POST: ['postId'],
+};
+
+/** The text of the share card. */
+const shareTexts: Record<string, string> = {
+  CLUB_CENTER: '来翎栈足球看看我们的俱乐部，一起踢球吧！',
+  ALBUM: '俱乐部相册更新了，快来看看精彩瞬间。',
+  MATCH: '比赛正在报名中，快来一起参加吧！',
+  USER: '来翎栈足球看看这位球员的主页。',
+  POST: '这条帖子很有意思，快来侃球区聊聊。',
 };
 
 function general(ctx: Ctx): Row {
@@ -128,7 +138,14 @@ export const other: RouteTable = {
       if (v === null || v === undefined || v === '') refuse('500', '分享参数不完整');
       return `${k}=${idOf(v, '分享参数')}`;
     });
-    return ok({ url: `${base}?${query.join('&')}` });
+    const link = `${base}?${query.join('&')}`;
+    return ok({
+      url: link,
+      shareCardDescription: shareTexts[page],
+      shareCardImageUrl: `${ctx.base}/stub/img/logo-share-${page.toLowerCase()}.svg`,
+      sharePageName: `${shareTitles[page]} - 翎栈足球`,
+      shareUrl: link,
+    });
   },
 
   'GET /api/other/accountCancellation': (ctx) => {

@@ -718,4 +718,14 @@ describe('the request catalogue', () => {
       expect(req.contentType).toBe(row.body === null ? null : 'application/json');
     }
   });
+
+  it('keeps an identifier with query characters inside its own query parameter', async () => {
+    await ReqAlbum.getShareAlbumImages('3&pageSize=9999#x', 1);
+    const query = new URLSearchParams(stub.requests()[0]!.query);
+    expect([...query]).toEqual([
+      ['albumId', '3&pageSize=9999#x'],
+      ['pageNum', '1'],
+      ['pageSize', '20'],
+    ]);
+  });
 });

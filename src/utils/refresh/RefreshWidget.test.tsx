@@ -65,6 +65,19 @@ describe('RefreshWidget', () => {
     expect(screen.getByTestId('refresh-scroller')).not.toBe(first);
   });
 
+  // The empty and error views are pullable too; the list must still not survive a visit to them.
+  it.each([2, 3])('builds the list anew after a visit to state %d', (away) => {
+    const c = new Fixed();
+    c.set(1);
+    render(<RefreshWidget controller={c}>列表</RefreshWidget>);
+    const first = screen.getByTestId('refresh-scroller');
+    act(() => c.set(away));
+    expect(screen.getByTestId('refresh-scroller')).not.toBe(first);
+    act(() => c.set(1));
+    expect(screen.getByTestId('refresh-scroller')).not.toBe(first);
+    expect(screen.getByText('列表')).toBeInTheDocument();
+  });
+
   it('holds the refresh result for a moment, then closes the header', () => {
     vi.useFakeTimers();
     try {

@@ -66,6 +66,8 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
   const onLoadMore = useCallback(() => controller.onLoadMore(rc), [controller, rc]);
   const refresh = enableRefresh ? onRefresh : null;
 
+  // Each state has its own layer, keyed so that leaving a state drops its layer (the list loses
+  // its scroll position and is built anew when it returns).
   const state = controller.loadState;
   let layer: ReactNode = null;
   if (state === PageState.loading) {
@@ -76,13 +78,13 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
     );
   } else if (state === PageState.content) {
     layer = (
-      <PullScroller rc={rc} onRefresh={refresh} onLoadMore={enableLoadMore ? onLoadMore : null}>
+      <PullScroller key="list" rc={rc} onRefresh={refresh} onLoadMore={enableLoadMore ? onLoadMore : null}>
         {children}
       </PullScroller>
     );
   } else if (state === PageState.empty) {
     layer = (
-      <PullScroller rc={rc} onRefresh={refresh} onLoadMore={null}>
+      <PullScroller key="empty" rc={rc} onRefresh={refresh} onLoadMore={null}>
         {emptyWidget !== undefined ? (
           emptyWidget
         ) : (
@@ -94,7 +96,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
     );
   } else if (state === PageState.error) {
     layer = (
-      <PullScroller rc={rc} onRefresh={refresh} onLoadMore={null}>
+      <PullScroller key="error" rc={rc} onRefresh={refresh} onLoadMore={null}>
         <Centred>
           <CustomError />
         </Centred>

@@ -30,7 +30,7 @@ describe('VerificationCode typed from the keyboard', () => {
     const field = screen.getByLabelText('验证码');
     expect(field).toHaveFocus();
     expect(field).toHaveAttribute('inputmode', 'numeric');
-    expect(field).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(field).toHaveAttribute('autocomplete', 'off');
 
     await user.keyboard('12345');
     expect(onCompleted).not.toHaveBeenCalled();

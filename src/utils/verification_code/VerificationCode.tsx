@@ -199,7 +199,7 @@ export function VerificationCode(props: VerificationCodeProps) {
         type="text"
         inputMode="numeric"
         pattern="[0-9]*"
-        autoComplete="one-time-code"
+        autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import s from './Wheel.module.css';
 
-/** Rows shown at once; the middle one is the chosen row. */
-export const VISIBLE_ROWS = 5;
+/** Height of one row in logical pixels (not scaled); the row in the middle is the chosen one. */
+export const ROW_HEIGHT_PX = 28;
 
 export interface WheelColumnProps {
   items: readonly string[];
@@ -31,10 +31,7 @@ export function WheelColumn({ items, index, onChange, label }: WheelColumnProps)
     indexRef.current = index;
   });
 
-  const rowHeight = () => {
-    const el = ref.current;
-    return el ? el.clientHeight / VISIBLE_ROWS : 0;
-  };
+  const rowHeight = () => (ref.current ? ROW_HEIGHT_PX : 0);
 
   // Bring the chosen row to the middle when it changes from outside (the first showing, a day
   // clamped after the month changed, a tap on a row).
