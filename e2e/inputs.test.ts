@@ -90,4 +90,22 @@ test.describe('number fields', () => {
     await page.keyboard.type('0');
     await expect(amount).toHaveValue('5.2');
   });
+
+  test('text from a composing keyboard is filtered when the composition ends', async ({ page }) => {
+    await openCase(page, 'code-input');
+    const phone = page.locator('#phone');
+    await phone.click();
+    await page.keyboard.type('138');
+    // A pinyin keyboard: provisional letters, then a committed word.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+    await cdp.send('Input.insertText', { text: '中' });
+    await expect(phone).toHaveValue('138');
+    await expect(page.locator('#phone-value')).toHaveText('138');
+    await cdp.send('Input.imeSetComposition', { text: '45', selectionStart: 2, selectionEnd: 2 });
+    await cdp.send('Input.insertText', { text: '45' });
+    await cdp.detach();
+    await expect(phone).toHaveValue('13845');
+    await expect(page.locator('#phone-value')).toHaveText('13845');
+  });
 });

@@ -247,6 +247,22 @@ describe('BaseGetPageController loads', () => {
   });
 });
 
+it('a wrapper mounted anew after load-more starts the list again from page 1', async () => {
+  const s = fakeServer();
+  const c = new NewsListController(s.server);
+  c.init();
+  c.initPullLoading(new RefreshController());
+  await s.answer(ok([1, 2], true));
+  c.onLoadMore(c.refreshController!);
+  await s.answer(ok([3, 4], true));
+  const again = new RefreshController();
+  c.initPullLoading(again);
+  await s.answer(ok([1, 2], true));
+  expect(c.asked.at(-1)).toEqual({ pageNum: 1, refresh: 'first' });
+  expect(snapshot(c, again)).toMatchObject({ loadState: 1, pageNum: 1, ids: [1, 2], footer: 'idle' });
+  expect(c.refreshController).toBe(again);
+});
+
 describe('BaseGetPageController with requests in flight', () => {
   it('drops a load-more overtaken by a pull-down', async () => {
     const s = fakeServer();

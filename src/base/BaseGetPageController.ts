@@ -76,10 +76,16 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     this.loadState = PageState.error;
   }
 
-  /** Stores the wrapper's refresh controller and runs the first request. */
+  /**
+   * Stores the wrapper's refresh controller and runs the first request. A wrapper that mounts
+   * again for a list that already loaded pages (its old one was removed) starts from page 1, so
+   * that it does not show the last page it had reached in place of the whole list.
+   */
   initPullLoading(refreshController: RefreshController): void {
+    const before = this.pageNum;
+    if (this.refreshController !== null && this.refreshController !== refreshController) this.pageNum = 1;
     this.refreshController = refreshController;
-    this.start(refreshController, Refresh.first, this.pageNum);
+    this.start(refreshController, Refresh.first, before);
   }
 
   /** Pull-down: starts again from page 1 (the header shows the refresh running). */

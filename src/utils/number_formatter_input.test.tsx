@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -46,5 +46,36 @@ describe('useNumberInputLimit on a controlled input', () => {
     expect(field.selectionStart).toBe(0);
     await user.type(field, '3', { initialSelectionStart: 1, initialSelectionEnd: 1 });
     expect(field).toHaveValue('132.5');
+  });
+});
+
+describe('useNumberInputLimit with an input method', () => {
+  // What a composing keyboard does: provisional text arrives as composing input events, and the
+  // composition ends without a further input event.
+  function compose(field: HTMLInputElement, text: string) {
+    fireEvent.compositionStart(field);
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setter.call(field, text);
+    field.setSelectionRange(text.length, text.length);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true, data: text }));
+    fireEvent.compositionEnd(field);
+  }
+
+  it.each([
+    ['a composed word is taken back', '5', '5中', '5'],
+    ['composed digits in a run are kept', '5', '523', '523'],
+    ['a third decimal from a composition is taken back', '5.2', '5.234', '5.2'],
+  ])('%s', async (_, start, composed, kept) => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<AmountField onChange={onChange} />);
+    const field = screen.getByLabelText<HTMLInputElement>('金额');
+    await user.type(field, start);
+    compose(field, composed);
+    expect(field).toHaveValue(kept);
+    expect(onChange).toHaveBeenLastCalledWith(kept);
+    // A further composition is judged against the corrected text.
+    compose(field, `${kept}.`);
+    expect(field).toHaveValue(kept.includes('.') ? kept : `${kept}.`);
   });
 });

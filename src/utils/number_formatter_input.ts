@@ -12,18 +12,28 @@ const snapshot = (el: HTMLInputElement): TextEditingValue =>
     el.selectionEnd ?? el.selectionStart ?? el.value.length,
   );
 
+/** Writes the field's text past React's value tracking, so that the input event that follows reaches onChange. */
+function setNativeValue(el: HTMLInputElement, text: string): void {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  if (setter) setter.call(el, text);
+  else el.value = text;
+}
+
 /** Attaches the filter to a native input; returns the function that detaches it. */
 export function attachNumberInputLimit(el: HTMLInputElement, limit: NumberInputLimit): () => void {
   let before: TextEditingValue = snapshot(el);
+  // While an input method composes (a pinyin keyboard, say) its text is provisional; the filter
+  // judges the whole composition once it ends, against the text from before it began.
+  let composing = false;
   const remember = () => {
-    before = snapshot(el);
+    if (!composing) before = snapshot(el);
   };
   const onBeforeInput = (e: Event) => {
-    if ((e as InputEvent).isComposing) return;
+    if ((e as InputEvent).isComposing || composing) return;
     remember();
   };
   const onInput = (e: Event) => {
-    if ((e as InputEvent).isComposing) return;
+    if ((e as InputEvent).isComposing || composing) return;
     const next = snapshot(el);
     const result = limit.formatEditUpdate(before, next);
     if (result.text !== el.value) el.value = result.text;
@@ -32,14 +42,33 @@ export function attachNumberInputLimit(el: HTMLInputElement, limit: NumberInputL
     }
     before = result;
   };
+  const onCompositionStart = () => {
+    remember();
+    composing = true;
+  };
+  const onCompositionEnd = () => {
+    composing = false;
+    const result = limit.formatEditUpdate(before, snapshot(el));
+    before = result;
+    if (result.text !== el.value) {
+      // The composed text already reached the field's listeners: tell them of the correction.
+      setNativeValue(el, result.text);
+      el.setSelectionRange(result.selectionStart, result.selectionEnd);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  };
   const opts = { capture: true } as const;
   el.addEventListener('beforeinput', onBeforeInput, opts);
   el.addEventListener('input', onInput, opts);
+  el.addEventListener('compositionstart', onCompositionStart, opts);
+  el.addEventListener('compositionend', onCompositionEnd, opts);
   // Cursor moves without typing (taps, arrow keys) also move the point where the next insertion starts.
   for (const t of ['focus', 'select', 'keyup', 'pointerup'] as const) el.addEventListener(t, remember, opts);
   return () => {
     el.removeEventListener('beforeinput', onBeforeInput, opts);
     el.removeEventListener('input', onInput, opts);
+    el.removeEventListener('compositionstart', onCompositionStart, opts);
+    el.removeEventListener('compositionend', onCompositionEnd, opts);
     for (const t of ['focus', 'select', 'keyup', 'pointerup'] as const)
       el.removeEventListener(t, remember, opts);
   };

@@ -7,7 +7,7 @@ import { NumberInputLimit } from '../../utils/number_formatter';
 import { useNumberInputLimit } from '../../utils/number_formatter_input';
 import { VerificationCode } from '../../utils/verification_code/VerificationCode';
 import { LOGIN_POSTER, LoginController } from './LoginController';
-import { openDocument } from './sign_in';
+import { AgreementRow } from './AgreementRow';
 import s from './LoginPage.module.css';
 
 /** Sign-in by SMS code over a looping background clip. */
@@ -100,50 +100,12 @@ const PhoneStep = observer(function PhoneStep({ c }: { c: LoginController }) {
           获取验证码
         </button>
       </div>
-      <div
-        className={s.agreement}
-        role="checkbox"
-        aria-checked={c.isAgree}
-        tabIndex={0}
-        onClick={() => c.changeAgree()}
-      >
-        <span className={c.isAgree ? `${s.tick} ${s.ticked}` : s.tick} data-testid="agree-tick">
-          {c.isAgree && (
-            <svg viewBox="0 0 12 12" width="100%" height="100%" aria-hidden="true">
-              <path
-                d="M2.5 6.2 5 8.6 9.6 3.6"
-                fill="none"
-                stroke="#fff"
-                strokeWidth="1.6"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          )}
-        </span>
-        <span>已阅读并同意翎栈足球</span>
-        <a
-          className={s.link}
-          role="link"
-          onClick={(e) => {
-            e.stopPropagation();
-            openDocument('用户协议', 'TERMS_OF_SERVICE');
-          }}
-        >
-          《用户协议》
-        </a>
-        <span>和</span>
-        <a
-          className={s.link}
-          role="link"
-          onClick={(e) => {
-            e.stopPropagation();
-            openDocument('用户隐私政策', 'PRIVACY_AGREEMENT');
-          }}
-        >
-          《用户隐私政策》
-        </a>
-      </div>
+      <AgreementRow
+        checked={c.isAgree}
+        onToggle={() => c.changeAgree()}
+        lead="已阅读并同意翎栈足球"
+        classes={{ row: s.agreement, box: s.tick, boxOn: s.ticked, link: s.link }}
+      />
     </>
   );
 });

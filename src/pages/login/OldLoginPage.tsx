@@ -5,7 +5,7 @@ import { useController } from '../../state/controller';
 import { NumberInputLimit } from '../../utils/number_formatter';
 import { useNumberInputLimit } from '../../utils/number_formatter_input';
 import { OldLoginController } from './OldLoginController';
-import { openDocument } from './sign_in';
+import { AgreementRow } from './AgreementRow';
 import s from './OldLoginPage.module.css';
 
 /** The earlier one-screen form of the SMS sign-in. */
@@ -77,50 +77,12 @@ const OldLoginView = observer(function OldLoginView({ c }: { c: OldLoginControll
         >
           登录
         </button>
-        <div
-          className={s.agreement}
-          role="checkbox"
-          aria-checked={c.isAgree}
-          tabIndex={0}
-          onClick={() => c.changeAgree()}
-        >
-          <span className={c.isAgree ? `${s.box} ${s.boxOn}` : s.box} data-testid="agree-tick">
-            {c.isAgree && (
-              <svg viewBox="0 0 12 12" width="100%" height="100%" aria-hidden="true">
-                <path
-                  d="M2.5 6.2 5 8.6 9.6 3.6"
-                  fill="none"
-                  stroke="#fff"
-                  strokeWidth="1.6"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            )}
-          </span>
-          <span>我已阅读同意 翎栈足球</span>
-          <a
-            className={s.link}
-            role="link"
-            onClick={(e) => {
-              e.stopPropagation();
-              openDocument('用户协议', 'TERMS_OF_SERVICE');
-            }}
-          >
-            《用户协议》
-          </a>
-          <span>和</span>
-          <a
-            className={s.link}
-            role="link"
-            onClick={(e) => {
-              e.stopPropagation();
-              openDocument('用户隐私政策', 'PRIVACY_AGREEMENT');
-            }}
-          >
-            《用户隐私政策》
-          </a>
-        </div>
+        <AgreementRow
+          checked={c.isAgree}
+          onToggle={() => c.changeAgree()}
+          lead="我已阅读同意 翎栈足球"
+          classes={{ row: s.agreement, box: s.box, boxOn: s.boxOn, link: s.link }}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,52 @@
+import { openDocument } from './sign_in';
+
+interface Props {
+  checked: boolean;
+  onToggle: () => void;
+  /** The words before the two document links; the two pages word it differently. */
+  lead: string;
+  /** CSS-module class names of the page (a module's lookup may be undefined). */
+  classes: { row?: string; box?: string; boxOn?: string; link?: string };
+}
+
+/** The tick box with the terms and privacy links, shared by both sign-in pages. */
+export function AgreementRow({ checked, onToggle, lead, classes }: Props) {
+  const link = (text: string, title: string, type: string) => (
+    <a
+      className={classes.link}
+      role="link"
+      onClick={(e) => {
+        // Opening a document must not toggle the box the link sits in.
+        e.stopPropagation();
+        openDocument(title, type);
+      }}
+    >
+      {text}
+    </a>
+  );
+  return (
+    <div className={classes.row} role="checkbox" aria-checked={checked} tabIndex={0} onClick={onToggle}>
+      <span
+        className={checked ? `${classes.box ?? ''} ${classes.boxOn ?? ''}` : classes.box}
+        data-testid="agree-tick"
+      >
+        {checked && (
+          <svg viewBox="0 0 12 12" width="100%" height="100%" aria-hidden="true">
+            <path
+              d="M2.5 6.2 5 8.6 9.6 3.6"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        )}
+      </span>
+      <span>{lead}</span>
+      {link('《用户协议》', '用户协议', 'TERMS_OF_SERVICE')}
+      <span>和</span>
+      {link('《用户隐私政策》', '用户隐私政策', 'PRIVACY_AGREEMENT')}
+    </div>
+  );
+}
