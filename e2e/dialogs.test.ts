@@ -142,6 +142,22 @@ test.describe('consent dialog', () => {
     );
   });
 
+  for (const key of ['Enter', 'Space']) {
+    test(`a document link is a keyboard stop that ${key} opens, looking as before`, async ({ page }) => {
+      await open(page, 'pact');
+      const link = page.getByRole('link', { name: '《用户隐私政策》' });
+      await expect(link).toHaveCSS('color', 'rgb(73, 147, 96)');
+      await expect(link).toHaveCSS('text-decoration-line', 'none');
+      await link.focus();
+      await expect(link).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(page.locator('#pushed-params')).toHaveText(
+        JSON.stringify({ title: '用户隐私政策', type: 'PRIVACY_AGREEMENT' }),
+      );
+      await expect(log(page)).toHaveText('');
+    });
+  }
+
   test('the long consent text scrolls inside 300 units; title and buttons stay on screen', async ({
     page,
   }) => {

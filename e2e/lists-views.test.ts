@@ -96,6 +96,59 @@ test('the image viewer zooms up to 3.5 times and closes on a tap from the zoomed
   await expect(viewer(page)).toHaveCount(0);
 });
 
+/** Presses with the given touch paths (one list of points per finger), holding `holdMs` before letting go. */
+async function touchPress(page: Page, fingers: { x: number; y: number }[][], holdMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => fingers.map((f) => f[Math.min(i, f.length - 1)]!);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  const steps = Math.max(...fingers.map((f) => f.length));
+  for (let i = 1; i < steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  }
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const still = [[{ x: 180, y: 330 }]];
+// Out past the slop and back to where it started: a drag, though it ends on its first point.
+const outAndBack = [[0, 10, 25, 40, 25, 10, 0].map((d) => ({ x: 180 + d, y: 330 }))];
+// Two fingers spreading apart: a pinch.
+const pinch = [
+  [0, 10, 20, 30].map((d) => ({ x: 160 - d, y: 330 })),
+  [0, 10, 20, 30].map((d) => ({ x: 200 + d, y: 330 })),
+];
+
+for (const [what, fingers, holdMs, closes] of [
+  ['a quick still tap', still, 0, true],
+  ['a still press held for 1.2 s', still, 1200, true],
+  ['a drag that returns to its start', outAndBack, 0, false],
+  ['a slow drag that returns to its start', outAndBack, 1200, false],
+  ['a pinch', pinch, 0, false],
+] as const) {
+  test(`the image viewer: ${what} ${closes ? 'closes it' : 'leaves it open'}`, async ({ page }) => {
+    await openCase(page, 'views-common');
+    await page.locator('#thumb').click();
+    await expect
+      .poll(async () => Math.round((await viewer(page).locator('img').boundingBox())?.width ?? 0))
+      .toBe(375);
+    await touchPress(
+      page,
+      fingers.map((f) => [...f]),
+      holdMs,
+    );
+    if (closes) await expect(viewer(page)).toHaveCount(0);
+    else {
+      await page.waitForTimeout(600);
+      await expect(viewer(page)).toBeVisible();
+      // The drags spring back unscaled; the pinch has zoomed in.
+      const scale = Number(await viewer(page).getAttribute('data-scale'));
+      if (fingers.length === 2) expect(scale).toBeGreaterThan(1.5);
+      else expect(scale).toBe(1);
+    }
+  });
+}
+
 test('a viewer without a picture shows the failed image and closes on a tap or on back', async ({ page }) => {
   await openCase(page, 'views-common');
   await page.locator('#no-picture').click();
@@ -123,6 +176,24 @@ test.describe('load-state views', () => {
     expect(b.y + b.height / 2).toBeCloseTo(333.5, 0);
     await page.screenshot({ path: '/tmp/lists-state-network.png' });
   });
+
+  for (const [what, query, width, height] of [
+    ['the default picture', 'state=empty', 180, 150],
+    ["a screen's own square picture", 'state=empty&image=assets/images/img_tc_cg.png', 68, 68],
+    ["a screen's own wide picture", 'state=empty&image=assets/images/img_si.png', 220, 150],
+  ] as const) {
+    test(`empty: ${what} at its own size above the text`, async ({ page }) => {
+      await openCase(page, 'views-common', query);
+      const view = page.getByTestId('custom-empty');
+      const img = view.locator('img');
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+      await expect.poll(async () => Math.round((await img.boundingBox())?.width ?? 0)).toBe(width);
+      expect(Math.round((await img.boundingBox())!.height)).toBe(height);
+      const text = (await view.getByText(/此处暂时没有内容|暂无相册/).boundingBox())!;
+      expect(text.y).toBeGreaterThan((await img.boundingBox())!.y + height - 1);
+      await page.screenshot({ path: `/tmp/small-empty-${width}x${height}.png` });
+    });
+  }
 
   test('loading: a green spinner', async ({ page }) => {
     await openCase(page, 'views-common', 'state=loading');

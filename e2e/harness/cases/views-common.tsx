@@ -5,6 +5,7 @@ import { CustomButton } from '../../../src/widget/common/CustomButton';
 import { ExtendedImageSlideWidget, HeroWidget } from '../../../src/widget/common/ExtendedImageSlideWidget';
 import { NotifyTipsWidget } from '../../../src/widget/common/NotifyTipsWidget';
 import { SearchInputWidget } from '../../../src/widget/common/SearchInputWidget';
+import { CustomEmpty } from '../../../src/widget/load_state/CustomEmpty';
 import { LoadStateLayout } from '../../../src/widget/load_state/LoadStateLayout';
 import { overlayStack } from '../../../src/widget/overlay_stack';
 
@@ -35,9 +36,15 @@ export default function ViewsCommon() {
   }, []);
 
   if (state) {
+    // ?image=… : the screen passes its own empty view with that picture.
+    const image = new URLSearchParams(location.search).get('image');
     return (
       <div className="ion-page">
-        <LoadStateLayout state={state} successWidget={<p>内容</p>} />
+        <LoadStateLayout
+          state={state}
+          successWidget={<p>内容</p>}
+          emptyWidget={image ? <CustomEmpty imagePath={image} text="暂无相册" /> : undefined}
+        />
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { DocumentLink } from '../../widget/dialog/DocumentLink';
 import { openDocument } from './sign_in';
 
 interface Props {
@@ -12,17 +13,10 @@ interface Props {
 /** The tick box with the terms and privacy links, shared by both sign-in pages. */
 export function AgreementRow({ checked, onToggle, lead, classes }: Props) {
   const link = (text: string, title: string, type: string) => (
-    <a
-      className={classes.link}
-      role="link"
-      onClick={(e) => {
-        // Opening a document must not toggle the box the link sits in.
-        e.stopPropagation();
-        openDocument(title, type);
-      }}
-    >
+    // Opening a document must not toggle the box the link sits in: the link keeps its taps and keys.
+    <DocumentLink title={title} type={type} className={classes.link} onOpen={() => openDocument(title, type)}>
       {text}
-    </a>
+    </DocumentLink>
   );
   return (
     <div className={classes.row} role="checkbox" aria-checked={checked} tabIndex={0} onClick={onToggle}>

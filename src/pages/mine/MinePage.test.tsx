@@ -5,6 +5,7 @@ import { session } from '../../api/session';
 import { SelfCenterModel } from '../../model/user/SelfCenterModel';
 import { recordingNavigator } from '../../routers/nav';
 import { put, resetRegistry } from '../../state/registry';
+import { overlayStack } from '../../widget/overlay_stack';
 import MinePage, { gradeImage } from './MinePage';
 import { UserStore } from './user_store';
 
@@ -24,6 +25,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => {
+    while (overlayStack.top()) overlayStack.closeTop();
+  });
   document.body.replaceChildren();
 });
 
@@ -54,8 +58,22 @@ describe('the mine tab', () => {
     render(<MinePage />);
     await userEvent.click(within(header()).getByAltText('头像'));
     expect(recordingNavigator.calls).toEqual([]);
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '个人信息' }));
     expect(await screen.findByText('登录提示')).toBeInTheDocument();
+    expect(recordingNavigator.calls).toEqual([]);
+  });
+
+  it.each([
+    ['its picture', 'https://img.example.com/a.png'],
+    ['a failed picture when the user has none', null],
+  ])('signed in: a tap on the avatar opens the full-screen viewer with %s', async (_, imgUrl) => {
+    render(<MinePage />);
+    signIn({ imgUrl, nickname: '小林' });
+    await userEvent.click(within(header()).getByAltText('头像'));
+    const viewer = await screen.findByTestId('image-viewer');
+    if (imgUrl) expect(viewer.querySelector('img')).toHaveAttribute('src', imgUrl);
+    else expect(within(viewer).getByTestId('image-failed')).toBeInTheDocument();
     expect(recordingNavigator.calls).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
 import { gradeBadge } from '../../model/display';
 import { nav } from '../../routers/nav';
+import { ExtendedImageSlideWidget, HeroWidget } from '../../widget/common/ExtendedImageSlideWidget';
 import { UserStore } from './user_store';
 import s from './MinePage.module.css';
 
@@ -72,18 +73,25 @@ export default MinePage;
 
 const InfoAvatar = observer(function InfoAvatar({ store }: { store: UserStore }) {
   const user = store.isLogin ? store.userInfo : null;
+  const avatarUrl = user?.imgUrl ?? '';
   return (
     <div
       className={s.header}
       data-testid="mine-header"
       onClick={() => store.checkLoginPage({ isToPage: true })}
     >
-      <img
-        className={s.avatar}
-        src={store.isLogin ? store.userInfo?.imgUrl || undefined : img('assets/images/logo_gr.png')}
-        alt="头像"
-        onClick={(e) => e.stopPropagation()}
-      />
+      <HeroWidget tag={avatarUrl}>
+        <img
+          className={s.avatar}
+          src={store.isLogin ? avatarUrl || undefined : img('assets/images/logo_gr.png')}
+          alt="头像"
+          onClick={(e) => {
+            // The picture takes its own tap: signed in it opens full screen, signed out nothing.
+            e.stopPropagation();
+            if (store.isLogin) ExtendedImageSlideWidget.show(avatarUrl);
+          }}
+        />
+      </HeroWidget>
       <div className={s.who}>
         {store.isLogin ? (
           <>

@@ -100,7 +100,7 @@ export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
     const el = root.current;
     if (!el) return;
     const pointers = new Map<number, { x: number; y: number }>();
-    let start: { x: number; y: number; view: View; t: number } | null = null;
+    let start: { x: number; y: number; view: View } | null = null;
     let pinch: { dist: number; view: View; mid: { x: number; y: number } } | null = null;
     let moved = false;
 
@@ -119,7 +119,7 @@ export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
       pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
       setAnimate(false);
       if (pointers.size === 1) {
-        start = { x: e.clientX, y: e.clientY, view: viewRef.current, t: Date.now() };
+        start = { x: e.clientX, y: e.clientY, view: viewRef.current };
         moved = false;
       } else if (pointers.size === 2) {
         pinch = { dist: distance(), view: viewRef.current, mid: middle() };
@@ -153,7 +153,7 @@ export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
         // One finger stays after a pinch: it carries on panning from here.
         const [rest] = [...pointers.values()];
         pinch = null;
-        start = rest ? { x: rest.x, y: rest.y, view: viewRef.current, t: 0 } : null;
+        start = rest ? { x: rest.x, y: rest.y, view: viewRef.current } : null;
         return;
       }
       if (pointers.size > 0) return;
@@ -162,7 +162,8 @@ export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
       pinch = null;
       if (!s0 || closing.current) return;
       if (!moved) {
-        if (Date.now() - s0.t < 500) close();
+        // A still press closes however long it was held.
+        close();
         return;
       }
       if (s0.view.scale <= 1) {
@@ -177,6 +178,11 @@ export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
         }
       }
     };
+    // A press the browser took away is no tap: the picture only springs back.
+    const cancel = (e: PointerEvent) => {
+      if (pointers.has(e.pointerId)) moved = true;
+      up(e);
+    };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
       const v = viewRef.current;
@@ -187,13 +193,13 @@ export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', up);
+    el.addEventListener('pointercancel', cancel);
     el.addEventListener('wheel', wheel, { passive: false });
     return () => {
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', up);
+      el.removeEventListener('pointercancel', cancel);
       el.removeEventListener('wheel', wheel);
     };
   }, [close]);

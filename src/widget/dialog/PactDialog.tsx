@@ -7,6 +7,7 @@ import {
   openDialog,
   type DialogHandle,
 } from './dialog_frame';
+import { DocumentLink } from './DocumentLink';
 import s from './consent.module.css';
 
 // First-run privacy consent. Blocking: only the caller's callbacks end it (the shell quits on
@@ -51,15 +52,15 @@ function ShowDialogPage({ onDisagree, onAgree }: Props) {
       <div className={s.pactText} data-testid="pact-text">
         {PIECES.map((p, i) =>
           p.link ? (
-            <a
+            <DocumentLink
               key={i}
-              role="link"
-              tabIndex={0}
+              title={p.link.title}
+              type={p.link.type}
               className={s.link}
-              onClick={() => nav.toNamed(DOCUMENT_ROUTE, { title: p.link!.title, type: p.link!.type })}
+              onOpen={() => nav.toNamed(DOCUMENT_ROUTE, { title: p.link!.title, type: p.link!.type })}
             >
               {p.text}
-            </a>
+            </DocumentLink>
           ) : (
             <span key={i}>{p.text}</span>
           ),

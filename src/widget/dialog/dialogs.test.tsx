@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { recordingNavigator } from '../../routers/nav';
@@ -267,6 +268,26 @@ describe('consent dialog', () => {
     const s = spies('onDisagree', 'onAgree');
     open(() => PactDialog.show(s.onDisagree!, s.onAgree!));
     tap(screen.getByRole('link', { name: link }));
+    expect(recordingNavigator.calls).toEqual([
+      { op: 'toNamed', route: '/inAppWebView', params: { title, type } },
+    ]);
+    expect(dialogs()).toHaveLength(1);
+    expect(s.onAgree).not.toHaveBeenCalled();
+    expect(s.onDisagree).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['《用户协议》', 1, '{Enter}', '用户协议', 'TERMS_OF_SERVICE'],
+    ['《用户协议》', 1, ' ', '用户协议', 'TERMS_OF_SERVICE'],
+    ['《用户隐私政策》', 2, '{Enter}', '用户隐私政策', 'PRIVACY_AGREEMENT'],
+    ['《用户隐私政策》', 2, ' ', '用户隐私政策', 'PRIVACY_AGREEMENT'],
+  ])('%s is reached with Tab (stop %i) and opens on the key %j', async (link, stops, key, title, type) => {
+    const user = userEvent.setup();
+    const s = spies('onDisagree', 'onAgree');
+    open(() => PactDialog.show(s.onDisagree!, s.onAgree!));
+    for (let i = 0; i < stops; i++) await user.tab();
+    expect(screen.getByRole('link', { name: link })).toHaveFocus();
+    await user.keyboard(key);
     expect(recordingNavigator.calls).toEqual([
       { op: 'toNamed', route: '/inAppWebView', params: { title, type } },
     ]);
