@@ -11,7 +11,11 @@ const env = { ...process.env, STUB_PORT: stubPort, PORT: port };
 
 const children = [
   spawn(bin('tsx'), ['stub-server/main.ts', '--port', stubPort], { cwd: root, stdio: 'inherit', env }),
-  spawn(bin('vite'), ['--port', port, '--strictPort'], { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn(bin('vite'), ['--port', port, '--strictPort'], {
+    cwd: root,
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env,
+  }),
 ];
 
 children[1].stdout.on('data', (chunk) => process.stdout.write(chunk));

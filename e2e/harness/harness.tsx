@@ -17,7 +17,11 @@ async function main(): Promise<void> {
   const load = cases[`./cases/${name}.tsx`];
   const root = createRoot(document.getElementById('root')!);
   if (!load) {
-    root.render(<div id="harness-missing">no case {name}: {Object.keys(cases).join(', ')}</div>);
+    root.render(
+      <div id="harness-missing">
+        no case {name}: {Object.keys(cases).join(', ')}
+      </div>,
+    );
     return;
   }
   const Case = lazy(load);

@@ -8,7 +8,14 @@ let minLevel: number = import.meta.env?.MODE === 'test' ? levels.warn : levels.d
 function write(level: Level, args: unknown[]): void {
   if (levels[level] < minLevel) return;
   const stamp = new Date().toISOString().slice(11, 23);
-  const fn = level === 'debug' ? console.debug : level === 'info' ? console.info : level === 'warn' ? console.warn : console.error;
+  const fn =
+    level === 'debug'
+      ? console.debug
+      : level === 'info'
+        ? console.info
+        : level === 'warn'
+          ? console.warn
+          : console.error;
   fn(`[${stamp}] ${level.toUpperCase()}`, ...args);
 }
 
