@@ -1,4 +1,4 @@
-import { asObject, int, str } from '../json';
+import { asObject, int, str, type JsonMap } from '../json';
 
 /** One photo of a pitch in a pitch's detail. */
 export class CourtImages {
@@ -7,12 +7,14 @@ export class CourtImages {
   courtImageTitle: string | null = null;
 
   static fromJson(json: unknown): CourtImages {
-    const j = asObject(json, 'CourtImages');
-    const m = new CourtImages();
-    m.courtBaseInfoId = int(j, 'courtBaseInfoId');
-    m.courtImageUrl = str(j, 'courtImageUrl');
-    m.courtImageTitle = str(j, 'courtImageTitle');
-    return m;
+    return new CourtImages().readKeys(asObject(json, 'CourtImages'));
+  }
+
+  protected readKeys(j: JsonMap): this {
+    this.courtBaseInfoId = int(j, 'courtBaseInfoId');
+    this.courtImageUrl = str(j, 'courtImageUrl');
+    this.courtImageTitle = str(j, 'courtImageTitle');
+    return this;
   }
 
   toJson(): Record<string, unknown> {

@@ -1,37 +1,12 @@
-import { asObject, bool, int, str, listJson } from '../json';
-import { gradeBadge } from '../display';
+import { asObject, listJson } from '../json';
 import { EjCommentModel } from './EjCommentModel';
 
 /**
  * A top-level comment of a post (an item of a `getCommentPage` page asked with "POST").
- * Besides the twenty keys it keeps the replies loaded so far and the paging of its replies, which never come
+ * Besides the twenty keys of a reply it keeps the replies loaded so far and the paging of its replies, which never come
  * from the server.
  */
-export class CommentModel {
-  id: number | null = null;
-  userId: number | null = null;
-  /** "POST" or "COMMENT" */
-  businessType: string | null = null;
-  businessId: number | null = null;
-  commentContent: string | null = null;
-  commentTime: string | null = null;
-  commentRegion: string | null = null;
-  commentUserName: string | null = null;
-  commentUserAvatarUrl: string | null = null;
-  commentUserGrade: number | null = null;
-  commentPraiseCount: number | null = null;
-  /** absent counts as not liked */
-  isPraised: boolean | null = null;
-  /** number of replies */
-  commentCount: number | null = null;
-  /** 1 comment on a post, 2 reply to a comment, 3 reply to a reply */
-  level: number | null = null;
-  beUserId: number | null = null;
-  beUserName: string | null = null;
-  beUserAvatar: string | null = null;
-  downPraiseCount: number | null = null;
-  isDownPraiseCount: string | null = null;
-  commentIp: string | null = null;
+export class CommentModel extends EjCommentModel {
   /** The replies loaded so far, in display order; never read from JSON: `fromJson` starts it empty. */
   ejComment: EjCommentModel[] | null = null;
   /** The page of replies the next expansion asks for; absent counts as 1. */
@@ -39,77 +14,14 @@ export class CommentModel {
   /** Whether another expansion may load more replies; absent counts as true. */
   hasMoreReplies: boolean | null = null;
 
-  static fromJson(json: unknown): CommentModel {
-    const j = asObject(json, 'CommentModel');
-    const m = new CommentModel();
-    m.id = int(j, 'id');
-    m.userId = int(j, 'userId');
-    m.businessType = str(j, 'businessType');
-    m.businessId = int(j, 'businessId');
-    m.commentContent = str(j, 'commentContent');
-    m.commentTime = str(j, 'commentTime');
-    m.commentRegion = str(j, 'commentRegion');
-    m.commentUserName = str(j, 'commentUserName');
-    m.commentUserAvatarUrl = str(j, 'commentUserAvatarUrl');
-    m.commentUserGrade = int(j, 'commentUserGrade');
-    m.commentPraiseCount = int(j, 'commentPraiseCount');
-    m.isPraised = bool(j, 'isPraised');
-    m.commentCount = int(j, 'commentCount');
-    m.level = int(j, 'level');
-    m.beUserId = int(j, 'beUserId');
-    m.beUserName = str(j, 'beUserName');
-    m.beUserAvatar = str(j, 'beUserAvatar');
-    m.downPraiseCount = int(j, 'downPraiseCount');
-    m.isDownPraiseCount = str(j, 'isDownPraiseCount');
-    m.commentIp = str(j, 'commentIp');
+  static override fromJson(json: unknown): CommentModel {
+    const m = new CommentModel().readKeys(asObject(json, 'CommentModel'));
     m.ejComment = [];
     return m;
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      userId: this.userId,
-      businessType: this.businessType,
-      businessId: this.businessId,
-      commentContent: this.commentContent,
-      commentTime: this.commentTime,
-      commentRegion: this.commentRegion,
-      commentUserName: this.commentUserName,
-      commentUserAvatarUrl: this.commentUserAvatarUrl,
-      commentUserGrade: this.commentUserGrade,
-      commentPraiseCount: this.commentPraiseCount,
-      isPraised: this.isPraised,
-      commentCount: this.commentCount,
-      level: this.level,
-      beUserId: this.beUserId,
-      beUserName: this.beUserName,
-      beUserAvatar: this.beUserAvatar,
-      downPraiseCount: this.downPraiseCount,
-      isDownPraiseCount: this.isDownPraiseCount,
-      commentIp: this.commentIp,
-      ...listJson('ejComment', this.ejComment),
-    };
-  }
-
-  get commentUserGradeBadge(): number {
-    return gradeBadge(this.commentUserGrade);
-  }
-
-  get commentTimeText(): string {
-    return this.commentTime ?? '未知';
-  }
-
-  get commentRegionText(): string {
-    return this.commentRegion ?? '未知';
-  }
-
-  get commentPraiseCountText(): string {
-    return String(this.commentPraiseCount ?? 0);
-  }
-
-  get liked(): boolean {
-    return this.isPraised === true;
+  override toJson(): Record<string, unknown> {
+    return { ...super.toJson(), ...listJson('ejComment', this.ejComment) };
   }
 
   /** The page to ask for with the next expansion. */

@@ -1,7 +1,10 @@
-import { asObject, bool, int, str } from '../json';
+import { asObject, bool, int, str, type JsonMap } from '../json';
 import { gradeBadge } from '../display';
 
-/** A reply to a comment (an item of a `getCommentPage` page asked with "COMMENT"). */
+/**
+ * A reply to a comment (an item of a `getCommentPage` page asked with "COMMENT"). A top-level
+ * comment (`CommentModel`) has the same twenty keys and adds what the screen keeps of its replies.
+ */
 export class EjCommentModel {
   id: number | null = null;
   userId: number | null = null;
@@ -29,29 +32,32 @@ export class EjCommentModel {
   commentIp: string | null = null;
 
   static fromJson(json: unknown): EjCommentModel {
-    const j = asObject(json, 'EjCommentModel');
-    const m = new EjCommentModel();
-    m.id = int(j, 'id');
-    m.userId = int(j, 'userId');
-    m.businessType = str(j, 'businessType');
-    m.businessId = int(j, 'businessId');
-    m.commentContent = str(j, 'commentContent');
-    m.commentTime = str(j, 'commentTime');
-    m.commentRegion = str(j, 'commentRegion');
-    m.commentUserName = str(j, 'commentUserName');
-    m.commentUserAvatarUrl = str(j, 'commentUserAvatarUrl');
-    m.commentUserGrade = int(j, 'commentUserGrade');
-    m.commentPraiseCount = int(j, 'commentPraiseCount');
-    m.isPraised = bool(j, 'isPraised');
-    m.commentCount = int(j, 'commentCount');
-    m.level = int(j, 'level');
-    m.beUserId = int(j, 'beUserId');
-    m.beUserName = str(j, 'beUserName');
-    m.beUserAvatar = str(j, 'beUserAvatar');
-    m.downPraiseCount = int(j, 'downPraiseCount');
-    m.isDownPraiseCount = str(j, 'isDownPraiseCount');
-    m.commentIp = str(j, 'commentIp');
-    return m;
+    return new EjCommentModel().readKeys(asObject(json, 'EjCommentModel'));
+  }
+
+  /** Reads the twenty keys in the server's order. */
+  protected readKeys(j: JsonMap): this {
+    this.id = int(j, 'id');
+    this.userId = int(j, 'userId');
+    this.businessType = str(j, 'businessType');
+    this.businessId = int(j, 'businessId');
+    this.commentContent = str(j, 'commentContent');
+    this.commentTime = str(j, 'commentTime');
+    this.commentRegion = str(j, 'commentRegion');
+    this.commentUserName = str(j, 'commentUserName');
+    this.commentUserAvatarUrl = str(j, 'commentUserAvatarUrl');
+    this.commentUserGrade = int(j, 'commentUserGrade');
+    this.commentPraiseCount = int(j, 'commentPraiseCount');
+    this.isPraised = bool(j, 'isPraised');
+    this.commentCount = int(j, 'commentCount');
+    this.level = int(j, 'level');
+    this.beUserId = int(j, 'beUserId');
+    this.beUserName = str(j, 'beUserName');
+    this.beUserAvatar = str(j, 'beUserAvatar');
+    this.downPraiseCount = int(j, 'downPraiseCount');
+    this.isDownPraiseCount = str(j, 'isDownPraiseCount');
+    this.commentIp = str(j, 'commentIp');
+    return this;
   }
 
   toJson(): Record<string, unknown> {
