@@ -63,9 +63,10 @@ vi.mock('./pages/home/HomeController', async () => {
         sessionAt.home = session.sessionToken;
         order.push('home controller');
       }
-      onInit() {
+      init() {
         order.push('home controller init');
       }
+      close() {}
     },
   };
 });
@@ -77,9 +78,10 @@ vi.mock('./pages/mine/user_store', async () => {
         sessionAt.user = session.sessionToken;
         order.push('user store');
       }
-      onInit() {
+      init() {
         order.push('user store init');
       }
+      close() {}
     },
   };
 });

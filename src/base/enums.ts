@@ -37,3 +37,17 @@ export const PageState = {
   empty: 2,
   error: 3,
 } as const;
+
+/** The load-state layout's view for a paged list's state, in one place. */
+export function layoutStateOf(pageState: number): LoadState {
+  switch (pageState) {
+    case PageState.loading:
+      return LoadState.loading;
+    case PageState.content:
+      return LoadState.success;
+    case PageState.empty:
+      return LoadState.empty;
+    default:
+      return LoadState.error;
+  }
+}

@@ -1,21 +1,38 @@
 import { useEffect, useState } from 'react';
+import { eventBus, type BottomNavigationBarEvent, type BusMessage } from '../utils/bus';
 
-// A page controller: created by its page, initialised when the page mounts and closed when it
-// unmounts. Under StrictMode the same controller may see init, close, init; `closed` tells async
-// work finishing after a close to drop its result.
+// One lifecycle for page controllers and run-long ones. A page creates its controller, which is
+// initialised when the page mounts and closed when it unmounts; a run-long controller is
+// initialised when it is registered. Under StrictMode the same controller may see init, close,
+// init, so constructors stay free of side effects and subscriptions are made in `onInit`.
+//
+// `signal` aborts on close: async work started by the controller checks it (the action and record
+// helpers do so for you), so a late reply is dropped without a `closed` check after every await.
 export abstract class Controller {
   closed = false;
   private disposers: Array<() => void> = [];
+  private abort = new AbortController();
 
   onInit(): void {}
   onClose(): void {}
 
-  /** Registers cleanup (bus subscriptions, timers) to run when the controller closes. */
+  /** Aborts when the controller closes; a fresh one for each init. */
+  get signal(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  /** Registers cleanup (timers, platform subscriptions) to run when the controller closes. */
   protected addDisposer(fn: () => void): void {
     this.disposers.push(fn);
   }
 
+  /** Subscribes to one bus message until the controller closes. Call it from `onInit`. */
+  protected listen(message: BusMessage, handler: (event: BottomNavigationBarEvent) => void): void {
+    this.addDisposer(eventBus.onMessage(message, handler));
+  }
+
   init(): void {
+    if (this.abort.signal.aborted) this.abort = new AbortController();
     this.closed = false;
     this.onInit();
   }
@@ -23,6 +40,7 @@ export abstract class Controller {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.abort.abort();
     const ds = this.disposers;
     this.disposers = [];
     for (const d of ds) d();

@@ -1,12 +1,21 @@
-// Registry of the long-lived controllers, looked up by class for the whole run.
+/** What a run-long controller offers the registry (a `Controller` does). */
+export interface RunLong {
+  init(): void;
+  close(): void;
+}
+
+// Registry of the run-long controllers, looked up by class for the whole run. Registering one
+// initialises it like a page's controller; it is never closed (but by `resetRegistry` in tests).
 type Ctor<T> = abstract new (...args: never[]) => T;
 
-const instances = new Map<Ctor<unknown>, unknown>();
+const instances = new Map<Ctor<unknown>, RunLong>();
 
-export function put<T extends object>(cls: Ctor<T>, instance: T): T {
+export function put<T extends RunLong>(cls: Ctor<T>, instance: T): T {
+  const old = instances.get(cls);
+  if (old === instance) return instance;
+  old?.close();
   instances.set(cls, instance);
-  const init = (instance as { onInit?: () => void }).onInit;
-  if (typeof init === 'function') init.call(instance);
+  instance.init();
   return instance;
 }
 
@@ -20,7 +29,8 @@ export function isRegistered<T>(cls: Ctor<T>): boolean {
   return instances.has(cls);
 }
 
-/** Test seam: forget every registration. */
+/** Test seam: close and forget every registration. */
 export function resetRegistry(): void {
+  for (const c of instances.values()) c.close();
   instances.clear();
 }

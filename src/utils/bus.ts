@@ -4,9 +4,24 @@ import mitt, { type Handler } from 'mitt';
 // deliver in a microtask, so a listener never runs inside the firing code, events arrive in firing
 // order, and a listener added afterwards does not receive an event fired before it subscribed.
 
+/** Every message the bus carries; a misspelt one does not compile. */
+export type BusMessage =
+  | 'refresh' // signed in
+  | 'logout' // signed out
+  | 'match_refresh' // a match was entered, left, created, changed, cancelled or paid
+  | 'club_refresh' // club data changed
+  | 'album_refresh'
+  | 'album_list_refresh'
+  | 'all_message_num'
+  | 'single_message_num'
+  | 'ref_post' // a post was published
+  | 'post_sc' // a follow, praise or favourite changed on a personal-centre card
+  | 'PL' // a comment was added
+  | 'LZL'; // a reply was added; index = the top-level comment's position
+
 export class BottomNavigationBarEvent {
   constructor(
-    readonly message: string,
+    readonly message: BusMessage,
     readonly index: number = 0,
   ) {}
 }
@@ -40,6 +55,12 @@ export const eventBus = {
     const h: Handler<BottomNavigationBarEvent> = (e) => handler(e);
     emitter.on('event', h);
     return () => emitter.off('event', h);
+  },
+  /** Subscribes to one message only. */
+  onMessage(message: BusMessage, handler: (event: BottomNavigationBarEvent) => void): Unsubscribe {
+    return this.on((e) => {
+      if (e.message === message) handler(e);
+    });
   },
   /** Number of live subscriptions (used to check that closed pages left none behind). */
   get listenerCount(): number {

@@ -31,6 +31,8 @@ let host: HTMLDivElement | null = null;
 let box: HTMLDivElement | null = null;
 let mode: 'none' | 'loading' | 'toast' = 'none';
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+/** Actions that keep the overlay up across several requests (each request hides it when it ends). */
+let holds = 0;
 
 function ensureHost(): HTMLDivElement {
   if (host && document.body.contains(host)) return host;
@@ -125,7 +127,23 @@ export const Loading = {
   },
   /** Hides the loading indicator; a toast that replaced it stays for its own time. */
   hide(): void {
+    if (holds > 0) return;
     if (mode === 'loading') hideHost();
+  },
+  /**
+   * Shows the indicator and keeps it up until the returned release is called, whatever `hide()`
+   * calls happen meanwhile. Release is idempotent.
+   */
+  hold(): () => void {
+    holds += 1;
+    Loading.show();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      holds -= 1;
+      Loading.hide();
+    };
   },
   get isShowing(): boolean {
     return mode === 'loading';

@@ -60,6 +60,8 @@ const { put, resetRegistry, find } = await import('../../state/registry');
 const { recordingNavigator } = await import('../../routers/nav');
 
 const store = {
+  init: () => undefined,
+  close: () => undefined,
   signedIn: false,
   checkVersion: vi.fn(async (isShow: boolean) => void order.push(`version check ${isShow}`)),
   checkLoginPage: vi.fn(() => {

@@ -94,6 +94,14 @@ export class UserStore {
   }
 
   /** Run by the registry when start-up registers the store. */
+  init(): void {
+    this.onInit();
+  }
+
+  close(): void {
+    this.onClose();
+  }
+
   onInit(): void {
     if (this.subscriptions.length > 0) return;
     void this.getUserInfo();

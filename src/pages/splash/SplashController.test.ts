@@ -24,7 +24,7 @@ describe('the splash countdown', () => {
     }
     expect(seen.slice(0, 3)).toEqual([3, 2, 1]);
     expect(replaces()).toEqual([{ op: 'offNamed', route: '/main', params: undefined }]);
-    expect(c.countdownTimer).toBeNull();
+    expect(c.countdown.running).toBe(false);
     vi.advanceTimersByTime(10_000);
     expect(replaces()).toHaveLength(1);
   });
