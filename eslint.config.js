@@ -3,12 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint-rules/layers.js';
-
-// Navigation goes through `nav` (src/routers/nav.ts); Ionic's and react-router's own navigation
-// would bypass its stack, key segments and back handling, so only src/routers/ may use them.
-const NAV_MESSAGE =
-  'Navigate with `nav` from src/routers/nav.ts (toNamed, offNamed, back, until) and use AppBar/BackButton from src/routers/AppBar.tsx; only src/routers/ talks to the router.';
-const NAV_ATTRIBUTES = ['routerLink', 'routerDirection', 'routerOptions', 'routerAnimation'];
+import { navGuard } from './eslint-rules/nav_guard.js';
 
 export default tseslint.config(
   {
@@ -42,42 +37,7 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}', 'e2e/harness/**/*.{ts,tsx}'],
-    ignores: ['src/routers/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-router', message: NAV_MESSAGE },
-            { name: 'react-router-dom', message: NAV_MESSAGE },
-            { name: '@ionic/react-router', message: NAV_MESSAGE },
-            {
-              name: '@ionic/react',
-              importNames: [
-                'IonBackButton',
-                'IonRouterOutlet',
-                'IonReactRouter',
-                'IonRouterLink',
-                'IonNav',
-                'IonNavLink',
-                'useIonRouter',
-              ],
-              message: NAV_MESSAGE,
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        ...NAV_ATTRIBUTES.flatMap((name) => [
-          { selector: `JSXAttribute[name.name='${name}']`, message: NAV_MESSAGE },
-          { selector: `Property[key.name='${name}']`, message: NAV_MESSAGE },
-        ]),
-      ],
-    },
-  },
+  navGuard,
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { local: { rules: { layers } } },
