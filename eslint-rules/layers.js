@@ -12,6 +12,9 @@
 //   pages, webview             screens and their controllers
 //   app                        src/App.tsx, src/main.tsx, src/global.ts (start-up)
 //
+// Screens: a page folder does not reach into another page folder's controller (a file named
+// *Controller or *_store), except the long-lived ones listed in SHARED_CONTROLLERS.
+//
 // Cycles: a static runtime import chain that returns to the importing file is reported on the
 // import that starts it in that file. `import type` and `import()` are left out of cycles (the
 // first is erased, the second runs after both modules have loaded). Parsed files are kept for the
@@ -44,6 +47,15 @@ const FORBIDDEN = [
 
 /** Files allowed to cross one of the edges above. */
 const EXCEPTIONS = new Set(['routers/app_pages.tsx>pages', 'routers/app_pages.tsx>webview']);
+
+/** Controllers of one page folder that other page folders may use (registered once, or shared on purpose). */
+const SHARED_CONTROLLERS = new Set([
+  'pages/home/HomeController.ts',
+  'pages/mine/user_store.ts',
+  'pages/placeholder/PlaceholderController.ts',
+]);
+
+const CONTROLLER_FILE = /(Controller|_store)\.tsx?$/;
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 
@@ -164,6 +176,8 @@ export default {
     messages: {
       layer: 'src/{{from}}/ must not import src/{{to}}/ ({{why}}).',
       cycle: 'Import cycle: {{chain}}.',
+      controller:
+        "{{to}} is another page folder's controller; share it through a long-lived store (src/state) or list it in SHARED_CONTROLLERS.",
     },
   },
   create(context) {
@@ -187,6 +201,16 @@ export default {
             break;
           }
         }
+      }
+      const toRel = short(to);
+      if (
+        from === 'pages' &&
+        toLayer === 'pages' &&
+        CONTROLLER_FILE.test(toRel) &&
+        toRel.split('/')[1] !== rel.split('/')[1] &&
+        !SHARED_CONTROLLERS.has(toRel)
+      ) {
+        context.report({ node, messageId: 'controller', data: { to: toRel } });
       }
       if (runtime && opts.cycles !== false && toLayer !== null) {
         const trail = to === file ? [] : pathBack(to, file, srcDir);

@@ -24,6 +24,9 @@ const FILES: Record<string, string> = {
     'export const Back = () => <IonButton routerLink="/main">{IonBackButton.name}</IonButton>;',
     'export const use = useNavigate;',
   ].join('\n'),
+  'src/pages/clubs/ClubsController.ts': 'export class ClubsController {}\n',
+  'src/pages/forum/ForumPage.tsx':
+    "import { ClubsController } from '../clubs/ClubsController';\nimport { style } from '../home/HomeController';\nexport const f = [ClubsController, style];\n",
   'src/widget/picker/Picker.tsx':
     "import { style } from '../../pages/home/HomeController';\nexport const s = style;\n",
   'src/utils/jump.ts': "import { nav } from '../routers/nav';\nexport const jump = () => nav.back();\n",
@@ -91,6 +94,7 @@ describe('lint guard rails', () => {
     ['src/widget/picker/Picker.tsx', 'src/widget/ must not import src/pages/'],
     ['src/utils/jump.ts', 'src/utils/ must not import src/routers/'],
     ['src/utils/type_only.ts', 'src/utils/ must not import src/routers/'],
+    ['src/pages/forum/ForumPage.tsx', "pages/clubs/ClubsController.ts is another page folder's"],
   ])('refuses an import against the layers: %s', (file, text) => {
     expect(found.get(file)).toEqual([expect.stringContaining(`1 local/layers: ${text}`)]);
   });
