@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint-rules/layers.js';
+import { navGuard } from './eslint-rules/nav_guard.js';
 
 export default tseslint.config(
   {
@@ -13,6 +15,7 @@ export default tseslint.config(
       'public',
       'scripts/*.mjs',
       'eslint.config.js',
+      'eslint-rules/**',
     ],
   },
   js.configs.recommended,
@@ -33,6 +36,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-console': 'error',
     },
+  },
+  navGuard,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { layers } } },
+    rules: { 'local/layers': 'error' },
   },
   {
     files: ['stub-server/**', 'e2e/**', 'scripts/**', 'src/utils/log.ts'],

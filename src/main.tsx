@@ -4,7 +4,7 @@ import '@ionic/react/css/core.css';
 import './theme.css';
 import { App } from './App';
 import { Global, crashGuard } from './global';
-import { findRoute, preloadPage } from './routers/app_pages';
+import { preloadPage } from './routers/app_pages';
 import { installHistoryBackGuard } from './routers/AppRouter';
 import { installHardwareBack } from './routers/back';
 import { normaliseEntryUrl, routeOfPath } from './routers/stack_navigator';
@@ -18,7 +18,7 @@ installHistoryBackGuard();
 function entryRoute(): Promise<unknown> {
   const url = normaliseEntryUrl(location.pathname, location.search);
   if (url !== location.pathname + location.search) window.history.replaceState(window.history.state, '', url);
-  const route = findRoute(routeOfPath(location.pathname) ?? '');
+  const route = routeOfPath(location.pathname);
   return route ? preloadPage(route).catch((e: unknown) => crashGuard.report(e)) : Promise.resolve();
 }
 

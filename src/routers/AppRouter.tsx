@@ -4,7 +4,6 @@ import {
   lazy,
   useLayoutEffect,
   useState,
-  type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
@@ -13,8 +12,8 @@ import { AppBar } from './AppBar';
 import { IonReactRouter } from '@ionic/react-router';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { AppPages, isSingleton, loadedPage, preloadPage, readParams, type AppRoute } from './app_pages';
-import type { PageProps } from './page_props';
+import { loadedPage, preloadPage, type AnyPage } from './app_pages';
+import { AppPages, isSingleton, readParams, type RouteName } from './routes';
 import { stackNavigator, type Direction } from './stack_navigator';
 import { logger } from '../utils/log';
 import { nav } from './nav';
@@ -25,6 +24,7 @@ import { nav } from './nav';
 
 // From here on `nav` drives the real stack; calls made before the router mounts wait for it.
 nav.setImplementation(stackNavigator);
+stackNavigator.setPreloader(preloadPage);
 
 /** Pops the pages that `until` passes on its way without showing them. */
 const instantBack: AnimationBuilder = (_baseEl, opts) => {
@@ -60,13 +60,13 @@ function NavBridge() {
   return null;
 }
 
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+const lazyPages = new Map<RouteName, LazyExoticComponent<AnyPage>>();
 
-function lazyPage(r: AppRoute): LazyExoticComponent<ComponentType<PageProps>> {
-  let page = lazyPages.get(r.name);
+function lazyPage(r: RouteName): LazyExoticComponent<AnyPage> {
+  let page = lazyPages.get(r);
   if (!page) {
     page = lazy(async () => ({ default: (await preloadPage(r))! }));
-    lazyPages.set(r.name, page);
+    lazyPages.set(r, page);
   }
   return page;
 }
@@ -93,7 +93,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 /** Builds a page with the parameters of the address it was opened with, read once. */
-function RoutePage({ route }: { route: AppRoute }) {
+function RoutePage({ route }: { route: RouteName }) {
   return (
     <PageBoundary>
       <RouteContent route={route} />
@@ -101,7 +101,7 @@ function RoutePage({ route }: { route: AppRoute }) {
   );
 }
 
-function RouteContent({ route }: { route: AppRoute }) {
+function RouteContent({ route }: { route: RouteName }) {
   const location = useLocation();
   const [params] = useState(() => readParams(route, location.search));
   const Ready = loadedPage(route);
@@ -114,12 +114,12 @@ function RouteContent({ route }: { route: AppRoute }) {
   );
 }
 
-const routeElements = AppPages.routes.flatMap((r) =>
-  isSingleton(r.name)
-    ? [<Route key={r.name} path={r.name} element={<RoutePage route={r} />} />]
+const routeElements = AppPages.names.flatMap((r) =>
+  isSingleton(r)
+    ? [<Route key={r} path={r} element={<RoutePage route={r} />} />]
     : [
-        <Route key={`${r.name}/:key`} path={`${r.name}/:key`} element={<RoutePage route={r} />} />,
-        <Route key={r.name} path={r.name} element={<RoutePage route={r} />} />,
+        <Route key={`${r}/:key`} path={`${r}/:key`} element={<RoutePage route={r} />} />,
+        <Route key={r} path={r} element={<RoutePage route={r} />} />,
       ],
 );
 

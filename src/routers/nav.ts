@@ -1,12 +1,17 @@
+import type { AnyRouteArgs, RouteArgs, RouteName } from './routes';
+
 // The navigation facade, callable from controllers. The router installs its implementation at
-// start-up; until then (and in unit tests) calls are recorded and do nothing.
-export type RouteParams = Record<string, string | null | undefined>;
+// start-up; until then (and in unit tests) calls are recorded and do nothing. Routes and their
+// parameter keys are checked by the compiler: `nav.toNamed('/clubInfo', { clubId })`.
+
+/** Any route's arguments (what the navigator receives once the caller's types are checked). */
+export type RouteParams = AnyRouteArgs;
 
 export interface Navigator {
-  toNamed(route: string, params?: RouteParams): void;
-  offNamed(route: string, params?: RouteParams): void;
+  toNamed<R extends RouteName>(route: R, params?: RouteArgs<R>): void;
+  offNamed<R extends RouteName>(route: R, params?: RouteArgs<R>): void;
   back(): void;
-  until(route: string): void;
+  until(route: RouteName): void;
   currentRoute(): string;
   /** Number of pages on the stack (1 for the first page). */
   depth(): number;
@@ -20,19 +25,19 @@ export interface NavCall {
 
 class RecordingNavigator implements Navigator {
   calls: NavCall[] = [];
-  route = '/splash';
-  toNamed(route: string, params?: RouteParams): void {
-    this.calls.push({ op: 'toNamed', route, params });
+  route: string = '/splash';
+  toNamed<R extends RouteName>(route: R, params?: RouteArgs<R>): void {
+    this.calls.push({ op: 'toNamed', route, params: params as RouteParams | undefined });
     this.route = route;
   }
-  offNamed(route: string, params?: RouteParams): void {
-    this.calls.push({ op: 'offNamed', route, params });
+  offNamed<R extends RouteName>(route: R, params?: RouteArgs<R>): void {
+    this.calls.push({ op: 'offNamed', route, params: params as RouteParams | undefined });
     this.route = route;
   }
   back(): void {
     this.calls.push({ op: 'back' });
   }
-  until(route: string): void {
+  until(route: RouteName): void {
     this.calls.push({ op: 'until', route });
     this.route = route;
   }
@@ -48,10 +53,10 @@ export const recordingNavigator = new RecordingNavigator();
 let impl: Navigator = recordingNavigator;
 
 export const nav = {
-  toNamed: (route: string, params?: RouteParams) => impl.toNamed(route, params),
-  offNamed: (route: string, params?: RouteParams) => impl.offNamed(route, params),
+  toNamed: <R extends RouteName>(route: R, params?: NoInfer<RouteArgs<R>>) => impl.toNamed(route, params),
+  offNamed: <R extends RouteName>(route: R, params?: NoInfer<RouteArgs<R>>) => impl.offNamed(route, params),
   back: () => impl.back(),
-  until: (route: string) => impl.until(route),
+  until: (route: RouteName) => impl.until(route),
   currentRoute: () => impl.currentRoute(),
   depth: () => impl.depth(),
   setImplementation(n: Navigator): void {

@@ -1,8 +1,10 @@
-// What a routed page receives: its route parameters, read once from the address when the page is
-// built, with the route table's defaults applied. Every value is a string or null; nothing is
-// converted ("0", "false" and "N" stay text).
-export type PageParams = Readonly<Record<string, string | null>>;
+import type { PageParams, RouteName } from './routes';
 
-export interface PageProps {
-  params: PageParams;
+export type { PageParams } from './routes';
+
+// What a routed page receives: its route's parameters, read once from the address when the page is
+// built, with the route table's defaults applied. A page names its route:
+// `export default function ClubInfoPage({ params }: PageProps<'/clubInfo'>)`.
+export interface PageProps<R extends RouteName> {
+  params: PageParams<R>;
 }

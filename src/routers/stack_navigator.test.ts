@@ -181,7 +181,9 @@ describe('pushing, replacing and popping', () => {
   });
 
   it('refuses a route that does not exist, without holding up later calls', async () => {
+    // @ts-expect-error a name made up at run time is still refused
     nav.toNamed('/nowhere');
+    // @ts-expect-error as above
     nav.offNamed('/nowhere');
     nav.toNamed('/aboutUs');
     await flush(nav);

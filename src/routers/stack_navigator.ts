@@ -1,7 +1,7 @@
 import { logger } from '../utils/log';
 import { overlayStack, type OverlayEntry } from '../widget/overlay_stack';
-import { AppPages, findRoute, isSingleton, preloadPage, writeQuery } from './app_pages';
 import type { Navigator, RouteParams } from './nav';
+import { AppPages, isRouteName, isSingleton, writeQuery, type RouteArgs, type RouteName } from './routes';
 
 // The navigation stack behind `nav`, driving Ionic's router. Ionic identifies pages by pathname and
 // keeps a popped page mounted when its path has no parameter, so every pushed page gets a key
@@ -19,17 +19,20 @@ export interface RouterDriver {
   back(animated: boolean): void;
 }
 
+/** Fetches a route's page ahead of a push; the router installs it (the navigator knows no pages). */
+export type Preloader = (route: RouteName) => Promise<unknown>;
+
 export interface StackEntry {
-  readonly route: string;
+  readonly route: RouteName;
   /** The pathname, key segment included. */
   readonly pathname: string;
   readonly search: string;
 }
 
 /** Splits "/clubInfo/k3" into the route "/clubInfo"; undefined when no route has that name. */
-export function routeOfPath(pathname: string): string | undefined {
+export function routeOfPath(pathname: string): RouteName | undefined {
   const first = '/' + (pathname.split('/')[1] ?? '');
-  return findRoute(first) ? first : undefined;
+  return isRouteName(first) ? first : undefined;
 }
 
 const session = Math.floor(Math.random() * 36 ** 3)
@@ -43,9 +46,8 @@ export function nextKey(): string {
   return `k${session}${counter.toString(36)}`;
 }
 
-export function pathFor(route: string, params?: RouteParams, key: string = nextKey()): string {
-  const r = findRoute(route);
-  const query = r ? writeQuery(r, params) : '';
+export function pathFor(route: RouteName, params?: RouteParams, key: string = nextKey()): string {
+  const query = writeQuery(route, params);
   return isSingleton(route) ? `${route}${query}` : `${route}/${key}${query}`;
 }
 
@@ -77,6 +79,7 @@ export class StackNavigator implements Navigator {
   private waiter: { url: string; resolve: () => void } | null = null;
   private lastIndex: number | null = null;
   private interceptors: { pathname: string; handler: BackInterceptor }[] = [];
+  private preloader: Preloader | null = null;
 
   constructor() {
     this.driverReady = new Promise((resolve) => (this.resolveDriver = resolve));
@@ -86,6 +89,11 @@ export class StackNavigator implements Navigator {
   attach(driver: RouterDriver): void {
     this.driver = driver;
     this.resolveDriver();
+  }
+
+  /** Called once by the router module: how to fetch a page's chunk before pushing it. */
+  setPreloader(preloader: Preloader): void {
+    this.preloader = preloader;
   }
 
   private ownPops = 0;
@@ -111,28 +119,28 @@ export class StackNavigator implements Navigator {
     return Math.max(1, this.entries.length);
   }
 
-  toNamed(route: string, params?: RouteParams): void {
+  toNamed<R extends RouteName>(route: R, params?: RouteArgs<R>): void {
     if (!this.known(route)) return;
     if (isSingleton(route)) {
       // The shell and the splash screen exist once; "opening" one goes back to it.
       if (route === AppPages.main) this.until(route);
-      else this.offNamed(route, params);
+      else this.offNamed(route as RouteName, params as RouteParams | undefined);
       return;
     }
     this.run(`toNamed ${route}`, async () => {
       await this.preload(route);
-      const path = pathFor(route, params);
+      const path = pathFor(route, params as RouteParams | undefined);
       const done = this.waitFor(path);
       this.driver!.push(path);
       await done;
     });
   }
 
-  offNamed(route: string, params?: RouteParams): void {
+  offNamed<R extends RouteName>(route: R, params?: RouteArgs<R>): void {
     if (!this.known(route)) return;
     this.run(`offNamed ${route}`, async () => {
       await this.preload(route);
-      await this.replaceTop(pathFor(route, params), 'forward');
+      await this.replaceTop(pathFor(route, params as RouteParams | undefined), 'forward');
     });
   }
 
@@ -146,7 +154,7 @@ export class StackNavigator implements Navigator {
     this.run('back', () => this.popOrLeave());
   }
 
-  until(route: string): void {
+  until(route: RouteName): void {
     this.run(`until ${route}`, async () => {
       const target = this.entries.map((e) => e.route).lastIndexOf(route);
       if (target >= 0) {
@@ -287,17 +295,17 @@ export class StackNavigator implements Navigator {
     await done;
   }
 
+  /** Routes come typed from callers; a name made up at run time (a link, a push) is still checked. */
   private known(route: string): boolean {
-    if (findRoute(route)) return true;
+    if (isRouteName(route)) return true;
     logger.e(`no route ${route}`);
     return false;
   }
 
-  private async preload(route: string): Promise<void> {
-    const r = findRoute(route);
-    if (!r) return;
+  private async preload(route: RouteName): Promise<void> {
+    if (!this.preloader) return;
     try {
-      await preloadPage(r);
+      await this.preloader(route);
     } catch (e) {
       // The page then loads lazily when it mounts (and reports there if it still fails).
       logger.w(`page ${route} could not be preloaded`, e);

@@ -1,16 +1,7 @@
-import { nav } from '../routers/nav';
 import { BRAND_GREEN, argbToCss, withAlpha } from './color';
-import { logger } from './log';
 
-// Link actions of the home page's banners and feature icons, the colours of club roles and match
-// formats, the date format of the match pickers and the version comparison of the update check.
-
-/** Routes opened by an "APP" link's "targetPage". */
-export const TARGET_PAGES: Readonly<Record<string, string>> = {
-  LocalCourt: '/localCourse',
-  ClubRanking: '/clubRanking',
-  HallOfFame: '/hallOfFame',
-};
+// The colours of club roles and match formats, the date format of the match pickers and the
+// version comparison of the update check.
 
 export const RoleColor = {
   CHAIRMAN: 0xffff9100,
@@ -34,35 +25,10 @@ function own<T extends object>(table: T, key: string | null | undefined): key is
   return key != null && Object.prototype.hasOwnProperty.call(table, key) && key !== 'other';
 }
 
-function targetPageOf(url: string): string | null {
-  const q = url.indexOf('?');
-  if (q < 0) return null;
-  const query = url.slice(q + 1).split('#')[0] ?? '';
-  try {
-    return new URLSearchParams(query).get('targetPage');
-  } catch {
-    return null;
-  }
-}
-
 const WHOLE_NUMBER = /^\d+$/;
 const pad = (n: number, len = 2): string => String(n).padStart(len, '0');
 
 export const StrUtils = {
-  /** Opens the page an "APP" link names by its "targetPage"; other links do nothing here. */
-  jumpByUrl(url: string | null | undefined, type: string | null | undefined): void {
-    if (type == null || url == null || url === '') return;
-    if (type !== 'APP') return;
-    const page = targetPageOf(url);
-    if (!page) return;
-    const route = Object.prototype.hasOwnProperty.call(TARGET_PAGES, page) ? TARGET_PAGES[page] : undefined;
-    if (!route) {
-      logger.d('link to an unknown page', page);
-      return;
-    }
-    nav.toNamed(route);
-  },
-
   roleTextColorValue(role: string | null | undefined): number {
     return own(RoleColor, role) ? RoleColor[role] : RoleColor.other;
   },

@@ -18,7 +18,7 @@ import styles from './CustomHttpWebViewPage.module.css';
 
 type Doc = { state: 'loading' } | { state: 'error' } | { state: 'ready'; model: ProtocolModel; url: string };
 
-export default function CustomHttpWebViewPage({ params }: PageProps) {
+export default function CustomHttpWebViewPage({ params }: PageProps<'/inAppWebView'>) {
   const title = params.title ?? null;
   const type = params.type ?? null;
   const [doc, setDoc] = useState<Doc>({ state: 'loading' });

@@ -10,6 +10,7 @@ import { eventBus, type BottomNavigationBarEvent, type Unsubscribe } from '../..
 import { logger } from '../../utils/log';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { bodyOf, isOk } from '../login/reply';
+import { pickerStyle, type PickerStyle } from '../../widget/picker/picker_style';
 
 /** The four municipalities: their second level is a district, and their label is the province. */
 export const MUNICIPALITIES: readonly string[] = ['重庆市', '北京市', '天津市', '上海市'];
@@ -75,13 +76,7 @@ export function defaultBaseInfoJson(): Record<string, unknown> {
   };
 }
 
-/** Look of the province/city picker. */
-export interface PickerStyle {
-  cancel: { text: string; fontSize: number; color: string; horizontalPadding: number };
-  commit: { text: string; fontSize: number; color: string; horizontalPadding: number };
-  itemTextSize: number;
-  title: string | null;
-}
+export type { PickerStyle } from '../../widget/picker/picker_style';
 
 /**
  * The home tab's controller, which also holds the chosen area and the last location fix for the
@@ -120,12 +115,7 @@ export class HomeController extends BaseGetPageController<NewsModel> {
   }
 
   static pickerStyle(): PickerStyle {
-    return {
-      cancel: { text: '取消', fontSize: 16, color: '#CCCCCC', horizontalPadding: 16 },
-      commit: { text: '确定', fontSize: 16, color: '#499360', horizontalPadding: 16 },
-      itemTextSize: 14,
-      title: null,
-    };
+    return pickerStyle();
   }
 
   override onInit(): void {

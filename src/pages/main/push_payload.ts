@@ -1,8 +1,11 @@
+import type { RouteName } from '../../routers/routes';
+
 // What an opened push notification asks for. The event is JSON text with an integer "action" (2:
 // the user opened the notification) and an object "result", whose "extrasMap" → "pushData" is JSON
 // text once more, naming the tab or page in "pageName".
 
-export type PushTarget = { kind: 'tab'; index: number } | { kind: 'page'; route: string } | { kind: 'none' };
+export type PushTarget =
+  { kind: 'tab'; index: number } | { kind: 'page'; route: RouteName } | { kind: 'none' };
 
 /** pageName → what opens. Pages go behind the sign-in gate. */
 export const PUSH_PAGES: Readonly<Record<string, PushTarget>> = {

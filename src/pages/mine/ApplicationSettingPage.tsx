@@ -26,7 +26,9 @@ export function confirmSignOut(): void {
   );
 }
 
-const ApplicationSettingPage = observer(function ApplicationSettingPage(_props: PageProps) {
+const ApplicationSettingPage = observer(function ApplicationSettingPage(
+  _props: PageProps<'/applicationSetting'>,
+) {
   useController(() => new PlaceholderController('/applicationSetting'));
   const store = UserStore.to;
   return (

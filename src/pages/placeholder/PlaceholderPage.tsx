@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppBar } from '../../routers/AppBar';
-import type { PageParams } from '../../routers/page_props';
 import { useController } from '../../state/controller';
 import { PlaceholderController } from './PlaceholderController';
 import styles from './placeholder.module.css';
@@ -14,7 +13,7 @@ export function PlaceholderPage({
 }: {
   route: string;
   title: string;
-  params: PageParams;
+  params: Readonly<Record<string, string | null>>;
 }) {
   useController(() => new PlaceholderController(route));
   const entries = Object.entries(params);

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { HomeController, type PickerStyle } from '../../pages/home/HomeController';
 import { CustomToast } from '../../utils/toast';
 import { logger } from '../../utils/log';
 import { CustomLoading } from '../load_state/CustomLoading';
 import { openSheet, type SheetControls } from '../sheet/BottomSheet';
 import { hideKeyboard } from './hide_keyboard';
 import { PickerHeader } from './PickerHeader';
+import { pickerStyle, type PickerStyle } from './picker_style';
 import { loadRegions, regionsIfLoaded, startIndexes, type Province } from './region_data';
 import { WheelColumn } from './WheelColumn';
 import p from './Picker.module.css';
 import w from './Wheel.module.css';
 
-export type { PickerStyle } from '../../pages/home/HomeController';
+export type { PickerStyle } from './picker_style';
 export { lookupCityCode, lookupRegionCodes } from './region_data';
 
 /** Reports the province's name, the city's name and a district, which is always null. */
@@ -117,7 +117,7 @@ export class AddressPicker {
    */
   static show(city: string | null, province: string | null, onConfirm: AddressConfirm): SheetControls {
     hideKeyboard();
-    const style = HomeController.pickerStyle();
+    const style = pickerStyle();
     // Start fetching at once; the sheet shows a spinner until the data is there.
     void loadRegions().catch(() => {});
     return openSheet(

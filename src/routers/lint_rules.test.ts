@@ -1,0 +1,112 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import layers from '../../eslint-rules/layers';
+import { navGuard } from '../../eslint-rules/nav_guard';
+
+// The guard rails of eslint.config.js on a small tree of snippet files: navigation outside the
+// routers, imports against the folder layers and an import cycle each fail lint.
+
+const FILES: Record<string, string> = {
+  'src/routers/nav.ts': 'export const nav = { back: () => {} };\n',
+  'src/routers/AppRouter.tsx':
+    "import { IonRouterOutlet } from '@ionic/react';\nexport const R = IonRouterOutlet;\n",
+  'src/pages/home/HomeController.ts': 'export const style = 1;\n',
+  'src/pages/home/HomePage.tsx': [
+    "import { useNavigate } from 'react-router-dom';",
+    "import { IonBackButton, IonButton } from '@ionic/react';",
+    "import { nav } from '../../routers/nav';",
+    'export const go = () => nav.back();',
+    'export const Back = () => <IonButton routerLink="/main">{IonBackButton.name}</IonButton>;',
+    'export const use = useNavigate;',
+  ].join('\n'),
+  'src/pages/clubs/ClubsController.ts': 'export class ClubsController {}\n',
+  'src/pages/forum/ForumPage.tsx':
+    "import { ClubsController } from '../clubs/ClubsController';\nimport { style } from '../home/HomeController';\nexport const f = [ClubsController, style];\n",
+  'src/widget/picker/Picker.tsx':
+    "import { style } from '../../pages/home/HomeController';\nexport const s = style;\n",
+  'src/utils/jump.ts': "import { nav } from '../routers/nav';\nexport const jump = () => nav.back();\n",
+  'src/utils/type_only.ts': "import type { nav } from '../routers/nav';\nexport type N = typeof nav;\n",
+  'src/widget/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+  'src/widget/b.ts': "import { c } from './c';\nexport const b = () => c;\n",
+  'src/widget/c.ts': "import { a } from './a';\nexport const c = () => a;\n",
+  'src/widget/lazy.ts': "import type { T } from './lazy_back';\nexport type L = T;\nexport const l = 1;\n",
+  'src/widget/lazy_back.ts':
+    "import { l } from './lazy';\nexport type T = number;\nexport const load = () => import('./a').then(() => l);\n",
+};
+
+let dir: string;
+const found = new Map<string, string[]>();
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-rules-'));
+  for (const [rel, text] of Object.entries(FILES)) {
+    fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    fs.writeFileSync(path.join(dir, rel), text);
+  }
+  const eslint = new ESLint({
+    cwd: dir,
+    overrideConfigFile: true,
+    overrideConfig: [
+      {
+        files: ['**/*.{ts,tsx}'],
+        languageOptions: {
+          parser: tseslint.parser,
+          parserOptions: { ecmaFeatures: { jsx: true } },
+        },
+      },
+      navGuard,
+      {
+        files: ['src/**/*.{ts,tsx}'],
+        plugins: { local: { rules: { layers } } },
+        rules: { 'local/layers': 'error' },
+      },
+    ],
+  });
+  for (const r of await eslint.lintFiles(['src'])) {
+    const rel = path.relative(dir, r.filePath).split(path.sep).join('/');
+    found.set(
+      rel,
+      r.messages.map((m) => `${m.line} ${m.ruleId}: ${m.message.slice(0, 60)}`),
+    );
+  }
+}, 30000);
+
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+describe('lint guard rails', () => {
+  it('refuses the router’s own navigation outside src/routers/, and allows it inside', () => {
+    const msgs = found.get('src/pages/home/HomePage.tsx')!;
+    expect(msgs.map((m) => m.split(':')[0])).toEqual([
+      '1 no-restricted-imports',
+      '2 no-restricted-imports',
+      '5 no-restricted-syntax',
+    ]);
+    expect(msgs.join('\n')).toContain('src/routers/nav.ts');
+    expect(found.get('src/routers/AppRouter.tsx')).toEqual([]);
+  });
+
+  it.each([
+    ['src/widget/picker/Picker.tsx', 'src/widget/ must not import src/pages/'],
+    ['src/utils/jump.ts', 'src/utils/ must not import src/routers/'],
+    ['src/utils/type_only.ts', 'src/utils/ must not import src/routers/'],
+    ['src/pages/forum/ForumPage.tsx', "pages/clubs/ClubsController.ts is another page folder's"],
+  ])('refuses an import against the layers: %s', (file, text) => {
+    expect(found.get(file)).toEqual([expect.stringContaining(`1 local/layers: ${text}`)]);
+  });
+
+  it('reports a cycle in each of its files on the import that closes it, and only runtime imports count', () => {
+    expect(found.get('src/widget/a.ts')).toEqual([
+      expect.stringContaining('1 local/layers: Import cycle: widget/a.ts → widget/b.ts → widget/c.ts'),
+    ]);
+    expect(found.get('src/widget/c.ts')).toHaveLength(1);
+    // A type import and a lazy import() close no cycle.
+    expect(found.get('src/widget/lazy.ts')).toEqual([]);
+    expect(found.get('src/widget/lazy_back.ts')).toEqual([]);
+    expect(found.get('src/pages/home/HomeController.ts')).toEqual([]);
+  });
+});
