@@ -1,5 +1,6 @@
 import { nav } from '../routers/nav';
 import { BRAND_GREEN, argbToCss, withAlpha } from './color';
+import { DATE_MINUTE, formatDate } from './date';
 import { logger } from './log';
 
 // Link actions of the home page's banners and feature icons, the colours of club roles and match
@@ -46,7 +47,6 @@ function targetPageOf(url: string): string | null {
 }
 
 const WHOLE_NUMBER = /^\d+$/;
-const pad = (n: number, len = 2): string => String(n).padStart(len, '0');
 
 export const StrUtils = {
   /** Opens the page an "APP" link names by its "targetPage"; other links do nothing here. */
@@ -92,9 +92,7 @@ export const StrUtils = {
 
   /** "yyyy-MM-dd HH:mm" of the date-time's own (local) fields. */
   formatYNDHM(time: Date): string {
-    return `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${pad(time.getHours())}:${pad(
-      time.getMinutes(),
-    )}`;
+    return formatDate(time, DATE_MINUTE);
   },
 
   /**
