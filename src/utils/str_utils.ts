@@ -1,4 +1,5 @@
 import { BRAND_GREEN, argbToCss, withAlpha } from './color';
+import { DATE_MINUTE, formatDate } from './date';
 
 // The colours of club roles and match formats, the date format of the match pickers and the
 // version comparison of the update check.
@@ -26,7 +27,6 @@ function own<T extends object>(table: T, key: string | null | undefined): key is
 }
 
 const WHOLE_NUMBER = /^\d+$/;
-const pad = (n: number, len = 2): string => String(n).padStart(len, '0');
 
 export const StrUtils = {
   roleTextColorValue(role: string | null | undefined): number {
@@ -58,9 +58,7 @@ export const StrUtils = {
 
   /** "yyyy-MM-dd HH:mm" of the date-time's own (local) fields. */
   formatYNDHM(time: Date): string {
-    return `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${pad(time.getHours())}:${pad(
-      time.getMinutes(),
-    )}`;
+    return formatDate(time, DATE_MINUTE);
   },
 
   /**

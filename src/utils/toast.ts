@@ -68,8 +68,44 @@ function clearTimer(): void {
   toastTimer = null;
 }
 
-function paint(content: HTMLElement[], testId: string): void {
+export type ToastPosition = 'center' | 'top' | 'bottom';
+
+/** Distance of a top or bottom toast from the screen edge, in design units, inside the safe area. */
+export const TOAST_EDGE_OFFSET = { top: 60, bottom: 72 } as const;
+
+export interface HostPlacement {
+  alignItems: 'flex-start' | 'center' | 'flex-end';
+  paddingTop: string;
+  paddingBottom: string;
+}
+
+/**
+ * Where the host puts its box: the middle of the screen, or a fixed distance below the top or above
+ * the bottom edge, measured from the safe area (notch, home indicator).
+ */
+export function placementOf(position: ToastPosition): HostPlacement {
+  switch (position) {
+    case 'top':
+      return {
+        alignItems: 'flex-start',
+        paddingTop: `calc(env(safe-area-inset-top, 0px) + ${w(TOAST_EDGE_OFFSET.top)}px)`,
+        paddingBottom: '0px',
+      };
+    case 'bottom':
+      return {
+        alignItems: 'flex-end',
+        paddingTop: '0px',
+        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(TOAST_EDGE_OFFSET.bottom)}px)`,
+      };
+    default:
+      return { alignItems: 'center', paddingTop: '0px', paddingBottom: '0px' };
+  }
+}
+
+function paint(content: HTMLElement[], testId: string, position: ToastPosition = 'center'): void {
   const h = ensureHost();
+  Object.assign(h.style, placementOf(position));
+  h.dataset.position = position;
   const b = box!;
   b.replaceChildren(...content);
   b.dataset.testid = testId;
@@ -150,14 +186,13 @@ export const Loading = {
   },
 };
 
-export type ToastPosition = 'center' | 'top' | 'bottom';
-
 export const CustomToast = {
-  showTextToast(text: string, _position: ToastPosition = 'center'): void {
+  /** Shows `text` for two seconds, in the middle of the screen unless `position` says otherwise. */
+  showTextToast(text: string, position: ToastPosition = 'center'): void {
     clearTimer();
     const t = document.createElement('div');
     t.textContent = text;
-    paint([t], 'toast');
+    paint([t], 'toast', position);
     box!.style.padding = `${w(10)}px ${w(16)}px`;
     mode = 'toast';
     toastTimer = setTimeout(() => {

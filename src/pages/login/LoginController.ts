@@ -91,16 +91,14 @@ export class LoginController extends Controller {
     }
     if (this.isAgree) return this.cz();
     hideKeyboard();
-    const dialog = AgreeTipsDialog.show(
-      () => dialog.close(),
-      () => {
-        runInAction(() => {
-          this.isAgree = true;
-        });
-        dialog.close();
-        void this.cz();
-      },
-    );
+    // The tap returns once the reminder is up; the code goes out only after "我同意".
+    void AgreeTipsDialog.ask().then((agreed) => {
+      if (!agreed || this.closed) return;
+      runInAction(() => {
+        this.isAgree = true;
+      });
+      return this.cz();
+    });
   }
 
   /** The send-code request. */

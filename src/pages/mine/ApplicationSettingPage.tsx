@@ -14,16 +14,8 @@ import styles from './ApplicationSettingPage.module.css';
 // full settings screen comes later.
 
 /** Asks once, then signs out (the store tells the server and returns to "/main"). */
-export function confirmSignOut(): void {
-  const dialog = PromptDialog.show(
-    () => dialog.close(),
-    () => {
-      dialog.close();
-      void UserStore.to.signOut();
-    },
-    '确定要退出登录吗？',
-    '提示',
-  );
+export async function confirmSignOut(): Promise<void> {
+  if (await PromptDialog.ask('确定要退出登录吗？', '提示')) await UserStore.to.signOut();
 }
 
 const ApplicationSettingPage = observer(function ApplicationSettingPage(
@@ -47,7 +39,7 @@ const ApplicationSettingPage = observer(function ApplicationSettingPage(
           <Row text="检查更新" onTap={() => void store.checkVersion(true)} />
         </div>
         {store.isLogin ? (
-          <button type="button" className={styles.signOut} onClick={confirmSignOut}>
+          <button type="button" className={styles.signOut} onClick={() => void confirmSignOut()}>
             退出登录
           </button>
         ) : null}

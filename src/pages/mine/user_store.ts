@@ -190,13 +190,9 @@ export class UserStore {
       nav.toNamed('/login');
       return false;
     }
-    const dialog = NoLoginTipsDialog.show(
-      () => dialog.close(),
-      () => {
-        dialog.close();
-        nav.toNamed('/login');
-      },
-    );
+    void NoLoginTipsDialog.ask().then((toLogin) => {
+      if (toLogin) nav.toNamed('/login');
+    });
     return false;
   }
 

@@ -1,4 +1,11 @@
-import { DialogCard, GreenHeaderBand, PillButtonPair, openDialog, type DialogHandle } from './dialog_frame';
+import {
+  DialogCard,
+  GreenHeaderBand,
+  PillButtonPair,
+  askDialog,
+  openDialog,
+  type DialogHandle,
+} from './dialog_frame';
 
 // A message with a left and a right button worded by the caller. Blocking.
 
@@ -41,6 +48,22 @@ export class AbandonCreatingAlbumDialog {
         <ShowDialogPage
           onLeft={onLeft}
           onRight={onRight}
+          leftText={leftText}
+          rightText={rightText}
+          messageText={messageText}
+        />
+      ),
+      { name: 'AbandonCreatingAlbumDialog' },
+    );
+  }
+
+  /** The same dialog as a question: true for the right button, false for the left one or a close from code. */
+  static ask(leftText: string, rightText: string, messageText: string): Promise<boolean> {
+    return askDialog(
+      (answer) => (
+        <ShowDialogPage
+          onLeft={() => answer(false)}
+          onRight={() => answer(true)}
           leftText={leftText}
           rightText={rightText}
           messageText={messageText}

@@ -3,6 +3,7 @@ import {
   GreenHeaderBand,
   PillButtonPair,
   SingleDialogSlot,
+  openAskDialog,
   openDialog,
   type DialogHandle,
 } from './dialog_frame';
@@ -48,6 +49,19 @@ export class AgreeTipsDialog {
       openDialog(() => <ShowDialogPage onDisagree={onDisagree} onAgree={onAgree} />, {
         name: 'AgreeTipsDialog',
       }),
+    );
+  }
+
+  /**
+   * The same reminder as a question: true for "我同意", false for "不同意" or a close from code.
+   * While it is open a second call answers false at once.
+   */
+  static ask(): Promise<boolean> {
+    return slot.askOnce(() =>
+      openAskDialog(
+        (answer) => <ShowDialogPage onDisagree={() => answer(false)} onAgree={() => answer(true)} />,
+        { name: 'AgreeTipsDialog' },
+      ),
     );
   }
 

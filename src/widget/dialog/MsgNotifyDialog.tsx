@@ -4,6 +4,7 @@ import {
   SingleDialogSlot,
   WideGreenButton,
   assetUrl,
+  openAskDialog,
   openDialog,
   type DialogHandle,
 } from './dialog_frame';
@@ -67,6 +68,19 @@ export class MsgNotifyDialog {
   static show(onClose: () => void, onOpen: () => void): DialogHandle {
     return slot.showOnce(() =>
       openDialog(() => <ShowDialogPage onClose={onClose} onOpen={onOpen} />, { name: 'MsgNotifyDialog' }),
+    );
+  }
+
+  /**
+   * The tip as a question: true for "立即开启", false for the close image or a close from code.
+   * While it is open a second call answers false at once.
+   */
+  static ask(): Promise<boolean> {
+    return slot.askOnce(() =>
+      openAskDialog(
+        (answer) => <ShowDialogPage onClose={() => answer(false)} onOpen={() => answer(true)} />,
+        { name: 'MsgNotifyDialog' },
+      ),
     );
   }
 

@@ -1,7 +1,14 @@
-import { DialogCard, GreenHeaderBand, PillButtonPair, openDialog, type DialogHandle } from './dialog_frame';
+import {
+  DialogCard,
+  GreenHeaderBand,
+  PillButtonPair,
+  askDialog,
+  openDialog,
+  type DialogHandle,
+} from './dialog_frame';
 import s from './small.module.css';
 
-// The sign-in gate's prompt. Blocking; the user store's callbacks close it.
+// The sign-in gate's prompt. Blocking; `show` leaves closing to the caller, `ask` closes it itself.
 
 interface Props {
   onStay: () => void;
@@ -32,5 +39,13 @@ export class NoLoginTipsDialog {
     return openDialog(() => <ShowDialogPage onStay={onStay} onLogin={onLogin} />, {
       name: 'NoLoginTipsDialog',
     });
+  }
+
+  /** The same prompt as a question: true for "去登录", false for "我再逛逛" or a close from code. */
+  static ask(): Promise<boolean> {
+    return askDialog(
+      (answer) => <ShowDialogPage onStay={() => answer(false)} onLogin={() => answer(true)} />,
+      { name: 'NoLoginTipsDialog' },
+    );
   }
 }

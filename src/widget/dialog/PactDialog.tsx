@@ -4,6 +4,7 @@ import {
   DialogCard,
   DialogTitle,
   SingleDialogSlot,
+  openAskDialog,
   openDialog,
   type DialogHandle,
 } from './dialog_frame';
@@ -80,6 +81,19 @@ export class PactDialog {
   static show(onDisagree: () => void, onAgree: () => void): DialogHandle {
     return slot.showOnce(() =>
       openDialog(() => <ShowDialogPage onDisagree={onDisagree} onAgree={onAgree} />, { name: 'PactDialog' }),
+    );
+  }
+
+  /**
+   * The consent as a question: true for "同意", false for "不同意" or a close from code. Unlike
+   * `show`, "不同意" closes the dialog. While it is open a second call answers false at once.
+   */
+  static ask(): Promise<boolean> {
+    return slot.askOnce(() =>
+      openAskDialog(
+        (answer) => <ShowDialogPage onDisagree={() => answer(false)} onAgree={() => answer(true)} />,
+        { name: 'PactDialog' },
+      ),
     );
   }
 

@@ -3,6 +3,7 @@ import {
   DialogCard,
   DialogMessage,
   DialogTitle,
+  askDialog,
   openDialog,
   type DialogHandle,
 } from './dialog_frame';
@@ -33,6 +34,21 @@ export class PromptDialog {
   static show(onCancel: () => void, onSubmit: () => void, message: string, title: string): DialogHandle {
     return openDialog(
       () => <ShowDialogPage onCancel={onCancel} onSubmit={onSubmit} message={message} title={title} />,
+      { name: 'PromptDialog' },
+    );
+  }
+
+  /** The same dialog as a question: true for "提交", false for "取消" or a close from code. */
+  static ask(message: string, title: string): Promise<boolean> {
+    return askDialog(
+      (answer) => (
+        <ShowDialogPage
+          onCancel={() => answer(false)}
+          onSubmit={() => answer(true)}
+          message={message}
+          title={title}
+        />
+      ),
       { name: 'PromptDialog' },
     );
   }

@@ -1,4 +1,11 @@
-import { DialogCard, GreenHeaderBand, PillButtonPair, openDialog, type DialogHandle } from './dialog_frame';
+import {
+  DialogCard,
+  GreenHeaderBand,
+  PillButtonPair,
+  askDialog,
+  openDialog,
+  type DialogHandle,
+} from './dialog_frame';
 
 // Asks whether to leave the first-time profile set-up unfinished. Blocking.
 
@@ -26,5 +33,13 @@ export class SkipTipsDialog {
     return openDialog(() => <ShowDialogPage onCancel={onCancel} onSkip={onSkip} />, {
       name: 'SkipTipsDialog',
     });
+  }
+
+  /** The same dialog as a question: true for "跳过", false for "取消" or a close from code. */
+  static ask(): Promise<boolean> {
+    return askDialog(
+      (answer) => <ShowDialogPage onCancel={() => answer(false)} onSkip={() => answer(true)} />,
+      { name: 'SkipTipsDialog' },
+    );
   }
 }

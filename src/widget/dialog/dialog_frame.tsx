@@ -5,7 +5,8 @@ import s from './dialog.module.css';
 // The frame every centred dialog is built on. `openDialog` returns at once; the dialog reports
 // through the caller's callbacks and stays open until the caller closes it (the returned handle,
 // or nav.back() from code). Blocking dialogs ignore barrier taps and system back; dismissable ones
-// close on both.
+// close on both. `askDialog` is the promise form of a yes/no dialog: it closes the dialog itself
+// and answers once.
 
 export type DialogHandle = OverlayHandle;
 
@@ -16,6 +17,8 @@ export interface DialogOptions {
   name: string;
   /** Class of the centred column, for dialogs that need their own width or spacing. */
   bodyClassName?: string;
+  /** Runs once after the dialog closed, however it closed. */
+  onClosed?: () => void;
 }
 
 export function cx(...names: Array<string | false | null | undefined>): string {
@@ -37,8 +40,49 @@ export function openDialog(
         {render(handle)}
       </DialogRoute>
     ),
-    { dismissable, name: options.name },
+    { dismissable, name: options.name, onClosed: options.onClosed },
   );
+}
+
+/** Ends an asked dialog: true for its confirming button, false for the other one. */
+export type Answer = (yes: boolean) => void;
+
+export interface AskedDialog {
+  handle: DialogHandle;
+  /** true: the confirming button; false: any other end (the other button, barrier, back, close). */
+  answer: Promise<boolean>;
+}
+
+/**
+ * Opens `render(answer)` like `openDialog` and answers through a promise. A button's `answer(yes)`
+ * closes the dialog and then resolves; any other close (a barrier tap or back where the dialog is
+ * dismissable, nav.back(), the handle) resolves false. Only the first end counts.
+ */
+export function openAskDialog(render: (answer: Answer) => ReactNode, options: DialogOptions): AskedDialog {
+  let resolve!: (yes: boolean) => void;
+  const answer = new Promise<boolean>((r) => (resolve = r));
+  let settled = false;
+  let handle: DialogHandle | null = null;
+  const settle = (yes: boolean) => {
+    if (settled) return;
+    settled = true;
+    // The dialog leaves the page before anyone awaiting the answer runs.
+    handle?.close();
+    resolve(yes);
+  };
+  handle = openDialog(() => render(settle), {
+    ...options,
+    onClosed: () => {
+      options.onClosed?.();
+      settle(false);
+    },
+  });
+  return { handle, answer };
+}
+
+/** `openAskDialog` for callers that only need the answer. */
+export function askDialog(render: (answer: Answer) => ReactNode, options: DialogOptions): Promise<boolean> {
+  return openAskDialog(render, options).answer;
 }
 
 interface DialogRouteProps {
@@ -71,6 +115,17 @@ export class SingleDialogSlot {
     if (this.handle?.isOpen) return this.handle;
     this.handle = open();
     return this.handle;
+  }
+
+  /**
+   * Asks with a new dialog from `open()`. While a dialog of this slot is open the question is not
+   * put again: the answer is false at once, and only the first asker acts on the open one.
+   */
+  askOnce(open: () => AskedDialog): Promise<boolean> {
+    if (this.handle?.isOpen) return Promise.resolve(false);
+    const asked = open();
+    this.handle = asked.handle;
+    return asked.answer;
   }
 
   get isOpen(): boolean {

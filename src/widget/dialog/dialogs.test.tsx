@@ -10,7 +10,7 @@ import { AgreeTipsDialog } from './AgreeTipsDialog';
 import { ApplicationInfoDialog } from './ApplicationInfoDialog';
 import { BulletinBoardDialog } from './BulletinBoardDialog';
 import { ClubAvatarDialog } from './ClubAvatarDialog';
-import type { DialogHandle } from './dialog_frame';
+import { askDialog, type DialogHandle } from './dialog_frame';
 import { FeaturedAvatarsDialog } from './FeaturedAvatarsDialog';
 import { InputDialog } from './InputDialog';
 import { MsgNotifyDialog } from './MsgNotifyDialog';
@@ -238,6 +238,120 @@ describe.each(CASES)('$name', ({ callbacks, open: show, controls, dismissable = 
     open(() => show(s));
     act(() => void overlayStack.closeTop());
     expect(dialogs()).toHaveLength(0);
+  });
+});
+
+// The promise form: [name, ask, confirming label, other label, the slot's own close if it has one].
+const ASKS: Array<[string, () => Promise<boolean>, string, string, (() => void)?]> = [
+  ['PromptDialog', () => PromptDialog.ask('您确定要退出登录吗', '退出登录确认'), '提交', '取消'],
+  ['AgreeTipsDialog', () => AgreeTipsDialog.ask(), '我同意', '不同意', () => AgreeTipsDialog.close()],
+  ['NoLoginTipsDialog', () => NoLoginTipsDialog.ask(), '去登录', '我再逛逛'],
+  [
+    'AbandonCreatingAlbumDialog',
+    () => AbandonCreatingAlbumDialog.ask('取消', '继续删除', '删除相册后不可恢复，您确认要删除吗？'),
+    '继续删除',
+    '取消',
+  ],
+  ['SkipTipsDialog', () => SkipTipsDialog.ask(), '跳过', '取消'],
+  ['PactDialog', () => PactDialog.ask(), '同意', '不同意', () => PactDialog.close()],
+  ['MsgNotifyDialog', () => MsgNotifyDialog.ask(), '立即开启', '关闭', () => MsgNotifyDialog.close()],
+];
+
+/** Starts an ask and records each answer with the number of dialogs still on the page at that moment. */
+function asking(ask: () => Promise<boolean>) {
+  const answers: Array<{ yes: boolean; dialogsLeft: number }> = [];
+  let promise!: Promise<boolean>;
+  act(() => {
+    promise = ask();
+  });
+  void promise.then((yes) => answers.push({ yes, dialogsLeft: dialogs().length }));
+  return { answers, settled: () => act(async () => void (await Promise.resolve())) };
+}
+
+describe.each(ASKS)('%s.ask', (_name, ask, yesLabel, noLabel, slotClose) => {
+  it.each([
+    [yesLabel, true],
+    [noLabel, false],
+  ])('"%s" answers %s, after the dialog has gone', async (label, expected) => {
+    const a = asking(ask);
+    tap(button(label));
+    await a.settled();
+    expect(a.answers).toEqual([{ yes: expected, dialogsLeft: 0 }]);
+    expect(overlayStack.size).toBe(0);
+  });
+
+  it('answers once: the first end wins over a second tap and a later close', async () => {
+    const a = asking(ask);
+    const yes = button(yesLabel);
+    const no = button(noLabel);
+    act(() => {
+      fireEvent.click(no);
+      fireEvent.click(yes);
+    });
+    act(() => void overlayStack.closeTop());
+    await a.settled();
+    expect(a.answers).toEqual([{ yes: false, dialogsLeft: 0 }]);
+  });
+
+  it('is blocking: a barrier tap and system back leave it open; back from code answers false', async () => {
+    const a = asking(ask);
+    tap(screen.getByTestId('dialog-barrier'));
+    act(() => void overlayStack.handleBack());
+    await a.settled();
+    expect(a.answers).toEqual([]);
+    expect(dialogs()).toHaveLength(1);
+    act(() => void overlayStack.closeTop());
+    await a.settled();
+    expect(a.answers).toEqual([{ yes: false, dialogsLeft: 0 }]);
+  });
+
+  if (slotClose) {
+    it('never stacks: a second ask while open answers false at once; the open one still counts', async () => {
+      const first = asking(ask);
+      const second = asking(ask);
+      await second.settled();
+      expect(second.answers).toEqual([{ yes: false, dialogsLeft: 1 }]);
+      expect(first.answers).toEqual([]);
+      tap(button(yesLabel));
+      await first.settled();
+      expect(first.answers).toEqual([{ yes: true, dialogsLeft: 0 }]);
+      const third = asking(ask);
+      act(() => slotClose());
+      await third.settled();
+      expect(third.answers).toEqual([{ yes: false, dialogsLeft: 0 }]);
+    });
+  }
+});
+
+describe('askDialog of a dismissable dialog', () => {
+  const ask = () =>
+    askDialog(
+      (answer) => (
+        <button type="button" onClick={() => answer(true)}>
+          好
+        </button>
+      ),
+      { name: 'AskBench', dismissable: true },
+    );
+
+  it.each([
+    ['a barrier tap', () => tap(screen.getByTestId('dialog-barrier'))],
+    ['system back', () => act(() => void overlayStack.handleBack())],
+  ])('%s answers false and closes it', async (_w, end) => {
+    const a = asking(ask);
+    end();
+    await a.settled();
+    expect(a.answers).toEqual([{ yes: false, dialogsLeft: 0 }]);
+  });
+
+  it('a tap inside the card is not a barrier tap', async () => {
+    const a = asking(ask);
+    tap(document.querySelector('[data-dialog-body]')!);
+    await a.settled();
+    expect(a.answers).toEqual([]);
+    tap(button('好'));
+    await a.settled();
+    expect(a.answers).toEqual([{ yes: true, dialogsLeft: 0 }]);
   });
 });
 

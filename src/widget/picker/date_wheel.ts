@@ -1,17 +1,14 @@
 // The birthday wheel's calendar: the range 1900-01-01 00:00:00 to 2100-12-31 23:59:59, parsing
 // of the initial date text, and the day column that follows the month and the year.
 
+import { daysInMonth, parseIsoText } from '../../utils/date';
+
 export const MIN_YEAR = 1900;
 export const MAX_YEAR = 2100;
 const MIN_DATE = () => new Date(MIN_YEAR, 0, 1, 0, 0, 0, 0);
 const MAX_DATE = () => new Date(MAX_YEAR, 11, 31, 23, 59, 59, 0);
 
-export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
-}
-
-const ISO =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+export { daysInMonth };
 
 /**
  * Reads an ISO 8601 date or date-time text ("2001-05-20", "2001-05-20 08:30:00.000") as a local
@@ -19,42 +16,9 @@ const ISO =
  * impossible dates such as 2001-02-30.
  */
 export function parseIsoDate(text: string): Date {
-  const m = ISO.exec(text.trim());
-  if (!m) throw new RangeError(`不是日期: ${text}`);
-  const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '0', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(sec);
-  const ms = Math.floor(Number(`0.${frac}`) * 1000);
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month) ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    throw new RangeError(`不是日期: ${text}`);
-  }
-  if (!zone) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year); // years below 100 are not shifted to 19xx
-    return local;
-  }
-  let offset = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000;
-  const date = new Date(utc);
-  if (year < 100) date.setUTCFullYear(year, month - 1, day);
-  return date;
+  const d = parseIsoText(text);
+  if (!d) throw new RangeError(`不是日期: ${text}`);
+  return d;
 }
 
 /** The initial value of the wheel: the parsed date, held inside the wheel's range. */
