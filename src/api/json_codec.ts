@@ -28,7 +28,8 @@ function checkDepth(text: string): void {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i++; // a backslash escapes the next character
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) {
       inString = true;
@@ -100,7 +101,12 @@ export function decodeReply(
       null,
       response,
     );
-    Object.defineProperty(error, 'cause', { value: e, writable: true, configurable: true, enumerable: false });
+    Object.defineProperty(error, 'cause', {
+      value: e,
+      writable: true,
+      configurable: true,
+      enumerable: false,
+    });
     throw error;
   }
 }
