@@ -74,6 +74,7 @@ describe('an identifier beyond 2^53', () => {
     reply.text = `{"code":"200","msg":"操作成功","data":[{"clubId":${BIG},"clubName":"远方","isDefault":"true"}]}`;
     const res = await ReqClub.getJoinClubList();
     expect(res.status).toBe(Status.completed);
+    expect(String(res)).toContain(`"clubId":${BIG}`);
     const body: unknown = res.data;
     const [club] = listOf(isJsonObject(body) ? body.data : null, 'data', ClubModel.fromJson);
     expect(club!.clubId).toBe(BigInt(BIG));
