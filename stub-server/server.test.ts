@@ -173,6 +173,24 @@ describe('faults', () => {
     expect(() => JSON.parse(res.text)).toThrow();
   });
 
+  it('answers a redirect to the URL given, set over HTTP; a bad target or a non-3xx status is refused', async () => {
+    const target = 'http://localhost:1/api/user/userInfo/selfCenter';
+    const set = await send(stub.url, 'POST', '/stub/faults', {
+      body: JSON.stringify({ path: SELF_CENTER, redirect: target, status: 307 }),
+    });
+    expect(set.status).toBe(200);
+    const res = await fetch(`${stub.url}${SELF_CENTER}`, { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([307, target]);
+    stub.setFault({ path: SELF_CENTER, redirect: target });
+    expect((await fetch(`${stub.url}${SELF_CENTER}`, { redirect: 'manual' })).status).toBe(302);
+    for (const bad of [{ redirect: 'not a url' }, { redirect: 3 }, { redirect: target, status: 200 }]) {
+      const refused = await send(stub.url, 'POST', '/stub/faults', {
+        body: JSON.stringify({ path: SELF_CENTER, ...bad }),
+      });
+      expect(refused.status).toBe(400);
+    }
+  });
+
   it('drops the connection without a reply', async () => {
     stub.setFault({ path: SELF_CENTER, drop: true });
     await expect(fetch(`${stub.url}${SELF_CENTER}`)).rejects.toThrow();

@@ -52,6 +52,10 @@ function validFault(f: unknown): f is Fault {
     !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 999)
   )
     return false;
+  if (o.redirect !== undefined) {
+    if (typeof o.redirect !== 'string' || !/^https?:\/\/[^\s]+$/.test(o.redirect)) return false;
+    if (status !== undefined && !((status as number) >= 300 && (status as number) <= 399)) return false;
+  }
   return typeof o.path === 'string' && o.path.length > 0;
 }
 
@@ -226,6 +230,11 @@ export async function startStub(opts: StubOptions = {}): Promise<StubHandle> {
     if (f.delayMs) await sleep(f.delayMs);
     if (f.drop) {
       res.socket?.destroy();
+      return 'handled';
+    }
+    if (f.redirect !== undefined) {
+      res.writeHead(f.status ?? 302, { ...CORS, Location: f.redirect });
+      res.end();
       return 'handled';
     }
     if (f.malformed) {

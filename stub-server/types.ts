@@ -40,6 +40,8 @@ export interface Fault {
   malformed?: boolean;
   /** Destroy the socket without a reply. */
   drop?: boolean;
+  /** Answer with a redirect to this absolute URL (status 302 unless a 3xx `status` is given). */
+  redirect?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }

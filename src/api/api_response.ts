@@ -1,4 +1,5 @@
 import type { AppException } from './app_exception';
+import { stringifyJson } from './json_codec';
 
 /** How a request operation ended: the server answered with 2xx, or the transfer failed. */
 export class Status {
@@ -43,7 +44,8 @@ export class ApiResponse<T = any> {
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
-    return JSON.stringify(value);
+    // A reply may hold identifiers beyond 2^53 as bigints, which JSON.stringify refuses.
+    return stringifyJson(value);
   } catch {
     return String(value);
   }

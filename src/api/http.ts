@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { HttpClient, createClient, type JsonMap } from './http_client';
+import { HttpClient, createClient, queryParams, type JsonMap } from './http_client';
 
 /** The main API client (every path under "/api/"); one instance for the whole run. */
 export class Http extends HttpClient {
@@ -17,7 +17,7 @@ export class Http extends HttpClient {
   }
 
   get(path: string, params?: JsonMap): Promise<unknown> {
-    return this.send({ method: 'get', url: path, params });
+    return this.send({ method: 'get', url: path, params: queryParams(params) });
   }
 
   /** `data` is a JSON map, a FormData, or absent for a POST without any body. */

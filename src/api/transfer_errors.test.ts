@@ -81,6 +81,44 @@ describe('a reply outside 2xx maps to its exception, without a toast', () => {
   });
 });
 
+describe('a redirect is never followed', () => {
+  it.each([
+    [302, 'main', () => ReqUser.selfCenter(), PATH],
+    [
+      307,
+      'main',
+      () => ReqUser.sendVerificationCode('13800138000'),
+      '/api/user/userLogin/sendVerificationCode',
+    ],
+    [308, 'comment', () => ReqPost.addFollow('5'), '/comment-service/api/followController/addFollow'],
+  ] as const)(
+    '%i on the %s client fails by its status; the other origin sees nothing',
+    async (status, _client, call, path) => {
+      const hits: string[] = [];
+      const other = http.createServer((req, res) => {
+        hits.push(`${req.method} ${req.url} token=${String(req.headers.token)}`);
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"code":"200","msg":"操作成功","data":{"token":"stolen"}}');
+      });
+      await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+      const { port } = other.address() as AddressInfo;
+      try {
+        session.sessionToken = 'tok-redirect';
+        stub.setFault({ path, status, redirect: `http://127.0.0.1:${port}${path}` });
+        const res = await call();
+        expect(res.status).toBe(Status.error);
+        expect(res.data).toBeNull();
+        expect(res.message).toBeInstanceOf(AppException);
+        expect(toast).not.toHaveBeenCalled();
+        expect(hits).toEqual([]);
+      } finally {
+        session.sessionToken = '';
+        await new Promise<void>((r) => other.close(() => r()));
+      }
+    },
+  );
+});
+
 describe('timeouts and cancelling', () => {
   it('a reply that does not come in time is the receive timeout', async () => {
     Http.instance().dio.defaults.timeout = 150;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, int, JsonTypeError, list, listOf, obj, real, str, strList } from './json';
+import { bool, int, JsonTypeError, list, listOf, obj, readId, real, str, strList } from './json';
 import { flatPage, isLastPage, nestedPage } from './page';
 
 class Item {
@@ -83,6 +83,51 @@ describe('scalar readers', () => {
     expect(() => int({ grade: '3' }, 'grade')).toThrow('grade: expected int, got string');
     expect(() => int({ grade: 3.5 }, 'grade')).toThrow('grade: expected int, got real');
     expect(() => str({ name: [] }, 'name')).toThrow('name: expected string, got array');
+  });
+});
+
+describe('identifiers and numbers beyond 2^53', () => {
+  const big = 9007199254740993n;
+  const nested = (depth: number): unknown => {
+    let v: unknown = 'x';
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  };
+
+  it.each<[string, (j: Record<string, unknown>, k: string) => unknown, unknown, unknown]>([
+    ['readId keeps a bigint', readId, big, big],
+    ['readId takes a safe integer', readId, 42, 42],
+    ['readId takes the largest safe integer', readId, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    // one identifier has one form, so ids compare with ===
+    ['readId gives a small bigint as a number', readId, 42n, 42],
+    ['int reads a huge count as the nearest number', int, 123456789012345678901n, 123456789012345680000],
+    ['real reads a huge integer as the nearest number', real, big, 9007199254740992],
+  ])('%s', (_name, reader, value, expected) => {
+    expect(reader({ k: value }, 'k')).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['text', '123'],
+    ['a fraction', 1.5],
+    ['a boolean', true],
+    ['an integer already rounded as a number', 2 ** 53],
+    ['an object', { id: 1 }],
+    ['a list', [1]],
+  ])('readId refuses %s with a TypeError naming the key', (_name, value) => {
+    const e = errorOf(() => readId({ clubId: value }, 'clubId'));
+    expect(e).toBeInstanceOf(JsonTypeError);
+    expect((e as JsonTypeError).path).toBe('clubId');
+    expect(readId({}, 'clubId')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { toString: 'x' }],
+    ['a list', ['a']],
+    ['a list nested deeper than String() can walk', nested(200_000)],
+    ['a bigint', big],
+  ])('text readers refuse %s, never reading it as text', (_name, value) => {
+    expect(errorOf(() => str({ name: value }, 'name'))).toBeInstanceOf(JsonTypeError);
+    expect(errorOf(() => strList({ urls: [value] }, 'urls'))).toBeInstanceOf(JsonTypeError);
   });
 });
 

@@ -8,13 +8,24 @@
 // Numbers: after JSON.parse, 3 and 3.0 (or 106 and 106.0) are the same JavaScript number, so the
 // written form of a number cannot be checked. An int field takes any number that is an integer and a
 // real field takes any finite number; a whole longitude such as 106 therefore reads as 106.
+//
+// Replies are parsed without loss (src/api/json_codec.ts): an integer beyond 2^53 arrives as a bigint.
+// Identifiers keep it (`Id`); every other number field reads it as a plain number.
 
 export type JsonMap = Readonly<Record<string, unknown>>;
+
+/**
+ * A server identifier (club, match, post, user ...): a number while it is a safe integer, a bigint
+ * beyond that, so that the exact digits go back to the server. One identifier always has the same
+ * form, so two ids compare with `===`.
+ */
+export type Id = number | bigint;
 
 /** The JSON type of a value, as error messages name it. */
 export function jsonTypeOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
+  if (typeof value === 'bigint') return 'int';
   if (typeof value === 'number') {
     if (Number.isInteger(value)) return 'int';
     return Number.isFinite(value) ? 'real' : String(value);
@@ -66,16 +77,38 @@ export function str(json: JsonMap, key: string): string | null {
   return v;
 }
 
+/** An integer that is not an identifier (a count, a grade); a huge one is read as the nearest number. */
 export function int(json: JsonMap, key: string): number | null {
   const v = field(json, key);
   if (v === null) return null;
+  if (typeof v === 'bigint') return Number(v);
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'int', jsonTypeOf(v));
   return v;
+}
+
+/** The canonical form of an identifier value, or null when the value is not one. */
+export function asId(value: unknown): Id | null {
+  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return null;
+}
+
+/**
+ * An identifier: a safe integer or a bigint. Text, a fraction or an integer number already rounded
+ * (beyond 2^53 as a plain number) fails the read.
+ */
+export function readId(json: JsonMap, key: string): Id | null {
+  const v = field(json, key);
+  if (v === null) return null;
+  const id = asId(v);
+  if (id === null) throw new JsonTypeError(key, 'int', jsonTypeOf(v));
+  return id;
 }
 
 export function real(json: JsonMap, key: string): number | null {
   const v = field(json, key);
   if (v === null) return null;
+  if (typeof v === 'bigint') return Number(v);
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'real', jsonTypeOf(v));
   return v;
 }

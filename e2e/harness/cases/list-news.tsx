@@ -10,7 +10,7 @@ import {
   Refresh,
   type RefreshController,
 } from '../../../src/base/BaseGetPageController';
-import { isJsonObject } from '../../../src/model/json';
+import { isJsonObject, type Id } from '../../../src/model/json';
 import { NewsModel } from '../../../src/model/other/NewsModel';
 import { nestedPage } from '../../../src/model/page';
 import { useController } from '../../../src/state/controller';
@@ -23,7 +23,7 @@ HttpUtils.init(Api.baseUrl);
 
 // A paged list like the home feed: the news of the local stub, 15 a page.
 class NewsListController extends BaseGetPageController<NewsModel> {
-  tapped: number | null = null;
+  tapped: Id | null = null;
 
   constructor() {
     super();
@@ -47,7 +47,7 @@ class NewsListController extends BaseGetPageController<NewsModel> {
     );
   }
 
-  tap(id: number | null): void {
+  tap(id: Id | null): void {
     runInAction(() => (this.tapped = id));
   }
 }

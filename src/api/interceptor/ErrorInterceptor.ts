@@ -6,7 +6,8 @@ import { logger, redactHeaders } from '../../utils/log';
 import type { Interceptor } from './interceptor';
 
 // Error codes of a connection that never got a reply: refused, reset, unreachable, name lookup.
-// ERR_NETWORK is how a browser reports all of them.
+// ERR_NETWORK is how a browser's fetch reports all of them; Node's fetch names a connection closed
+// before the reply UND_ERR_SOCKET.
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -18,6 +19,7 @@ const SOCKET_CODES = new Set([
   'ENETDOWN',
   'EPIPE',
   'EADDRNOTAVAIL',
+  'UND_ERR_SOCKET',
   AxiosError.ERR_NETWORK,
 ]);
 

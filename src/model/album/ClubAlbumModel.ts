@@ -1,9 +1,9 @@
-import { asObject, int, str } from '../json';
+import { asObject, str, readId, type Id } from '../json';
 
 /** One album in a club's album list. */
 export class ClubAlbumModel {
   coverUrl: string | null = null;
-  albumId: number | null = null;
+  albumId: Id | null = null;
   albumName: string | null = null;
   createDate: string | null = null;
 
@@ -11,7 +11,7 @@ export class ClubAlbumModel {
     const j = asObject(json, 'ClubAlbumModel');
     const m = new ClubAlbumModel();
     m.coverUrl = str(j, 'coverUrl');
-    m.albumId = int(j, 'albumId');
+    m.albumId = readId(j, 'albumId');
     m.albumName = str(j, 'albumName');
     m.createDate = str(j, 'createDate');
     return m;

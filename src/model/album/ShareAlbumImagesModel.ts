@@ -1,11 +1,11 @@
-import { asObject, int, str } from '../json';
+import { asObject, str, readId, type Id } from '../json';
 
 /**
  * One photo of an album. Its `toJson` also carries the loaded photos to the photo
  * viewer, which reads them back with `fromJson`: the two must keep the same four keys.
  */
 export class ShareAlbumImagesModel {
-  albumImageId: number | null = null;
+  albumImageId: Id | null = null;
   imageUrl: string | null = null;
   description: string | null = null;
   createDate: string | null = null;
@@ -13,7 +13,7 @@ export class ShareAlbumImagesModel {
   static fromJson(json: unknown): ShareAlbumImagesModel {
     const j = asObject(json, 'ShareAlbumImagesModel');
     const m = new ShareAlbumImagesModel();
-    m.albumImageId = int(j, 'albumImageId');
+    m.albumImageId = readId(j, 'albumImageId');
     m.imageUrl = str(j, 'imageUrl');
     m.description = str(j, 'description');
     m.createDate = str(j, 'createDate');

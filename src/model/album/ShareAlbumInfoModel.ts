@@ -1,9 +1,9 @@
-import { asObject, int, str } from '../json';
+import { asObject, str, readId, type Id } from '../json';
 
 /** The header of one album (`getShareAlbumInfo`). */
 export class ShareAlbumInfoModel {
   albumDescription: string | null = null;
-  albumId: number | null = null;
+  albumId: Id | null = null;
   albumName: string | null = null;
   createDate: string | null = null;
 
@@ -11,7 +11,7 @@ export class ShareAlbumInfoModel {
     const j = asObject(json, 'ShareAlbumInfoModel');
     const m = new ShareAlbumInfoModel();
     m.albumDescription = str(j, 'albumDescription');
-    m.albumId = int(j, 'albumId');
+    m.albumId = readId(j, 'albumId');
     m.albumName = str(j, 'albumName');
     m.createDate = str(j, 'createDate');
     return m;

@@ -1,12 +1,12 @@
-import { asObject, int, str } from '../json';
+import { asObject, int, str, readId, type Id } from '../json';
 
 /**
  * One request to join the club, an item of `checkMessageVOList`.
  * `status` is set to "PASS" or "REJECT" by the screen once the request is decided.
  */
 export class CheckMessageModel {
-  messageId: number | null = null;
-  userId: number | null = null;
+  messageId: Id | null = null;
+  userId: Id | null = null;
   nickname: string | null = null;
   userImg: string | null = null;
   grade: number | null = null;
@@ -21,8 +21,8 @@ export class CheckMessageModel {
   static fromJson(json: unknown): CheckMessageModel {
     const j = asObject(json, 'CheckMessageModel');
     const m = new CheckMessageModel();
-    m.messageId = int(j, 'messageId');
-    m.userId = int(j, 'userId');
+    m.messageId = readId(j, 'messageId');
+    m.userId = readId(j, 'userId');
     m.nickname = str(j, 'nickname');
     m.userImg = str(j, 'userImg');
     m.grade = int(j, 'grade');

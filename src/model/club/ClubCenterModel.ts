@@ -1,4 +1,4 @@
-import { asObject, int, list, str, listJson } from '../json';
+import { asObject, int, list, str, listJson, readId, type Id } from '../json';
 import { ClubMatchInfoVOS } from './ClubMatchInfoVOS';
 
 /** The club centre of one club (`clubCenter`). */
@@ -15,7 +15,7 @@ export class ClubCenterModel {
   userRoleName: string | null = null;
   clubName: string | null = null;
   clubAvatar: string | null = null;
-  clubId: number | null = null;
+  clubId: Id | null = null;
   clubRegionCode: string | null = null;
   /** null when there is none */
   bulletin: string | null = null;
@@ -32,7 +32,7 @@ export class ClubCenterModel {
     m.userRoleName = str(j, 'userRoleName');
     m.clubName = str(j, 'clubName');
     m.clubAvatar = str(j, 'clubAvatar');
-    m.clubId = int(j, 'clubId');
+    m.clubId = readId(j, 'clubId');
     m.clubRegionCode = str(j, 'clubRegionCode');
     m.bulletin = str(j, 'bulletin');
     return m;

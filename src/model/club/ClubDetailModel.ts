@@ -1,8 +1,8 @@
-import { asObject, int, str } from '../json';
+import { asObject, int, str, readId, type Id } from '../json';
 
 /** A club's profile (`clubDetail`); the club-information screen edits it. */
 export class ClubDetailModel {
-  clubId: number | null = null;
+  clubId: Id | null = null;
   clubImage: string | null = null;
   clubName: string | null = null;
   clubAddress: string | null = null;
@@ -11,7 +11,7 @@ export class ClubDetailModel {
   clubSportsName: string | null = null;
   liveness: number | null = null;
   clubCreateTime: string | null = null;
-  clubHomeCourtId: number | null = null;
+  clubHomeCourtId: Id | null = null;
   clubHomeCourtName: string | null = null;
   clubProfile: string | null = null;
   matchCount: number | null = null;
@@ -22,7 +22,7 @@ export class ClubDetailModel {
   static fromJson(json: unknown): ClubDetailModel {
     const j = asObject(json, 'ClubDetailModel');
     const m = new ClubDetailModel();
-    m.clubId = int(j, 'clubId');
+    m.clubId = readId(j, 'clubId');
     m.clubImage = str(j, 'clubImage');
     m.clubName = str(j, 'clubName');
     m.clubAddress = str(j, 'clubAddress');
@@ -31,7 +31,7 @@ export class ClubDetailModel {
     m.clubSportsName = str(j, 'clubSportsName');
     m.liveness = int(j, 'liveness');
     m.clubCreateTime = str(j, 'clubCreateTime');
-    m.clubHomeCourtId = int(j, 'clubHomeCourtId');
+    m.clubHomeCourtId = readId(j, 'clubHomeCourtId');
     m.clubHomeCourtName = str(j, 'clubHomeCourtName');
     m.clubProfile = str(j, 'clubProfile');
     m.matchCount = int(j, 'matchCount');

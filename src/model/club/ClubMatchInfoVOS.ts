@@ -1,9 +1,9 @@
-import { asObject, bool, int, str } from '../json';
+import { asObject, bool, int, str, readId, type Id } from '../json';
 import { punishmentLabel } from '../display';
 
 /** One open match in the club centre. */
 export class ClubMatchInfoVOS {
-  matchId: number | null = null;
+  matchId: Id | null = null;
   courtName: string | null = null;
   matchTime: string | null = null;
   /** money as text */
@@ -23,7 +23,7 @@ export class ClubMatchInfoVOS {
   static fromJson(json: unknown): ClubMatchInfoVOS {
     const j = asObject(json, 'ClubMatchInfoVOS');
     const m = new ClubMatchInfoVOS();
-    m.matchId = int(j, 'matchId');
+    m.matchId = readId(j, 'matchId');
     m.courtName = str(j, 'courtName');
     m.matchTime = str(j, 'matchTime');
     m.siteFees = str(j, 'siteFees');

@@ -1,4 +1,4 @@
-import { asObject, int, list, str, listJson } from '../json';
+import { asObject, int, list, str, listJson, readId, type Id } from '../json';
 import { GoodPosition } from '../user/GoodPosition';
 import { gradeBadge } from '../display';
 
@@ -12,7 +12,7 @@ export class ClubMemberModel {
   goodPosition: GoodPosition[] | null = null;
   clubRoleCode: string | null = null;
   clubRoleName: string | null = null;
-  userId: number | null = null;
+  userId: Id | null = null;
 
   static fromJson(json: unknown): ClubMemberModel {
     const j = asObject(json, 'ClubMemberModel');
@@ -24,7 +24,7 @@ export class ClubMemberModel {
     m.goodPosition = list(j, 'goodPosition', GoodPosition.fromJson);
     m.clubRoleCode = str(j, 'clubRoleCode');
     m.clubRoleName = str(j, 'clubRoleName');
-    m.userId = int(j, 'userId');
+    m.userId = readId(j, 'userId');
     return m;
   }
 

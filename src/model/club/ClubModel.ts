@@ -1,8 +1,8 @@
-import { asObject, int, str } from '../json';
+import { asObject, str, readId, type Id } from '../json';
 
 /** One club the user has joined, an item of `getJoinClubList`. */
 export class ClubModel {
-  clubId: number | null = null;
+  clubId: Id | null = null;
   clubName: string | null = null;
   clubImage: string | null = null;
   clubRoleValue: string | null = null;
@@ -13,7 +13,7 @@ export class ClubModel {
   static fromJson(json: unknown): ClubModel {
     const j = asObject(json, 'ClubModel');
     const m = new ClubModel();
-    m.clubId = int(j, 'clubId');
+    m.clubId = readId(j, 'clubId');
     m.clubName = str(j, 'clubName');
     m.clubImage = str(j, 'clubImage');
     m.clubRoleValue = str(j, 'clubRoleValue');

@@ -1,8 +1,8 @@
-import { asObject, int, str } from '../json';
+import { asObject, int, str, readId, type Id } from '../json';
 
 /** One row of the club ranking, an item of `clubRankVOList`. */
 export class ClubRankModel {
-  clubId: number | null = null;
+  clubId: Id | null = null;
   clubImage: string | null = null;
   clubName: string | null = null;
   playerNum: number | null = null;
@@ -14,7 +14,7 @@ export class ClubRankModel {
   static fromJson(json: unknown): ClubRankModel {
     const j = asObject(json, 'ClubRankModel');
     const m = new ClubRankModel();
-    m.clubId = int(j, 'clubId');
+    m.clubId = readId(j, 'clubId');
     m.clubImage = str(j, 'clubImage');
     m.clubName = str(j, 'clubName');
     m.playerNum = int(j, 'playerNum');

@@ -1,4 +1,4 @@
-import { asObject, int, list, real, str, listJson } from '../json';
+import { asObject, list, real, str, listJson, readId, type Id } from '../json';
 import { ActivityClubVOS } from './ActivityClubVOS';
 import { CourtImages } from './CourtImages';
 
@@ -7,7 +7,7 @@ import { CourtImages } from './CourtImages';
  * `activityClubVOS` fails the read.
  */
 export class CourtDetailModel {
-  courtId: number | null = null;
+  courtId: Id | null = null;
   /** also the destination name handed to the map apps */
   courtName: string | null = null;
   courtAddress: string | null = null;
@@ -24,7 +24,7 @@ export class CourtDetailModel {
   static fromJson(json: unknown): CourtDetailModel {
     const j = asObject(json, 'CourtDetailModel');
     const m = new CourtDetailModel();
-    m.courtId = int(j, 'courtId');
+    m.courtId = readId(j, 'courtId');
     m.courtName = str(j, 'courtName');
     m.courtAddress = str(j, 'courtAddress');
     m.courtTelephone = str(j, 'courtTelephone');

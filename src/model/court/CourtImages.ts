@@ -1,8 +1,8 @@
-import { asObject, int, str, type JsonMap } from '../json';
+import { asObject, str, type JsonMap, readId, type Id } from '../json';
 
 /** One photo of a pitch in a pitch's detail. */
 export class CourtImages {
-  courtBaseInfoId: number | null = null;
+  courtBaseInfoId: Id | null = null;
   courtImageUrl: string | null = null;
   courtImageTitle: string | null = null;
 
@@ -11,7 +11,7 @@ export class CourtImages {
   }
 
   protected readKeys(j: JsonMap): this {
-    this.courtBaseInfoId = int(j, 'courtBaseInfoId');
+    this.courtBaseInfoId = readId(j, 'courtBaseInfoId');
     this.courtImageUrl = str(j, 'courtImageUrl');
     this.courtImageTitle = str(j, 'courtImageTitle');
     return this;

@@ -1,9 +1,9 @@
-import { asObject, int, list, str, listJson } from '../json';
+import { asObject, list, str, listJson, readId, type Id } from '../json';
 import { Images } from './Images';
 
 /** One pitch of the nearby list, an item of `nearbyCourtVOList`. */
 export class NearbyCourtsModel {
-  courtId: number | null = null;
+  courtId: Id | null = null;
   courtName: string | null = null;
   courtAddress: string | null = null;
   /** distance as display text */
@@ -13,7 +13,7 @@ export class NearbyCourtsModel {
   static fromJson(json: unknown): NearbyCourtsModel {
     const j = asObject(json, 'NearbyCourtsModel');
     const m = new NearbyCourtsModel();
-    m.courtId = int(j, 'courtId');
+    m.courtId = readId(j, 'courtId');
     m.courtName = str(j, 'courtName');
     m.courtAddress = str(j, 'courtAddress');
     m.meter = str(j, 'meter');

@@ -1,8 +1,8 @@
-import { asObject, int, str } from '../json';
+import { asObject, str, readId, type Id } from '../json';
 
 /** One row of the match records, an item of `userMatchRecordVOList`. */
 export class GameRecordModel {
-  matchId: number | null = null;
+  matchId: Id | null = null;
   matchTime: string | null = null;
   matchCourtName: string | null = null;
   matchRulesValue: string | null = null;
@@ -10,19 +10,19 @@ export class GameRecordModel {
   clubName: string | null = null;
   /** shown only in the user's own records */
   clubImage: string | null = null;
-  clubId: number | null = null;
+  clubId: Id | null = null;
 
   static fromJson(json: unknown): GameRecordModel {
     const j = asObject(json, 'GameRecordModel');
     const m = new GameRecordModel();
-    m.matchId = int(j, 'matchId');
+    m.matchId = readId(j, 'matchId');
     m.matchTime = str(j, 'matchTime');
     m.matchCourtName = str(j, 'matchCourtName');
     m.matchRulesValue = str(j, 'matchRulesValue');
     m.matchRulesName = str(j, 'matchRulesName');
     m.clubName = str(j, 'clubName');
     m.clubImage = str(j, 'clubImage');
-    m.clubId = int(j, 'clubId');
+    m.clubId = readId(j, 'clubId');
     return m;
   }
 

@@ -1,4 +1,4 @@
-import { asObject, int, list, str, listJson } from '../json';
+import { asObject, int, list, str, listJson, readId, type Id } from '../json';
 import { SignUpUserVOS } from './SignUpUserVOS';
 import { punishmentLabel } from '../display';
 
@@ -7,14 +7,14 @@ import { punishmentLabel } from '../display';
  * Unlike the other nested lists, a null roster entry fails the read.
  */
 export class HistoryMatchRecordModel {
-  clubId: number | null = null;
+  clubId: Id | null = null;
   clubImage: string | null = null;
   clubName: string | null = null;
   courtName: string | null = null;
   /** "true" when dropping out was fined */
   isPunishment: string | null = null;
   jerseyColor: string | null = null;
-  matchId: number | null = null;
+  matchId: Id | null = null;
   /** the player limit */
   matchNumberParticipants: number | null = null;
   matchRulesName: string | null = null;
@@ -28,13 +28,13 @@ export class HistoryMatchRecordModel {
   static fromJson(json: unknown): HistoryMatchRecordModel {
     const j = asObject(json, 'HistoryMatchRecordModel');
     const m = new HistoryMatchRecordModel();
-    m.clubId = int(j, 'clubId');
+    m.clubId = readId(j, 'clubId');
     m.clubImage = str(j, 'clubImage');
     m.clubName = str(j, 'clubName');
     m.courtName = str(j, 'courtName');
     m.isPunishment = str(j, 'isPunishment');
     m.jerseyColor = str(j, 'jerseyColor');
-    m.matchId = int(j, 'matchId');
+    m.matchId = readId(j, 'matchId');
     m.matchNumberParticipants = int(j, 'matchNumberParticipants');
     m.matchRulesName = str(j, 'matchRulesName');
     m.matchRulesValue = str(j, 'matchRulesValue');

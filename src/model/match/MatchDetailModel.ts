@@ -1,10 +1,10 @@
-import { asObject, bool, int, list, str, listJson } from '../json';
+import { asObject, bool, int, list, str, listJson, readId, type Id } from '../json';
 import { SignUpUserVOS } from './SignUpUserVOS';
 import { punishmentLabel } from '../display';
 
 /** One match with its roster (`matchDetail`). */
 export class MatchDetailModel {
-  clubId: number | null = null;
+  clubId: Id | null = null;
   clubImage: string | null = null;
   clubName: string | null = null;
   /** lists the pitches of the change form */
@@ -18,7 +18,7 @@ export class MatchDetailModel {
   isShowManagement: boolean | null = null;
   isSignUp: boolean | null = null;
   jerseyColor: string | null = null;
-  matchId: number | null = null;
+  matchId: Id | null = null;
   /** the player limit */
   matchNumberParticipants: number | null = null;
   matchRulesName: string | null = null;
@@ -35,7 +35,7 @@ export class MatchDetailModel {
   static fromJson(json: unknown): MatchDetailModel {
     const j = asObject(json, 'MatchDetailModel');
     const m = new MatchDetailModel();
-    m.clubId = int(j, 'clubId');
+    m.clubId = readId(j, 'clubId');
     m.clubImage = str(j, 'clubImage');
     m.clubName = str(j, 'clubName');
     m.clubRegionCode = str(j, 'clubRegionCode');
@@ -46,7 +46,7 @@ export class MatchDetailModel {
     m.isShowManagement = bool(j, 'isShowManagement');
     m.isSignUp = bool(j, 'isSignUp');
     m.jerseyColor = str(j, 'jerseyColor');
-    m.matchId = int(j, 'matchId');
+    m.matchId = readId(j, 'matchId');
     m.matchNumberParticipants = int(j, 'matchNumberParticipants');
     m.matchRulesName = str(j, 'matchRulesName');
     m.matchRulesValue = str(j, 'matchRulesValue');

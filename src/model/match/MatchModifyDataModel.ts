@@ -1,9 +1,9 @@
-import { asObject, int, str } from '../json';
+import { asObject, int, str, readId, type Id } from '../json';
 
 /** The current values of a match for the change form (`matchModifyData`). */
 export class MatchModifyDataModel {
-  matchId: number | null = null;
-  clubId: number | null = null;
+  matchId: Id | null = null;
+  clubId: Id | null = null;
   courtName: string | null = null;
   /** year-month-day hours:minutes:seconds */
   matchStartTime: string | null = null;
@@ -23,8 +23,8 @@ export class MatchModifyDataModel {
   static fromJson(json: unknown): MatchModifyDataModel {
     const j = asObject(json, 'MatchModifyDataModel');
     const m = new MatchModifyDataModel();
-    m.matchId = int(j, 'matchId');
-    m.clubId = int(j, 'clubId');
+    m.matchId = readId(j, 'matchId');
+    m.clubId = readId(j, 'clubId');
     m.courtName = str(j, 'courtName');
     m.matchStartTime = str(j, 'matchStartTime');
     m.matchEndTime = str(j, 'matchEndTime');

@@ -1,4 +1,4 @@
-import { asObject, int, list, str, listJson } from '../json';
+import { asObject, int, list, str, listJson, readId, type Id } from '../json';
 import { GoodPosition } from '../user/GoodPosition';
 import { gradeBadge } from '../display';
 
@@ -10,7 +10,7 @@ export class SignUpUserVOS {
   nickname: string | null = null;
   /** 0 male, 1 female */
   sex: number | null = null;
-  userId: number | null = null;
+  userId: Id | null = null;
 
   static fromJson(json: unknown): SignUpUserVOS {
     const j = asObject(json, 'SignUpUserVOS');
@@ -20,7 +20,7 @@ export class SignUpUserVOS {
     m.imgUrl = str(j, 'imgUrl');
     m.nickname = str(j, 'nickname');
     m.sex = int(j, 'sex');
-    m.userId = int(j, 'userId');
+    m.userId = readId(j, 'userId');
     return m;
   }
 

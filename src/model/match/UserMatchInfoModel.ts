@@ -1,10 +1,10 @@
-import { asObject, bool, int, str } from '../json';
+import { asObject, bool, int, str, readId, type Id } from '../json';
 import { punishmentLabel } from '../display';
 
 /** One match of the user's lists (an item of `getUserMatchInfo`). */
 export class UserMatchInfoModel {
-  matchId: number | null = null;
-  clubId: number | null = null;
+  matchId: Id | null = null;
+  clubId: Id | null = null;
   clubImage: string | null = null;
   clubName: string | null = null;
   courtName: string | null = null;
@@ -27,8 +27,8 @@ export class UserMatchInfoModel {
   static fromJson(json: unknown): UserMatchInfoModel {
     const j = asObject(json, 'UserMatchInfoModel');
     const m = new UserMatchInfoModel();
-    m.matchId = int(j, 'matchId');
-    m.clubId = int(j, 'clubId');
+    m.matchId = readId(j, 'matchId');
+    m.clubId = readId(j, 'clubId');
     m.clubImage = str(j, 'clubImage');
     m.clubName = str(j, 'clubName');
     m.courtName = str(j, 'courtName');

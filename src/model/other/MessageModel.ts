@@ -1,8 +1,8 @@
-import { asObject, int, str } from '../json';
+import { asObject, int, str, readId, type Id } from '../json';
 
 /** One row of the message centre, an item of `foUserMessageVOList`. */
 export class MessageModel {
-  sendUserId: number | null = null;
+  sendUserId: Id | null = null;
   sendUserImg: string | null = null;
   /** 1 female, anything else male */
   sendUserSex: number | null = null;
@@ -10,21 +10,21 @@ export class MessageModel {
   sendUserNickname: string | null = null;
   content: string | null = null;
   messageTime: string | null = null;
-  messageId: number | null = null;
+  messageId: Id | null = null;
   /** unread items in this row; set to 0 once marked read */
   messageNum: number | null = null;
 
   static fromJson(json: unknown): MessageModel {
     const j = asObject(json, 'MessageModel');
     const m = new MessageModel();
-    m.sendUserId = int(j, 'sendUserId');
+    m.sendUserId = readId(j, 'sendUserId');
     m.sendUserImg = str(j, 'sendUserImg');
     m.sendUserSex = int(j, 'sendUserSex');
     m.sendUserGrade = int(j, 'sendUserGrade');
     m.sendUserNickname = str(j, 'sendUserNickname');
     m.content = str(j, 'content');
     m.messageTime = str(j, 'messageTime');
-    m.messageId = int(j, 'messageId');
+    m.messageId = readId(j, 'messageId');
     m.messageNum = int(j, 'messageNum');
     return m;
   }

@@ -1,8 +1,8 @@
-import { asObject, int, str } from '../json';
+import { asObject, str, readId, type Id } from '../json';
 
 /** One news article (`newsContent`). */
 export class NewsDetailModel {
-  newsId: number | null = null;
+  newsId: Id | null = null;
   title: string | null = null;
   publishDatetime: string | null = null;
   /** HTML text */
@@ -11,7 +11,7 @@ export class NewsDetailModel {
   static fromJson(json: unknown): NewsDetailModel {
     const j = asObject(json, 'NewsDetailModel');
     const m = new NewsDetailModel();
-    m.newsId = int(j, 'newsId');
+    m.newsId = readId(j, 'newsId');
     m.title = str(j, 'title');
     m.publishDatetime = str(j, 'publishDatetime');
     m.newsContent = str(j, 'newsContent');

@@ -1,8 +1,8 @@
-import { asObject, int, str } from '../json';
+import { asObject, str, readId, type Id } from '../json';
 
 /** One row of the home tab's news feed, an item of `newsVOList`. */
 export class NewsModel {
-  newsId: number | null = null;
+  newsId: Id | null = null;
   title: string | null = null;
   thumbnailUrl: string | null = null;
   publishDatetime: string | null = null;
@@ -10,7 +10,7 @@ export class NewsModel {
   static fromJson(json: unknown): NewsModel {
     const j = asObject(json, 'NewsModel');
     const m = new NewsModel();
-    m.newsId = int(j, 'newsId');
+    m.newsId = readId(j, 'newsId');
     m.title = str(j, 'title');
     m.thumbnailUrl = str(j, 'thumbnailUrl');
     m.publishDatetime = str(j, 'publishDatetime');

@@ -1,4 +1,4 @@
-import { asObject, bool, int, str, type JsonMap } from '../json';
+import { asObject, bool, int, str, type JsonMap, readId, type Id } from '../json';
 import { gradeBadge } from '../display';
 
 /**
@@ -6,11 +6,11 @@ import { gradeBadge } from '../display';
  * comment (`CommentModel`) has the same twenty keys and adds what the screen keeps of its replies.
  */
 export class EjCommentModel {
-  id: number | null = null;
-  userId: number | null = null;
+  id: Id | null = null;
+  userId: Id | null = null;
   /** "POST" or "COMMENT" */
   businessType: string | null = null;
-  businessId: number | null = null;
+  businessId: Id | null = null;
   commentContent: string | null = null;
   commentTime: string | null = null;
   commentRegion: string | null = null;
@@ -24,7 +24,7 @@ export class EjCommentModel {
   commentCount: number | null = null;
   /** 1 comment on a post, 2 reply to a comment, 3 reply to a reply */
   level: number | null = null;
-  beUserId: number | null = null;
+  beUserId: Id | null = null;
   beUserName: string | null = null;
   beUserAvatar: string | null = null;
   downPraiseCount: number | null = null;
@@ -37,10 +37,10 @@ export class EjCommentModel {
 
   /** Reads the twenty keys in the server's order. */
   protected readKeys(j: JsonMap): this {
-    this.id = int(j, 'id');
-    this.userId = int(j, 'userId');
+    this.id = readId(j, 'id');
+    this.userId = readId(j, 'userId');
     this.businessType = str(j, 'businessType');
-    this.businessId = int(j, 'businessId');
+    this.businessId = readId(j, 'businessId');
     this.commentContent = str(j, 'commentContent');
     this.commentTime = str(j, 'commentTime');
     this.commentRegion = str(j, 'commentRegion');
@@ -51,7 +51,7 @@ export class EjCommentModel {
     this.isPraised = bool(j, 'isPraised');
     this.commentCount = int(j, 'commentCount');
     this.level = int(j, 'level');
-    this.beUserId = int(j, 'beUserId');
+    this.beUserId = readId(j, 'beUserId');
     this.beUserName = str(j, 'beUserName');
     this.beUserAvatar = str(j, 'beUserAvatar');
     this.downPraiseCount = int(j, 'downPraiseCount');

@@ -1,9 +1,9 @@
-import { asObject, bool, int, str } from '../json';
+import { asObject, bool, int, str, readId, type Id } from '../json';
 import { gradeBadge } from '../display';
 
 /** One post with its details (`queryPostDetail`). */
 export class PostDetailModel {
-  postId: number | null = null;
+  postId: Id | null = null;
   postType: string | null = null;
   postTitle: string | null = null;
   /** HTML text */
@@ -11,7 +11,7 @@ export class PostDetailModel {
   /** the city sent when the post was published */
   postRegion: string | null = null;
   postTime: string | null = null;
-  postUserId: number | null = null;
+  postUserId: Id | null = null;
   postUserName: string | null = null;
   postUserAvatar: string | null = null;
   grade: number | null = null;
@@ -27,13 +27,13 @@ export class PostDetailModel {
   static fromJson(json: unknown): PostDetailModel {
     const j = asObject(json, 'PostDetailModel');
     const m = new PostDetailModel();
-    m.postId = int(j, 'postId');
+    m.postId = readId(j, 'postId');
     m.postType = str(j, 'postType');
     m.postTitle = str(j, 'postTitle');
     m.content = str(j, 'content');
     m.postRegion = str(j, 'postRegion');
     m.postTime = str(j, 'postTime');
-    m.postUserId = int(j, 'postUserId');
+    m.postUserId = readId(j, 'postUserId');
     m.postUserName = str(j, 'postUserName');
     m.postUserAvatar = str(j, 'postUserAvatar');
     m.grade = int(j, 'grade');

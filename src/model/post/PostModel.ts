@@ -1,9 +1,9 @@
-import { asObject, bool, int, str } from '../json';
+import { asObject, bool, int, str, readId, type Id } from '../json';
 import { gradeBadge } from '../display';
 
 /** One post of a post list (an item of the `getPostList` page). */
 export class PostModel {
-  postId: number | null = null;
+  postId: Id | null = null;
   /** posts are created with "TXT" */
   postType: string | null = null;
   postTitle: string | null = null;
@@ -12,7 +12,7 @@ export class PostModel {
   /** HTML text */
   content: string | null = null;
   postTime: string | null = null;
-  postUserId: number | null = null;
+  postUserId: Id | null = null;
   postUserName: string | null = null;
   postUserAvatar: string | null = null;
   grade: number | null = null;
@@ -29,13 +29,13 @@ export class PostModel {
   static fromJson(json: unknown): PostModel {
     const j = asObject(json, 'PostModel');
     const m = new PostModel();
-    m.postId = int(j, 'postId');
+    m.postId = readId(j, 'postId');
     m.postType = str(j, 'postType');
     m.postTitle = str(j, 'postTitle');
     m.titleImageUrl = str(j, 'titleImageUrl');
     m.content = str(j, 'content');
     m.postTime = str(j, 'postTime');
-    m.postUserId = int(j, 'postUserId');
+    m.postUserId = readId(j, 'postUserId');
     m.postUserName = str(j, 'postUserName');
     m.postUserAvatar = str(j, 'postUserAvatar');
     m.grade = int(j, 'grade');

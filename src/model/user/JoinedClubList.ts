@@ -1,17 +1,17 @@
-import { asObject, int, str } from '../json';
+import { asObject, str, readId, type Id } from '../json';
 
 /** One club in a player's profile. */
 export class JoinedClubList {
   clubImgUrl: string | null = null;
   clubName: string | null = null;
-  clubId: number | null = null;
+  clubId: Id | null = null;
 
   static fromJson(json: unknown): JoinedClubList {
     const j = asObject(json, 'JoinedClubList');
     const m = new JoinedClubList();
     m.clubImgUrl = str(j, 'clubImgUrl');
     m.clubName = str(j, 'clubName');
-    m.clubId = int(j, 'clubId');
+    m.clubId = readId(j, 'clubId');
     return m;
   }
 

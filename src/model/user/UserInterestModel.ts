@@ -1,4 +1,4 @@
-import { asObject, int, list, str, listJson } from '../json';
+import { asObject, int, list, str, listJson, readId, type Id } from '../json';
 import { GoodPosition } from './GoodPosition';
 
 /** One followed player, an item of `interestUserVOList`. */
@@ -9,7 +9,7 @@ export class UserInterestModel {
   imgUrl: string | null = null;
   grade: number | null = null;
   goodPosition: GoodPosition[] | null = null;
-  focusedUserId: number | null = null;
+  focusedUserId: Id | null = null;
 
   static fromJson(json: unknown): UserInterestModel {
     const j = asObject(json, 'UserInterestModel');
@@ -19,7 +19,7 @@ export class UserInterestModel {
     m.imgUrl = str(j, 'imgUrl');
     m.grade = int(j, 'grade');
     m.goodPosition = list(j, 'goodPosition', GoodPosition.fromJson);
-    m.focusedUserId = int(j, 'focusedUserId');
+    m.focusedUserId = readId(j, 'focusedUserId');
     return m;
   }
 

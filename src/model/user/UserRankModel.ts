@@ -1,9 +1,9 @@
-import { asObject, int, list, str, listJson } from '../json';
+import { asObject, int, list, str, listJson, readId, type Id } from '../json';
 import { GoodPosition } from './GoodPosition';
 
 /** One player of the ranking, an item of `userRankInfoVOList`. */
 export class UserRankModel {
-  userId: number | null = null;
+  userId: Id | null = null;
   nickname: string | null = null;
   imageUrl: string | null = null;
   /** 0 male, 1 female */
@@ -14,7 +14,7 @@ export class UserRankModel {
   static fromJson(json: unknown): UserRankModel {
     const j = asObject(json, 'UserRankModel');
     const m = new UserRankModel();
-    m.userId = int(j, 'userId');
+    m.userId = readId(j, 'userId');
     m.nickname = str(j, 'nickname');
     m.imageUrl = str(j, 'imageUrl');
     m.sex = int(j, 'sex');

@@ -1,0 +1,112 @@
+import { AxiosError, type AxiosResponse, type AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { parse, stringify } from 'lossless-json';
+
+// Replies carry identifiers as JSON integers, and some exceed 2^53: `JSON.parse` would round them
+// to another identifier. Both clients therefore receive the reply as text and parse it here, and
+// write request bodies here, so that such an identifier travels as its exact digits both ways.
+
+/**
+ * Deeper than any reply of this server (about six levels). A body nested further is refused before
+ * parsing: the parser recurses, and so would `String()` or `JSON.stringify` of what it returns.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+const INTEGER = /^-?\d+$/;
+
+/** A plain number for a safe number; a bigint for an integer that a number cannot hold exactly. */
+function parseNumber(text: string): number | bigint {
+  const n = Number(text);
+  if (INTEGER.test(text) && !Number.isSafeInteger(n)) return BigInt(text);
+  // A fraction with more digits than a double holds is close enough as the nearest number.
+  return n;
+}
+
+/** Throws a RangeError when arrays and objects nest deeper than `MAX_JSON_DEPTH`. */
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) throw new RangeError(`JSON nested deeper than ${MAX_JSON_DEPTH}`);
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+}
+
+/**
+ * Parses JSON text as `JSON.parse` does (a repeated key keeps its last value), except that an
+ * integer beyond 2^53 becomes a bigint. Throws a SyntaxError for invalid text and a RangeError
+ * for nesting deeper than `MAX_JSON_DEPTH`.
+ */
+export function parseJson(text: string): unknown {
+  checkDepth(text);
+  return parse(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/** JSON text of a body; a bigint goes out as its digits, without quotes. */
+export function stringifyJson(value: unknown): string {
+  const text = stringify(value);
+  if (text === undefined) throw new TypeError('value has no JSON form');
+  return text;
+}
+
+/** The request hook of both clients: a JSON map or list becomes its text; a form, text or nothing is sent as given. */
+export function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    // fetch writes multipart/form-data with its boundary only when no content type is set; false
+    // (not a deleted header) also keeps axios from adding its form default after this hook.
+    headers.set('Content-Type', false);
+    return data;
+  }
+  if (data === null || data === undefined || typeof data !== 'object') return data;
+  const proto: unknown = Object.getPrototypeOf(data);
+  if (Array.isArray(data) || proto === Object.prototype || proto === null) return stringifyJson(data);
+  return data;
+}
+
+/**
+ * The response hook of both clients (`this` is the request config, with the reply under `response`
+ * while axios runs the hook). A 2xx body that does not parse fails the request like any
+ * undecodable reply; the body of any other status is kept as text when it is not JSON, so that
+ * the status decides the failure.
+ */
+export function decodeReply(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  _headers: unknown,
+  status?: number,
+): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return parseJson(data);
+  } catch (e) {
+    const ok = status === undefined || (status >= 200 && status < 300);
+    if (!ok) return data;
+    const { response } = this as InternalAxiosRequestConfig & { response?: AxiosResponse };
+    const error = new AxiosError(
+      e instanceof Error ? e.message : 'undecodable reply',
+      AxiosError.ERR_BAD_RESPONSE,
+      this,
+      null,
+      response,
+    );
+    Object.defineProperty(error, 'cause', {
+      value: e,
+      writable: true,
+      configurable: true,
+      enumerable: false,
+    });
+    throw error;
+  }
+}
