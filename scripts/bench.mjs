@@ -292,15 +292,20 @@ function startReferenceServer(port) {
 // the end of the next frame (a task queued from the next animation frame runs after its paint),
 // and collects Event Timing entries (input to next paint, as the browser reports it).
 function installTapTiming() {
-  const tap = { frames: [], events: [] };
+  const tap = { frames: [], renders: [], events: [] };
   window.__tap = tap;
   document.addEventListener(
     'click',
     (e) => {
       const at = e.timeStamp;
       requestAnimationFrame(() => {
+        const rafAt = performance.now();
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => tap.frames.push(performance.now() - at);
+        ch.port1.onmessage = () => {
+          const now = performance.now();
+          tap.frames.push(now - at);
+          tap.renders.push(now - rafAt);
+        };
         ch.port2.postMessage(0);
       });
     },
@@ -309,7 +314,12 @@ function installTapTiming() {
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
-        if (e.interactionId) tap.events.push({ id: e.interactionId, name: e.name, duration: e.duration });
+        if (e.interactionId)
+          tap.events.push({
+            id: e.interactionId,
+            duration: e.duration,
+            processing: e.processingEnd - e.processingStart,
+          });
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {
     tap.noEventTiming = true;
@@ -388,11 +398,22 @@ async function tapTabs(page, rounds, bar) {
   const t = await page.evaluate(() => window.__tap);
   // One interaction per tap: its figure is the longest of its events (pointerup, click).
   const byId = new Map();
-  for (const e of t.events) byId.set(e.id, Math.max(byId.get(e.id) ?? 0, e.duration));
-  const events = [...byId.entries()].sort((a, b) => a[0] - b[0]).map(([, d]) => d);
+  for (const e of t.events) {
+    const o = byId.get(e.id) ?? { duration: 0, processing: 0 };
+    byId.set(e.id, { duration: Math.max(o.duration, e.duration), processing: o.processing + e.processing });
+  }
+  const ids = [...byId.keys()].sort((a, b) => a - b);
+  const events = ids.map((id) => byId.get(id).duration);
+  const processing = ids.map((id) => byId.get(id).processing);
   const skip = order.length;
+  const all = events.length >= taps;
   return {
     frames: t.frames.slice(skip),
+    // Main-thread work of a tap: its event handlers (with the render they run) and the next frame's
+    // animation callbacks, style, layout and paint. Leaves out the wait for the frame.
+    work: all
+      ? processing.slice(processing.length - taps + skip).map((p, k) => p + t.renders[skip + k])
+      : [],
     // Interactions under 16 ms are not reported; with fewer entries than taps the figure is left out.
     events: events.length >= taps ? events.slice(events.length - taps + skip) : [],
   };
@@ -466,8 +487,8 @@ async function main() {
   });
   const version = browser.version();
   const rows = [];
-  let appTaps = { frames: [], events: [] };
-  let plainTaps = { frames: [], events: [] };
+  let appTaps = { frames: [], work: [], events: [] };
+  let plainTaps = { frames: [], work: [], events: [] };
   try {
     // One warm-up load that is not counted: it lets the servers compile and cache what they serve.
     for (let i = 0; i <= runs; i++) {
@@ -565,7 +586,8 @@ async function main() {
     stopChildren();
   }
 
-  const ms = (v) => (v == null || !Number.isFinite(v) ? '—' : `${Math.round(v)} ms`);
+  const ms = (v, digits = 0) =>
+    v == null || !Number.isFinite(v) ? '—' : `${v.toFixed(digits)} ms`;
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
   const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
   const printTable = (header, table) => {
@@ -648,6 +670,8 @@ async function main() {
   const tapRow = (label, t) => [
     label,
     String(t.frames.length),
+    ms(median(t.work), 1),
+    ms(q(t.work, 0.9), 1),
     ms(median(t.frames)),
     ms(q(t.frames, 0.9)),
     ms(median(t.events)),
@@ -657,6 +681,8 @@ async function main() {
   tapTable.push([
     'app / plain',
     '',
+    ratio(median(appTaps.work), median(plainTaps.work)),
+    '',
     ratio(median(appTaps.frames), median(plainTaps.frames)),
     '',
     ratio(median(appTaps.events), median(plainTaps.events)),
@@ -665,11 +691,13 @@ async function main() {
   console.log(
     `\nTab switches — ${rounds - 1} counted rounds over the five tabs, ${CPU_THROTTLE}× CPU throttling\n`,
   );
-  printTable(['page', 'taps', 'to next frame', 'p90', 'event timing', 'p90'], tapTable);
+  printTable(['page', 'taps', 'main-thread work', 'p90', 'to next frame', 'p90', 'event timing', 'p90'], tapTable);
   console.log(
     [
       '',
       'A tap on each tab in turn (侃球, 比赛, 俱乐部, 我的, 首页), the first round not counted.',
+      'Main-thread work: the tap\'s event handlers (Event Timing processing, the render they run included)',
+      'plus the next frame from its animation callbacks to its paint; the wait for the frame left out.',
       'To next frame: from the click\'s input timestamp to a task queued from the next animation frame',
       '(it runs once that frame is painted). Event timing: the interaction\'s longest PerformanceObserver',
       '"event" entry (input to next paint, in 8 ms steps; — when the browser left some out, under 16 ms).',
