@@ -51,7 +51,7 @@ const originOf = (url: string | undefined): string | null => {
  * its React refresh preamble is an inline script. The one inline script of index.html (the boot
  * splash switch) is allowed by its hash; no other inline or foreign script runs.
  */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+function contentSecurityPolicy(env: Record<string, string>, stubOrigin: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -61,9 +61,13 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
           (m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`,
         );
-        const api = [originOf(env.VITE_API_BASE_URL), originOf(env.VITE_POST_BASE_URL)].filter(
-          (o): o is string => o !== null,
-        );
+        // Without a configured API the build talks to the local stub (through the preview proxy, and
+        // directly in the stub's own checks); a shipped build names its API origins.
+        const api = env.VITE_API_BASE_URL
+          ? [originOf(env.VITE_API_BASE_URL), originOf(env.VITE_POST_BASE_URL)].filter(
+              (o): o is string => o !== null,
+            )
+          : [stubOrigin];
         const policy = [
           "default-src 'self'",
           `script-src 'self' ${hashes.join(' ')}`.trim(),
@@ -92,7 +96,7 @@ export default defineConfig(({ mode }) => {
   const stubPort = env.STUB_PORT ?? '3100';
   const stubTarget = `http://127.0.0.1:${stubPort}`;
   return {
-    plugins: [react(), assetsAfterMarkup(), contentSecurityPolicy(env)],
+    plugins: [react(), assetsAfterMarkup(), contentSecurityPolicy(env, stubTarget)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
