@@ -1,13 +1,19 @@
-// `npm run bench`: cold-start figures of the built app in Chromium at 375×667 with 4× CPU
-// throttling, over several cold loads (new browser context each time, HTTP cache disabled).
-// Prints a table; sets no thresholds.
+// `npm run bench`: figures of the built app in Chromium at 375×667 with 4× CPU throttling, each
+// beside a framework-free page measured in the same run:
+//   - cold loads (new browser context each time, HTTP cache disabled) of the app and of a static
+//     page that paints the same splash markup without any script;
+//   - tab switches: a tap on each of the five tabs in turn in the built app, and on a plain page
+//     that swaps five blocks on a tap.
+// Prints tables; sets no thresholds.
 //
 //   BENCH_RUNS       number of cold loads (default 5, at least 5)
+//   BENCH_ROUNDS     rounds over the five tabs (default 6, at least 3; the first is not counted)
+//   BENCH_PORTS      a port range for the servers the bench starts, e.g. 4352-4359 (default: any free)
 //   BUILD_OUT_DIR    build folder (default dist)
 //   BENCH_SKIP_BUILD 1 to measure the existing build as it is
 //   CHROMIUM_PATH    the Chromium to drive (default: Chromium on PATH)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { dirname, join } from 'node:path';
@@ -20,6 +26,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
+const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 6) || 6);
 const CPU_THROTTLE = 4;
 const QUIET_MS = 500;
 const READY_TIMEOUT_MS = 30_000;
@@ -40,15 +47,34 @@ for (const sig of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
+function tryPort(port) {
+  return new Promise((resolve) => {
     const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
+    srv.once('error', () => resolve(null));
+    srv.listen(port, '127.0.0.1', () => {
+      const { port: got } = srv.address();
+      srv.close(() => resolve(got));
     });
   });
+}
+
+const takenPorts = new Set();
+const portRange = /^(\d+)-(\d+)$/.exec(process.env.BENCH_PORTS ?? '');
+
+async function freePort() {
+  if (portRange) {
+    for (let p = Number(portRange[1]); p <= Number(portRange[2]); p++) {
+      if (takenPorts.has(p)) continue;
+      if ((await tryPort(p)) != null) {
+        takenPorts.add(p);
+        return p;
+      }
+    }
+    throw new Error(`no free port in ${process.env.BENCH_PORTS}`);
+  }
+  const port = await tryPort(0);
+  if (port == null) throw new Error('no free port');
+  return port;
 }
 
 function get(url) {
@@ -179,6 +205,220 @@ function measure({ quietMs, timeoutMs, fallbackAfterMs }) {
   });
 }
 
+// The framework-free reference pages, served by the bench itself.
+const STATIC_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
+<title>static</title>
+<style>
+  body { margin: 0; background: #3f8555; }
+  .pill { position: fixed; top: 40px; right: 16px; height: 26px; padding: 0 12px; border-radius: 13px;
+    background: rgba(0, 0, 0, 0.4); color: #fff; font: 13px/26px sans-serif; }
+</style></head>
+<body><div class="pill">跳过 03</div></body></html>`;
+
+const TAB_NAMES = ['首页', '侃球', '比赛', '俱乐部', '我的'];
+const TAB_ICONS = [
+  ['icon_tab_home.png', 'icon_tab_home_pre.png'],
+  ['icon_tab_lt.png', 'icon_tab_lt_pre.png'],
+  ['icon_tab_bs.png', 'icon_tab_bisai.png'],
+  ['icon_tab_jlb.png', 'icon_tab_jlb_pre.png'],
+  ['icon_tab_me.png', 'icon_tab_me_pre.png'],
+];
+const rowsOf = (t) =>
+  Array.from({ length: 20 }, (_, i) => `<li><b>${t} ${i + 1}</b><p>第 ${i + 1} 条内容的摘要文字</p></li>`).join('');
+const TABS_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
+<title>tabs</title>
+<style>
+  body { margin: 0; height: 100vh; display: flex; flex-direction: column; font-family: sans-serif; }
+  main { position: relative; flex: 1; min-height: 0; }
+  section { position: absolute; inset: 0; overflow: auto; background: #f5f5f5; }
+  section[hidden] { display: none; }
+  h1 { margin: 0; padding: 12px; font-size: 17px; background: #499360; color: #fff; }
+  ul { margin: 0; padding: 0; list-style: none; }
+  li { padding: 10px 12px; background: #fff; border-bottom: 1px solid #eee; }
+  p { margin: 4px 0 0; color: #999; font-size: 13px; }
+  nav { display: flex; height: 50px; background: #fff; border-top: 1px solid #eee; }
+  button { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center;
+    gap: 3px; border: 0; background: transparent; color: #999; font-size: 11px; }
+  button img { width: 24px; height: 24px; }
+  button.on { color: #499360; }
+</style></head>
+<body>
+<main>${TAB_NAMES.map((t, i) => `<section${i ? ' hidden' : ''}><h1>${t}</h1><ul>${rowsOf(t)}</ul></section>`).join('')}</main>
+<nav role="tablist">${TAB_NAMES.map(
+  (t, i) =>
+    `<button type="button" role="tab" aria-selected="${i === 0}"${i === 0 ? ' class="on"' : ''}><img alt="" src="/assets/images/${TAB_ICONS[i][i === 0 ? 1 : 0]}" /><span>${t}</span></button>`,
+).join('')}</nav>
+<script>
+  const icons = ${JSON.stringify(TAB_ICONS)};
+  const blocks = document.querySelectorAll('section');
+  const buttons = document.querySelectorAll('nav button');
+  buttons.forEach((b, i) =>
+    b.addEventListener('click', () => {
+      blocks.forEach((s, j) => (s.hidden = j !== i));
+      buttons.forEach((o, j) => {
+        o.classList.toggle('on', j === i);
+        o.setAttribute('aria-selected', String(j === i));
+        o.firstChild.src = '/assets/images/' + icons[j][j === i ? 1 : 0];
+      });
+    }),
+  );
+</script></body></html>`;
+
+function startReferenceServer(port) {
+  const srv = http.createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (path === '/static') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(STATIC_PAGE);
+    } else if (path === '/tabs') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(TABS_PAGE);
+    } else if (/^\/assets\/images\/[\w.-]+\.png$/.test(path) && existsSync(join(root, outDir, path))) {
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.end(readFileSync(join(root, outDir, path)));
+    } else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((resolve) => srv.listen(port, '127.0.0.1', () => resolve(srv)));
+}
+
+// Runs in the page before any of its scripts: times each tap, from the click's input timestamp to
+// the end of the next frame (a task queued from the next animation frame runs after its paint),
+// and collects Event Timing entries (input to next paint, as the browser reports it).
+function installTapTiming() {
+  const tap = { frames: [], renders: [], events: [] };
+  window.__tap = tap;
+  document.addEventListener(
+    'click',
+    (e) => {
+      const at = e.timeStamp;
+      requestAnimationFrame(() => {
+        const rafAt = performance.now();
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          const now = performance.now();
+          tap.frames.push(now - at);
+          tap.renders.push(now - rafAt);
+        };
+        ch.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.interactionId)
+          tap.events.push({
+            id: e.interactionId,
+            duration: e.duration,
+            processing: e.processingEnd - e.processingStart,
+          });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    tap.noEventTiming = true;
+  }
+}
+
+/** A "notify" time of just now, as the app stores it: no notification tip in the run. */
+function recentNotify() {
+  const d = new Date();
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
+}
+
+async function newMobileContext(browser) {
+  return browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+async function throttle(context, page, { noCache }) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (noCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
+/** Waits until no long task has run for `ms` (or `max` ms have passed). */
+async function settle(page, ms = QUIET_MS, max = 15_000) {
+  await page.evaluate(
+    ({ ms, max }) =>
+      new Promise((resolve) => {
+        let last = performance.now();
+        const started = last;
+        let obs = null;
+        try {
+          obs = new PerformanceObserver(() => (last = performance.now()));
+          obs.observe({ type: 'longtask' });
+        } catch {
+          // no long-task API: plain wait
+        }
+        const tick = () => {
+          const now = performance.now();
+          if (now - last >= ms || now - started > max) {
+            obs?.disconnect();
+            resolve();
+          } else setTimeout(tick, 50);
+        };
+        tick();
+      }),
+    { ms, max },
+  );
+}
+
+/** Taps the five tabs in turn for `rounds` rounds; answers the per-tap figures of all but round one. */
+async function tapTabs(page, rounds, bar) {
+  const tabs = page.locator(bar).getByRole('tab');
+  await tabs.first().waitFor();
+  const order = [1, 2, 3, 4, 0];
+  let taps = 0;
+  for (let r = 0; r < rounds; r++) {
+    for (const i of order) {
+      await tabs.nth(i).tap();
+      taps += 1;
+      await page.waitForFunction((n) => window.__tap.frames.length >= n, taps);
+      if ((await tabs.nth(i).getAttribute('aria-selected')) !== 'true')
+        throw new Error(`tab ${i} was tapped but is not selected`);
+      // Event Timing entries are queued after the paint; the pause also keeps taps apart.
+      await settle(page, 250, 5000);
+    }
+  }
+  const t = await page.evaluate(() => window.__tap);
+  // One interaction per tap: its figure is the longest of its events (pointerup, click).
+  const byId = new Map();
+  for (const e of t.events) {
+    const o = byId.get(e.id) ?? { duration: 0, processing: 0 };
+    byId.set(e.id, { duration: Math.max(o.duration, e.duration), processing: o.processing + e.processing });
+  }
+  const ids = [...byId.keys()].sort((a, b) => a - b);
+  const events = ids.map((id) => byId.get(id).duration);
+  const processing = ids.map((id) => byId.get(id).processing);
+  const skip = order.length;
+  const all = events.length >= taps;
+  return {
+    frames: t.frames.slice(skip),
+    // Main-thread work of a tap: its event handlers (with the render they run) and the next frame's
+    // animation callbacks, style, layout and paint. Leaves out the wait for the frame.
+    work: all
+      ? processing.slice(processing.length - taps + skip).map((p, k) => p + t.renders[skip + k])
+      : [],
+    // Interactions under 16 ms are not reported; with fewer entries than taps the figure is left out.
+    events: events.length >= taps ? events.slice(events.length - taps + skip) : [],
+  };
+}
+
 const gzCache = new Map();
 async function gzippedSize(url) {
   if (gzCache.has(url)) return gzCache.get(url);
@@ -227,6 +467,9 @@ async function main() {
     env,
   );
   const base = `http://127.0.0.1:${previewPort}`;
+  const refPort = await freePort();
+  const refServer = await startReferenceServer(refPort);
+  const refBase = `http://127.0.0.1:${refPort}`;
   await Promise.all([
     waitFor(`http://127.0.0.1:${stubPort}/stub/health`, 'API stub'),
     waitFor(base, 'vite preview'),
@@ -244,23 +487,15 @@ async function main() {
   });
   const version = browser.version();
   const rows = [];
+  let appTaps = { frames: [], work: [], events: [] };
+  let plainTaps = { frames: [], work: [], events: [] };
   try {
     // One warm-up load that is not counted: it lets the servers compile and cache what they serve.
     for (let i = 0; i <= runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const context = await newMobileContext(browser);
       await context.addInitScript(installObservers);
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      await throttle(context, page, { noCache: true });
       await page.goto(`${base}/`, { waitUntil: 'commit' });
       const m = await page.evaluate(measure, {
         quietMs: QUIET_MS,
@@ -268,6 +503,26 @@ async function main() {
         fallbackAfterMs: FALLBACK_AFTER_MS,
       });
       await context.close();
+
+      // The static page, in the same conditions, right after.
+      const sContext = await newMobileContext(browser);
+      const sPage = await sContext.newPage();
+      await throttle(sContext, sPage, { noCache: true });
+      await sPage.goto(`${refBase}/static`, { waitUntil: 'load' });
+      const sPaint = await sPage.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const read = () => {
+              const p = Object.fromEntries(
+                performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+              );
+              if (p['first-contentful-paint'] != null) resolve(p);
+              else setTimeout(read, 25);
+            };
+            read();
+          }),
+      );
+      await sContext.close();
       if (i === 0) continue;
       let js = 0;
       let css = 0;
@@ -284,6 +539,8 @@ async function main() {
         run: i,
         fp: m.fp,
         fcp: m.fcp,
+        staticFp: sPaint['first-paint'] ?? null,
+        staticFcp: sPaint['first-contentful-paint'] ?? null,
         tti: m.tti,
         js,
         css,
@@ -293,17 +550,66 @@ async function main() {
       });
       process.stdout.write(`  load ${i}/${runs} done\n`);
     }
+
+    // Tab switches in the built app: consent given and the notification tip dismissed, so no
+    // dialog covers the tab bar; the shell opened directly (no splash) and left to settle.
+    {
+      const context = await newMobileContext(browser);
+      await context.addInitScript(installTapTiming);
+      await context.addInitScript((notify) => {
+        localStorage.setItem('CapacitorStorage.isPact', 'true');
+        localStorage.setItem('CapacitorStorage.notify', notify);
+      }, recentNotify());
+      const page = await context.newPage();
+      await throttle(context, page, { noCache: false });
+      await page.goto(`${base}/main`);
+      await page.locator('[data-page="main"] [role="tablist"]').waitFor();
+      await settle(page, 1000, 20_000);
+      appTaps = await tapTabs(page, rounds, '[data-page="main"] nav[role="tablist"]');
+      await context.close();
+      process.stdout.write('  app tab switches done\n');
+    }
+    {
+      const context = await newMobileContext(browser);
+      await context.addInitScript(installTapTiming);
+      const page = await context.newPage();
+      await throttle(context, page, { noCache: false });
+      await page.goto(`${refBase}/tabs`);
+      await settle(page, 1000, 20_000);
+      plainTaps = await tapTabs(page, rounds, 'nav[role="tablist"]');
+      await context.close();
+      process.stdout.write('  plain-page tab switches done\n');
+    }
   } finally {
     await browser.close();
+    refServer.close();
     stopChildren();
   }
 
-  const ms = (v) => (v == null || !Number.isFinite(v) ? '—' : `${Math.round(v)} ms`);
+  const ms = (v, digits = 0) =>
+    v == null || !Number.isFinite(v) ? '—' : `${v.toFixed(digits)} ms`;
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+  const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+  const printTable = (header, table) => {
+    const widths = header.map((h, c) => Math.max(h.length, ...table.map((r) => r[c].length)));
+    const line = (cells) =>
+      cells.map((x, c) => (c === 0 ? x.padEnd(widths[c]) : x.padStart(widths[c]))).join('  ');
+    console.log(line(header));
+    console.log(widths.map((w) => '─'.repeat(w)).join('  '));
+    table.forEach((r, i) => {
+      if (i === table.length - 1) console.log(widths.map((w) => '─'.repeat(w)).join('  '));
+      console.log(line(r));
+    });
+  };
+
   const header = [
     'load',
     'first paint',
+    'static FP',
+    'FP ratio',
     'first contentful paint',
+    'static FCP',
+    'FCP ratio',
     'interactive',
     'JS (gzip)',
     'CSS (gzip)',
@@ -313,44 +619,89 @@ async function main() {
   const table = rows.map((r) => [
     String(r.run) + (r.fallback ? '*' : ''),
     ms(r.fp),
+    ms(r.staticFp),
+    ratio(r.fp, r.staticFp),
     ms(r.fcp),
+    ms(r.staticFcp),
+    ratio(r.fcp, r.staticFcp),
     ms(r.tti),
     kb(r.js),
     kb(r.css),
     String(r.files),
     String(r.longTasks),
   ]);
+  const med = (f) => median(rows.map((r) => f(r) ?? Number.NaN));
   table.push([
     'median',
-    ms(median(rows.map((r) => r.fp ?? Number.NaN))),
-    ms(median(rows.map((r) => r.fcp ?? Number.NaN))),
-    ms(median(rows.map((r) => r.tti ?? Number.NaN))),
-    kb(median(rows.map((r) => r.js))),
-    kb(median(rows.map((r) => r.css))),
-    String(median(rows.map((r) => r.files))),
-    String(median(rows.map((r) => r.longTasks))),
+    ms(med((r) => r.fp)),
+    ms(med((r) => r.staticFp)),
+    ratio(med((r) => r.fp), med((r) => r.staticFp)),
+    ms(med((r) => r.fcp)),
+    ms(med((r) => r.staticFcp)),
+    ratio(med((r) => r.fcp), med((r) => r.staticFcp)),
+    ms(med((r) => r.tti)),
+    kb(med((r) => r.js)),
+    kb(med((r) => r.css)),
+    String(med((r) => r.files)),
+    String(med((r) => r.longTasks)),
   ]);
-  const widths = header.map((h, c) => Math.max(h.length, ...table.map((r) => r[c].length)));
-  const line = (cells) =>
-    cells.map((x, c) => (c === 0 ? x.padEnd(widths[c]) : x.padStart(widths[c]))).join('  ');
   console.log(
-    `\nCold loads of ${base}/ — Chromium ${version}, 375×667, ${CPU_THROTTLE}× CPU throttling, cache disabled\n`,
+    `\nCold loads of ${base}/ and of a static page — Chromium ${version}, 375×667, ${CPU_THROTTLE}× CPU throttling, cache disabled\n`,
   );
-  console.log(line(header));
-  console.log(widths.map((w) => '─'.repeat(w)).join('  '));
-  table.forEach((r, i) => {
-    if (i === table.length - 1) console.log(widths.map((w) => '─'.repeat(w)).join('  '));
-    console.log(line(r));
-  });
+  printTable(header, table);
   console.log(
     [
       '',
+      'Static: a page with the splash background and the "跳过 03" pill and nothing else (no script, no',
+      'picture), loaded after each app load in the same conditions. Ratio: the app over the static page.',
       'Interactive: the moment the splash page rendered by the app (a "跳过 …" button inside #root) is present',
       `and no long task (PerformanceObserver "longtask", > 50 ms) has run for ${QUIET_MS} ms after it; the figure is the later of`,
       'that moment and the end of the last long task. * = no pill appeared within 10 s; the load event with a',
       'non-empty #root stood in for it. Times are from navigation start.',
       'JS / CSS: .js and .css files of the app whose download finished before the interactive moment, each',
       'body gzipped with zlib (level 9) and summed (vite preview serves them uncompressed).',
+    ].join('\n'),
+  );
+
+  const q = (xs, f) => {
+    const v = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+    return v.length ? v[Math.min(v.length - 1, Math.floor(f * v.length))] : Number.NaN;
+  };
+  const tapRow = (label, t) => [
+    label,
+    String(t.frames.length),
+    ms(median(t.work), 1),
+    ms(q(t.work, 0.9), 1),
+    ms(median(t.frames)),
+    ms(q(t.frames, 0.9)),
+    ms(median(t.events)),
+    ms(q(t.events, 0.9)),
+  ];
+  const tapTable = [tapRow('app (/main)', appTaps), tapRow('plain page', plainTaps)];
+  tapTable.push([
+    'app / plain',
+    '',
+    ratio(median(appTaps.work), median(plainTaps.work)),
+    '',
+    ratio(median(appTaps.frames), median(plainTaps.frames)),
+    '',
+    ratio(median(appTaps.events), median(plainTaps.events)),
+    '',
+  ]);
+  console.log(
+    `\nTab switches — ${rounds - 1} counted rounds over the five tabs, ${CPU_THROTTLE}× CPU throttling\n`,
+  );
+  printTable(['page', 'taps', 'main-thread work', 'p90', 'to next frame', 'p90', 'event timing', 'p90'], tapTable);
+  console.log(
+    [
+      '',
+      'A tap on each tab in turn (侃球, 比赛, 俱乐部, 我的, 首页), the first round not counted.',
+      'Main-thread work: the tap\'s event handlers (Event Timing processing, the render they run included)',
+      'plus the next frame from its animation callbacks to its paint; the wait for the frame left out.',
+      'To next frame: from the click\'s input timestamp to a task queued from the next animation frame',
+      '(it runs once that frame is painted). Event timing: the interaction\'s longest PerformanceObserver',
+      '"event" entry (input to next paint, in 8 ms steps; — when the browser left some out, under 16 ms).',
+      'Plain page: five blocks and a five-button bar swapped by a click listener, served by the bench.',
     ].join('\n'),
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, type ComponentType, type ReactNode } from 'react';
 import { IonPage, StackContext } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useSystemBack } from '../../routers/back';
@@ -26,10 +26,21 @@ const PAGES: readonly ComponentType[] = [
   MinePage as ComponentType,
 ];
 
+// Built once: a tab switch re-renders only the two slots whose state changes, not the pages.
+const PAGE_ELEMENTS: readonly ReactNode[] = PAGES.map((Page, i) => <Page key={i} />);
+
 // A tab page that wraps itself in IonPage must not register with the router outlet as the page.
 const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-function TabSlot({ index, active, children }: { index: number; active: boolean; children: ReactNode }) {
+const TabSlot = memo(function TabSlot({
+  index,
+  active,
+  children,
+}: {
+  index: number;
+  active: boolean;
+  children: ReactNode;
+}) {
   return (
     <div
       className={active ? styles.tab : `${styles.tab} ${styles.hidden}`}
@@ -40,7 +51,7 @@ function TabSlot({ index, active, children }: { index: number; active: boolean; 
       <StackContext.Provider value={notInOutlet}>{children}</StackContext.Provider>
     </div>
   );
-}
+});
 
 const TabBar = observer(function TabBar({ c }: { c: MainController }) {
   return (
@@ -68,9 +79,9 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
 const Tabs = observer(function Tabs({ c }: { c: MainController }) {
   return (
     <div className={styles.tabs}>
-      {PAGES.map((Page, i) => (
+      {PAGE_ELEMENTS.map((page, i) => (
         <TabSlot key={i} index={i} active={c.currentIndex === i}>
-          <Page />
+          {page}
         </TabSlot>
       ))}
     </div>
