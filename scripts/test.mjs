@@ -1,6 +1,7 @@
 // Runs every check and ends with one line "N passed, N failed" (unit and browser tests together).
 // Lint, the type check, the unit tests and both builds run at the same time; the browser tests
-// start once both builds are done, as two Playwright runs side by side (see playwright.config.ts).
+// run as two Playwright runs side by side (see playwright.config.ts): the serial app group once
+// both builds are done, the parallel bench group once the unit tests are done too.
 import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
 import { cpus } from 'node:os';
@@ -138,32 +139,31 @@ async function browserGroup(project, env) {
 }
 
 const unitFile = join(results, 'unit.json');
-const checks = [
-  run('lint', bin('eslint'), ['.', '--max-warnings=0']).then((ok) => tally(ok, null)),
-  run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']).then((ok) => tally(ok, null)),
-  run('unit tests', bin('vitest'), [
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${unitFile}`,
-  ]).then((ok) => tally(ok, countVitest(unitFile))),
-];
+const unitRun = run('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitFile}`,
+]).then((ok) => tally(ok, countVitest(unitFile)));
 const builds = Promise.all([
   run('production build', bin('vite'), ['build']),
   run('component bench build', bin('vite'), ['build', '--config', 'vite.harness.config.ts']),
-]);
-checks.push(
-  builds.then(async (done) => {
-    if (!done.every(Boolean)) {
-      tally(false, null);
-      return;
-    }
-    await Promise.all([
-      browserGroup('app', {}),
-      browserGroup('bench', { ...benchPorts, E2E_BENCH_WORKERS: benchWorkers }),
-    ]);
-  }),
-);
+]).then((done) => {
+  if (!done.every(Boolean)) tally(false, null);
+  return done.every(Boolean);
+});
+const checks = [
+  run('lint', bin('eslint'), ['.', '--max-warnings=0']).then((ok) => tally(ok, null)),
+  run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']).then((ok) => tally(ok, null)),
+  unitRun,
+  // The serial app group is the longest part: it starts as soon as the builds are there.
+  builds.then((built) => (built ? browserGroup('app', {}) : null)),
+  // The parallel bench group waits for the unit tests as well, so that the two do not fight over
+  // the CPU (unit tests that wait on the page then run out of time).
+  Promise.all([builds, unitRun]).then(([built]) =>
+    built ? browserGroup('bench', { ...benchPorts, E2E_BENCH_WORKERS: benchWorkers }) : null,
+  ),
+];
 await Promise.all(checks);
 
 console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)}s in all)`);
