@@ -1,21 +1,45 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
+// Two groups of browser tests, told apart by folder:
+//   e2e/bench/*.test.ts  only the component bench (e2e/harness, HARNESS_PORT) and nothing of the
+//                        stub's state: never reset it, set faults on it or read its recorded
+//                        requests. Runs fully parallel (project "bench").
+//   e2e/app/*.test.ts    the built app, or anything that resets the stub, sets faults or reads its
+//                        requests. Runs one test at a time against one shared stub (project "app").
+// A test that fits both, or a new file anywhere else under e2e/, belongs to (and falls into) "app".
+// `npm test` runs the two projects as two Playwright runs side by side, each with its own ports,
+// servers and JSON report (scripts/test.mjs); `npx playwright test` alone runs both in one.
+
 const executablePath = findChromium();
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const stubPort = Number(process.env.STUB_PORT ?? 3100);
 const harnessPort = Number(process.env.HARNESS_PORT ?? 4174);
+const benchWorkers = Number(process.env.E2E_BENCH_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.test\.ts$/,
   timeout: 60_000,
-  fullyParallel: false,
-  // One stub serves every test, and tests reset it or set faults on it: run them one at a time.
-  workers: 1,
+  workers: benchWorkers,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  outputDir: 'test-results/e2e-artifacts',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e.json' }]],
+  projects: [
+    {
+      name: 'bench',
+      testDir: 'e2e/bench',
+      fullyParallel: true,
+      outputDir: 'test-results/e2e-bench',
+    },
+    {
+      name: 'app',
+      testIgnore: /[\\/]bench[\\/]/,
+      fullyParallel: false,
+      // One stub serves these tests, and they reset it or set faults on it: one at a time.
+      workers: 1,
+      outputDir: 'test-results/e2e-app',
+    },
+  ],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 667 },

@@ -1,6 +1,10 @@
 // Runs every check and ends with one line "N passed, N failed" (unit and browser tests together).
+// Lint, the type check, the unit tests and both builds run at the same time; the browser tests
+// run as two Playwright runs side by side (see playwright.config.ts): the serial app group once
+// both builds are done, the parallel bench group once the unit tests are done too.
 import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
@@ -8,11 +12,40 @@ import { findChromium } from './chromium.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const results = join(root, 'test-results');
+const started = Date.now();
 
-function run(label, cmd, args, env = {}) {
+function runSync(label, cmd, args, env = {}) {
   console.log(`\n── ${label} ──`);
   const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return res.status === 0;
+}
+
+/**
+ * Runs a command with its output held back, then prints it in one labelled block when it ends,
+ * so that checks running side by side keep readable logs. Resolves to true on exit code 0.
+ */
+function run(label, cmd, args, env = {}) {
+  const t0 = Date.now();
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0', ...env },
+    });
+    child.stdout.on('data', (d) => chunks.push(d));
+    child.stderr.on('data', (d) => chunks.push(d));
+    const finish = (code, error) => {
+      const secs = ((Date.now() - t0) / 1000).toFixed(1);
+      const status =
+        code === 0 ? 'ok' : error ? `could not start: ${error.message}` : `failed (exit ${code})`;
+      process.stdout.write(`\n── ${label}: ${status}, ${secs}s ──\n`);
+      process.stdout.write(Buffer.concat(chunks));
+      resolve(code === 0);
+    };
+    child.on('error', (e) => finish(null, e));
+    child.on('close', (code) => finish(code));
+  });
 }
 
 function ensureChromium() {
@@ -23,8 +56,10 @@ function ensureChromium() {
   if (isDebian && isRoot) {
     console.log('No Chromium found: installing Debian chromium and fonts-wqy-microhei …');
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
-    if (!run('apt-get update', 'apt-get', ['update', '-qq'], env)) process.exit(1);
-    if (!run('apt-get install', 'apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], env)) {
+    if (!runSync('apt-get update', 'apt-get', ['update', '-qq'], env)) process.exit(1);
+    if (
+      !runSync('apt-get install', 'apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], env)
+    ) {
       process.exit(1);
     }
     found = findChromium();
@@ -62,56 +97,75 @@ const chromium = ensureChromium();
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-let ok = true;
 let passed = 0;
 let failed = 0;
 
-// A failed check counts as one failure, so the last line never reads "0 failed" on a red run.
-for (const [label, cmd, args] of [
-  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
-  ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
-]) {
-  if (!run(label, cmd, args)) {
-    ok = false;
-    failed += 1;
+/**
+ * Adds a run's counts. A failed run whose report shows no failure (it crashed, or the report is
+ * missing) still counts as one failure, so the last line never reads "0 failed" on a red run.
+ */
+function tally(ok, counts) {
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
   }
+  if (!ok && (!counts || counts.failed === 0)) failed += 1;
+}
+
+const port = (name, fallback) => Number(process.env[name] ?? fallback);
+const previewPort = port('PREVIEW_PORT', 4173);
+const stubPort = port('STUB_PORT', 3100);
+const harnessPort = port('HARNESS_PORT', 4174);
+// The bench group has servers of its own, so its tests never see the app group's stub state.
+const benchPorts = {
+  PREVIEW_PORT: String(port('BENCH_PREVIEW_PORT', previewPort + 2)),
+  STUB_PORT: String(port('BENCH_STUB_PORT', stubPort + 2)),
+  HARNESS_PORT: String(port('BENCH_HARNESS_PORT', harnessPort + 2)),
+};
+const benchWorkers = String(
+  process.env.E2E_BENCH_WORKERS ?? Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
+);
+const browserEnv = { CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+
+async function browserGroup(project, env) {
+  const report = join(results, `e2e-${project}.json`);
+  const ok = await run(`browser tests: ${project}`, bin('playwright'), ['test', `--project=${project}`], {
+    ...browserEnv,
+    E2E_REPORT: report,
+    ...env,
+  });
+  tally(ok, countPlaywright(report));
+  return ok;
 }
 
 const unitFile = join(results, 'unit.json');
-const unitOk = run('unit tests', bin('vitest'), [
+const unitRun = run('unit tests', bin('vitest'), [
   'run',
   '--reporter=default',
   '--reporter=json',
   `--outputFile.json=${unitFile}`,
-]);
-const unit = countVitest(unitFile);
-if (unit) {
-  passed += unit.passed;
-  failed += unit.failed;
-}
-if (!unitOk && (!unit || unit.failed === 0)) failed += 1;
-ok = unitOk && ok;
+]).then((ok) => tally(ok, countVitest(unitFile)));
+const builds = Promise.all([
+  run('production build', bin('vite'), ['build']),
+  run('component bench build', bin('vite'), ['build', '--config', 'vite.harness.config.ts']),
+]).then((done) => {
+  if (!done.every(Boolean)) tally(false, null);
+  return done.every(Boolean);
+});
+const checks = [
+  run('lint', bin('eslint'), ['.', '--max-warnings=0']).then((ok) => tally(ok, null)),
+  run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']).then((ok) => tally(ok, null)),
+  unitRun,
+  // The serial app group is the longest part: it starts as soon as the builds are there.
+  builds.then((built) => (built ? browserGroup('app', {}) : null)),
+  // The parallel bench group waits for the unit tests as well, so that the two do not fight over
+  // the CPU (unit tests that wait on the page then run out of time).
+  Promise.all([builds, unitRun]).then(([built]) =>
+    built ? browserGroup('bench', { ...benchPorts, E2E_BENCH_WORKERS: benchWorkers }) : null,
+  ),
+];
+await Promise.all(checks);
 
-const buildOk =
-  run('production build', bin('vite'), ['build']) &&
-  run('component bench build', bin('vite'), ['build', '--config', 'vite.harness.config.ts']);
-ok = buildOk && ok;
-if (buildOk) {
-  const e2eFile = join(results, 'e2e.json');
-  const e2eOk = run('browser tests', bin('playwright'), ['test'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
-  });
-  const e2e = countPlaywright(e2eFile);
-  if (e2e) {
-    passed += e2e.passed;
-    failed += e2e.failed;
-  }
-  if (!e2eOk && (!e2e || e2e.failed === 0)) failed += 1;
-  ok = e2eOk && ok;
-} else {
-  failed += 1;
-}
-
+console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)}s in all)`);
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(ok && failed === 0 ? 0 : 1);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessUrl, openCase } from './harness/report';
+import { harnessUrl, openCase } from '../harness/report';
 
 interface Sent {
   method: string;
@@ -75,7 +75,7 @@ test.describe('the HTTP clients in Chromium', () => {
     await context.setOffline(true);
     expect(await tap(page, '个人中心')).toContain('status : Status.error \n message : null');
     await expect(toast).toHaveText('目前无网络可用');
-    await page.screenshot({ path: '/tmp/net-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('net-offline.png') });
     await context.setOffline(false);
 
     await page.getByRole('button', { name: '连不上的服务器' }).click();

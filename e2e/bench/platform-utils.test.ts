@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 const out = (page: Page) => page.locator('#out');
 
@@ -41,7 +41,7 @@ test.describe('platform utilities in the browser', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       'https://share.example.com/m/1?a=1&b=2',
     );
-    await page.screenshot({ path: '/tmp/utils-share-toast.png' });
+    await page.screenshot({ path: test.info().outputPath('utils-share-toast.png') });
   });
 
   test('permission checks follow the browser’s permission state', async ({ page, context }) => {
@@ -99,6 +99,6 @@ test.describe('platform utilities in the browser', () => {
     const box = (await bar.boundingBox())!;
     expect(box.y).toBeLessThan(40);
     expect(box.width).toBeGreaterThan(330);
-    await page.screenshot({ path: '/tmp/utils-snackbar.png' });
+    await page.screenshot({ path: test.info().outputPath('utils-snackbar.png') });
   });
 });

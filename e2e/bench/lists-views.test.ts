@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 const log = (page: Page) => page.locator('#log');
 const viewer = (page: Page) => page.getByTestId('image-viewer');
@@ -42,7 +42,7 @@ test('the button, the tip bar and their sizes', async ({ page }) => {
   const button = page.getByRole('button', { name: '保存' });
   await expect(button).toBeVisible();
   await expect(page.locator('#thumb')).toHaveJSProperty('complete', true);
-  await page.screenshot({ path: '/tmp/lists-views-common.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-views-common.png') });
   const b = (await button.boundingBox())!;
   expect(b.width).toBeCloseTo(345, 0);
   await page.mouse.click(b.x + 3, b.y + 3);
@@ -71,7 +71,7 @@ test('the image viewer opens from the thumbnail, springs back from a short drag 
   await expect(img).toBeVisible();
   // Flown in and fitted to the screen width.
   await expect.poll(async () => Math.round((await img.boundingBox())?.width ?? 0)).toBe(375);
-  await page.screenshot({ path: '/tmp/lists-viewer-open.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-viewer-open.png') });
 
   await touchDrag(page, 180, 330, 30, 40);
   await expect.poll(async () => Math.round((await img.boundingBox())?.x ?? -1)).toBe(0);
@@ -91,7 +91,7 @@ test('the image viewer zooms up to 3.5 times and closes on a tap from the zoomed
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
   await expect(viewer(page)).toHaveAttribute('data-scale', '0.60');
   await page.mouse.wheel(0, -600);
-  await page.screenshot({ path: '/tmp/lists-viewer-zoomed.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-viewer-zoomed.png') });
   await page.touchscreen.tap(100, 200);
   await expect(viewer(page)).toHaveCount(0);
 });
@@ -153,7 +153,7 @@ test('a viewer without a picture shows the failed image and closes on a tap or o
   await openCase(page, 'views-common');
   await page.locator('#no-picture').click();
   await expect(page.getByTestId('image-failed')).toHaveText('图片加载失败');
-  await page.screenshot({ path: '/tmp/lists-viewer-failed.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-viewer-failed.png') });
   await page.touchscreen.tap(180, 300);
   await expect(viewer(page)).toHaveCount(0);
   await page.locator('#no-picture').click();
@@ -174,7 +174,7 @@ test.describe('load-state views', () => {
     const b = (await view.boundingBox())!;
     expect(b.x + b.width / 2).toBeCloseTo(187.5, 0);
     expect(b.y + b.height / 2).toBeCloseTo(333.5, 0);
-    await page.screenshot({ path: '/tmp/lists-state-network.png' });
+    await page.screenshot({ path: test.info().outputPath('lists-state-network.png') });
   });
 
   for (const [what, query, width, height] of [
@@ -191,7 +191,7 @@ test.describe('load-state views', () => {
       expect(Math.round((await img.boundingBox())!.height)).toBe(height);
       const text = (await view.getByText(/此处暂时没有内容|暂无相册/).boundingBox())!;
       expect(text.y).toBeGreaterThan((await img.boundingBox())!.y + height - 1);
-      await page.screenshot({ path: `/tmp/small-empty-${width}x${height}.png` });
+      await page.screenshot({ path: test.info().outputPath(`small-empty-${width}x${height}.png`) });
     });
   }
 

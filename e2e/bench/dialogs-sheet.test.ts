@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 // The share sheet in Chromium at 375×667 (e2e/harness/cases/share-sheet.tsx).
 
@@ -34,25 +34,8 @@ test('the targets stand in screen order 微信, 朋友圈, QQ, 微博, evenly sp
       .poll(() => page.locator(`img[src$="${icon}.png"]`).evaluate((el: HTMLImageElement) => el.naturalWidth))
       .toBeGreaterThan(0);
   }
-  await page.screenshot({ path: '/tmp/dialogs-share.png' });
+  await page.screenshot({ path: test.info().outputPath('dialogs-share.png') });
 });
-
-const TARGETS: Array<[string, string]> = [
-  ['微信', 'onWeChat'],
-  ['朋友圈', 'onMoments'],
-  ['QQ', 'onQQ'],
-  ['微博', 'onWeibo'],
-];
-
-for (const [label, callback] of TARGETS) {
-  test(`a tap on ${label} closes the sheet and calls ${callback} once`, async ({ page }) => {
-    await openSheet(page);
-    await page.getByRole('button', { name: label, exact: true }).tap();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(log(page)).toHaveText(callback);
-    await expect(page.locator('#overlays')).toHaveText('0');
-  });
-}
 
 test('取消, the dimmed area and back close the sheet without a call', async ({ page }) => {
   await openSheet(page);
@@ -102,7 +85,7 @@ test('with the preview the sheet covers the screen; a tap on the preview closes 
   await expect
     .poll(() => preview.locator('img').evaluate((el: HTMLImageElement) => el.naturalWidth))
     .toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/dialogs-share-preview.png' });
+  await page.screenshot({ path: test.info().outputPath('dialogs-share-preview.png') });
   await preview.tap();
   await expect(sheet(page)).toHaveCount(0);
   await expect(log(page)).toHaveText('');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openSplash, splashPill } from '../support/splash';
 
 // The app shell in the built app against the local stub: splash, consent, tabs, navigation,
 // the document page and deep links.
@@ -47,21 +48,24 @@ test('first run: splash countdown, consent with its document links, and consent 
   page,
 }) => {
   const logs = consoleLines(page);
-  await page.goto('/');
-  // index.html paints the pill before the app has booted; the splash page then counts down.
-  await expect(page.getByText('跳过 03').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-splash.png' });
-  await expect(page.locator('[data-page="splash"] button')).toHaveText('跳过 02', { timeout: 2500 });
-  await expect(page.locator('[data-page="splash"] button')).toHaveText('跳过 01', { timeout: 1500 });
-  await expect(page).toHaveURL(/\/main$/, { timeout: 2500 });
-  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await openSplash(page);
+  await page.screenshot({ path: test.info().outputPath('shell-splash.png') });
+  // One tick a second (the first is 300 ms into its second), then the shell; time is real again once it shows.
+  await page.clock.runFor(800);
+  await expect(splashPill(page)).toHaveText('跳过 02');
+  await page.clock.runFor(1000);
+  await expect(splashPill(page)).toHaveText('跳过 01');
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await expect(page).toHaveURL(/\/main$/);
 
   const consent = page.getByRole('dialog').filter({ hasText: '温馨提示' });
   await expect(consent).toBeVisible();
   await expect(consent).toContainText('温馨提示');
   await expect(consent).toContainText('亲爱的用户，感谢您信任并使用翎栈足球！');
   await expect(consent.getByRole('button', { name: '不同意' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-consent.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-consent.png') });
 
   // A document link opens the document page above the dialog; back returns to the waiting dialog.
   await consent.getByText('《用户协议》').click();
@@ -74,7 +78,7 @@ test('first run: splash countdown, consent with its document links, and consent 
   await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('翎栈足球用户服务协议');
   await expect(doc.getByRole('progressbar')).toHaveCount(0);
   await expect(page.locator('[data-page="main"]')).toHaveClass(/ion-page-hidden/);
-  await page.screenshot({ path: '/tmp/shell-document.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-document.png') });
   await doc.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/main$/);
   await expect(consent).toBeVisible();
@@ -93,7 +97,7 @@ test('first run: splash countdown, consent with its document links, and consent 
       return reqs.some((r) => r.path.endsWith('/whetherUpdate'));
     })
     .toBe(true);
-  await page.screenshot({ path: '/tmp/shell-main.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-main.png') });
 
   // A later run asks no more; with the notification permission missing the tip comes instead.
   await page.reload();
@@ -101,7 +105,7 @@ test('first run: splash countdown, consent with its document links, and consent 
   const tip = page.getByRole('dialog').filter({ hasText: '开启消息通知' });
   await expect(tip).toBeVisible();
   await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shell-tip.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-tip.png') });
   await tip.locator('img[src*="msg_notify_close"]').click();
   await expect(tip).toHaveCount(0);
   expect(await pref(page, 'notify')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/);
@@ -117,15 +121,18 @@ test('a tap on the skip pill, even on its padding, opens the shell at once and o
   page,
 }) => {
   const logs = consoleLines(page);
-  await page.goto('/');
-  const pill = page.locator('[data-page="splash"] button');
-  await expect(pill).toHaveText('跳过 03');
+  await openSplash(page);
+  const pill = splashPill(page);
   const box = (await pill.boundingBox())!;
   // Inside the rounded end, left of the text.
   await page.mouse.click(box.x + 6, box.y + box.height / 2);
-  await expect(page).toHaveURL(/\/main$/, { timeout: 1000 });
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(500);
   await expect(page).toHaveURL(/\/main$/);
+  // Well past the countdown's end: it was stopped, so no second navigation follows.
+  await page.clock.runFor(4000);
+  await page.clock.resume();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
   expect(logs.filter((l) => l.includes('nav offNamed /main'))).toHaveLength(1);
 });
 
@@ -157,7 +164,7 @@ test.describe('signed-out shell with consent given', () => {
     await bar.getByRole('tab', { name: '比赛' }).click();
     await expect(bar.locator('img').nth(2)).toHaveAttribute('src', /icon_tab_bisai\.png$/);
     await expect(bar.getByRole('tab', { name: '比赛' })).toHaveCSS('color', 'rgb(73, 147, 96)');
-    await page.screenshot({ path: '/tmp/shell-tab-match.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-tab-match.png') });
     await bar.getByRole('tab', { name: '首页' }).click();
     await expect(page.locator('[data-tab="0"] [data-probe="kept"]')).toBeVisible();
     // Every tab was built once, with the shell.
@@ -241,7 +248,7 @@ test.describe('signed-out shell with consent given', () => {
     await expect(info.locator('[data-param="clubId"]')).toHaveText('3');
     await expect(info.locator('[data-param="isEdit"]')).toHaveText('null');
     await expect(page.locator('#boot-splash')).toBeHidden();
-    await page.screenshot({ path: '/tmp/shell-page.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-page.png') });
     await info.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/main$/);
     await expect(top(page)).toHaveAttribute('data-page', 'main');

@@ -55,7 +55,7 @@ test('documents and placeholder pictures show offline at phone size', async ({ p
   await expect(page.locator('h1')).toHaveText('翎栈足球隐私政策');
   const h1 = await page.locator('h1').boundingBox();
   expect(h1!.width).toBeLessThanOrEqual(375);
-  await page.screenshot({ path: '/tmp/stub-doc.png' });
+  await page.screenshot({ path: test.info().outputPath('stub-doc.png') });
 
   await page.setContent(
     `<img id="a" src="${stubUrl}/stub/img/avatar-1.svg"><img id="b" src="${stubUrl}/stub/img/banner-1.svg" style="width:100%">`,
@@ -69,5 +69,5 @@ test('documents and placeholder pictures show offline at phone size', async ({ p
     [200, 200],
     [750, 300],
   ]);
-  await page.screenshot({ path: '/tmp/stub-img.png' });
+  await page.screenshot({ path: test.info().outputPath('stub-img.png') });
 });

@@ -50,7 +50,7 @@ async function requestCode(page: Page, phone: string, shot?: string): Promise<vo
   await expect(agree).toContainText('注册登录需要您阅读并同意翎栈足球');
   if (shot) {
     await page.waitForTimeout(400); // let the dialog finish fading in
-    await page.screenshot({ path: shot });
+    await page.screenshot({ path: test.info().outputPath(shot) });
   }
   await agree.getByText('我同意').click();
   await expect(top(page)).toContainText(`已发送验证码至 ${phone}`);
@@ -63,17 +63,17 @@ test('a returning user signs in by SMS code and stays signed in after a reload',
   await expect(login).toContainText('翎栈足球');
   await expect(login).toContainText('畅享足球人生');
   await expect(login).toContainText('已阅读并同意翎栈足球《用户协议》和《用户隐私政策》');
-  await page.screenshot({ path: '/tmp/login-phone.png' });
+  await page.screenshot({ path: test.info().outputPath('login-phone.png') });
 
   // A number outside the carriers' prefixes is refused before anything is sent.
   await login.getByLabel('手机号码').pressSequentially('12012345678');
   await login.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.locator('[data-testid="toast"]')).toHaveText('请输入正确的手机号');
 
-  await requestCode(page, phone, '/tmp/login-agree.png');
+  await requestCode(page, phone, 'login-agree.png');
   await expect(top(page).getByTestId('agree-tick')).toHaveCount(0); // the code step has no agreement line
   await expect(top(page).getByRole('button', { name: /重新发送\(\d+s\)/ })).toBeVisible();
-  await page.screenshot({ path: '/tmp/login-code.png' });
+  await page.screenshot({ path: test.info().outputPath('login-code.png') });
 
   await page.request.delete('/stub/requests');
   const code = await smsCode(page, phone);
@@ -85,7 +85,7 @@ test('a returning user signs in by SMS code and stays signed in after a reload',
   const header = top(page).getByTestId('mine-header');
   await expect(header).not.toContainText('立即登录');
   await expect(header).toContainText(/\S/);
-  await page.screenshot({ path: '/tmp/login-mine.png' });
+  await page.screenshot({ path: test.info().outputPath('login-mine.png') });
 
   const afterSignIn = await requests(page);
   const signIn = afterSignIn.find((r) => r.path.endsWith('/loginByVerificationCode'));
@@ -171,7 +171,7 @@ test('the legacy form: a code without the tick, the button active only when tick
   await expect(submit).toHaveCSS('opacity', '0.5');
   await submit.click({ force: true }); // a tap on the dimmed button does nothing
   await expect(page).toHaveURL(/\/oldLogin/);
-  await page.screenshot({ path: '/tmp/login-legacy.png' });
+  await page.screenshot({ path: test.info().outputPath('login-legacy.png') });
 
   await form.getByTestId('agree-tick').click();
   await expect(submit).toHaveCSS('opacity', '1');
@@ -197,7 +197,7 @@ test('a signed-in user signs out from the settings after confirming, and is sign
   await top(page).getByRole('button', { name: '退出登录' }).click();
   const confirm = page.getByRole('dialog').filter({ hasText: '确定要退出登录吗？' });
   await page.waitForTimeout(300); // let the dialog finish fading in
-  await page.screenshot({ path: '/tmp/r5-signout-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('r5-signout-confirm.png') });
   // "取消" keeps the user signed in and on the page.
   await confirm.getByText('取消').click();
   await expect(confirm).toHaveCount(0);
@@ -240,5 +240,5 @@ test('the background clip plays muted, looping and inline, replacing the still p
   await expect(video).toBeVisible({ timeout: 10_000 });
   await expect(top(page).locator('img[src="/assets/images/login_bg_dyz.png"]')).toBeHidden();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/r5-login-video.png' });
+  await page.screenshot({ path: test.info().outputPath('r5-login-video.png') });
 });

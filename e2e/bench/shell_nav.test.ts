@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 // The navigation stack on Ionic's router, driven from the bench panel as controllers drive it.
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 const column = (page: Page, name: string) => sheet(page).getByRole('listbox', { name });
@@ -55,7 +55,7 @@ test('the value picker opens at the current row, turns by touch and reports the 
   await expect.poll(() => middleRow(col)).toBe('男');
   // The sheet has risen from the bottom, with rounded top corners.
   expect(await sheet(page).evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).not.toBe('0px');
-  await page.screenshot({ path: '/tmp/lists-picker-param.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-picker-param.png') });
   // The wheel area is 240 units high (240 px at 375 wide); each row 28 logical pixels.
   const wheel = (await col.boundingBox())!;
   expect(wheel.height).toBeCloseTo(240, 0);
@@ -80,7 +80,7 @@ test('the unit picker starts at 170 cm and turns with the mouse wheel', async ({
   const col = column(page, '选择身高');
   await expect(chosen(col)).toHaveText('170');
   await expect(column(page, '单位')).toHaveText('cm');
-  await page.screenshot({ path: '/tmp/lists-picker-height.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-picker-height.png') });
   const b = (await col.boundingBox())!;
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
   await page.mouse.wheel(0, 150);
@@ -102,7 +102,7 @@ test('the birthday wheel shortens February when the year turns to a common year'
   await expect(chosen(column(page, '月'))).toHaveText('2月');
   await expect(chosen(days)).toHaveText('29日');
   await expect.poll(() => middleRow(days)).toBe('29日');
-  await page.screenshot({ path: '/tmp/lists-picker-date.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-picker-date.png') });
 
   await years.getByText('2001年', { exact: true }).click();
   await expect(chosen(years)).toHaveText('2001年');
@@ -123,7 +123,7 @@ test('the region picker starts at 北京市 海淀区 and reports the names it s
   await expect(chosen(cities)).toHaveText('海淀区');
   await expect.poll(() => middleRow(cities)).toBe('海淀区');
   await expect(sheet(page).getByRole('listbox')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/lists-picker-address.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-picker-address.png') });
 
   await provinces.getByText('四川省', { exact: true }).click();
   await expect(chosen(cities)).toHaveText('成都市');
@@ -144,7 +144,7 @@ test('the position sheet keeps to three chips and reports them in table order', 
   const selected = sheet(page).getByRole('button', { name: '中锋' });
   await expect(selected).toHaveCSS('background-color', 'rgb(73, 147, 96)');
   await expect(selected).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await page.screenshot({ path: '/tmp/lists-picker-position.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-picker-position.png') });
   await sheet(page).getByRole('button', { name: '确认' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(value(page, '擅长位置')).toHaveText('中后卫、守门员、中锋');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 test('design units scale with the shorter window side', async ({ page }) => {
   await openCase(page, 'units');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 /** Screen rectangles of the painted boxes (the translucent fills), left to right. */
 const boxRects = (page: Page) =>
@@ -24,14 +24,14 @@ test.describe('verification-code input', () => {
     expect(rects[1]!.x - rects[0]!.x).toBeCloseTo(56, 0);
     expect(rects[0]).toMatchObject({ width: 50, height: 50 });
     await expect(root.locator('[data-marker]')).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/lists-code-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('lists-code-empty.png') });
 
     await page.keyboard.type('12a3');
     await expect(root.locator('[data-digit]')).toHaveText(['1', '2', '3']);
     await page.keyboard.type('456');
     await expect(page.locator('#completed')).toHaveText('123456');
     await expect(root.locator('[data-marker]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/lists-code-full.png' });
+    await page.screenshot({ path: test.info().outputPath('lists-code-full.png') });
 
     await page.keyboard.press('Backspace');
     await page.keyboard.type('9');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 const stub = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
 const NEWS = '/api/other/newsList';
@@ -62,17 +62,17 @@ test('a paged list loads its first page, loads more at its end and closes with t
   await fault(page, { delayMs: 600, times: 1 });
   await openCase(page, 'list-news');
   await expect(top(page).getByTestId('custom-loading')).toBeVisible();
-  await page.screenshot({ path: '/tmp/lists-list-loading.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-list-loading.png') });
   await expect(rows(page)).toHaveCount(15);
   await expect(top(page).getByTestId('custom-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/lists-list-content.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-list-content.png') });
 
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(18);
   await scrollToEnd(page);
   await expect(footer(page)).toHaveText('没有更多数据啦');
   await expect(footer(page)).toHaveCSS('height', '60px');
-  await page.screenshot({ path: '/tmp/lists-list-nomore.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-list-nomore.png') });
   // Scrolling about at the end asks for nothing more.
   await scrollToEnd(page);
   await page.waitForTimeout(300);
@@ -98,13 +98,13 @@ test('pulling the list down by touch refreshes it from page 1 and shows each hea
   await expect(header(page)).not.toBeInViewport();
   await touchPull(page, 180, 200, 220, async () => {
     await expect(header(page)).toHaveText('释放刷新');
-    await page.screenshot({ path: '/tmp/lists-pull-armed.png' });
+    await page.screenshot({ path: test.info().outputPath('lists-pull-armed.png') });
   });
   await expect(header(page)).toHaveText('刷新中...');
   await expect(header(page)).toHaveCSS('height', '60px');
-  await page.screenshot({ path: '/tmp/lists-pull-refreshing.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-pull-refreshing.png') });
   await expect(header(page)).toHaveText('刷新成功');
-  await page.screenshot({ path: '/tmp/lists-pull-done.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-pull-done.png') });
   await expect(header(page)).not.toBeInViewport({ timeout: 2000 });
   await expect(rows(page)).toHaveCount(15);
   // The first page says more follow: the footer is open again.
@@ -133,7 +133,7 @@ test('a failed first load shows the error view, which can be pulled to try again
   await openCase(page, 'list-news');
   const error = top(page).getByTestId('custom-error');
   await expect(error).toContainText('系统繁忙，请稍后再试!');
-  await page.screenshot({ path: '/tmp/lists-list-error.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-list-error.png') });
 
   await fault(page, { code: '500', msg: '服务器开小差了', times: 1 });
   await touchPull(page, 180, 250, 220);
@@ -153,7 +153,7 @@ test('a failed load-more keeps the list, says so in the footer and retries on a 
   await scrollToEnd(page);
   await expect(footer(page)).toHaveText('加载失败');
   await expect(rows(page)).toHaveCount(15);
-  await page.screenshot({ path: '/tmp/lists-list-loadfailed.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-list-loadfailed.png') });
   await footer(page).click();
   await expect(rows(page)).toHaveCount(18);
   await expect(footer(page)).toHaveText('没有更多数据啦');
@@ -166,7 +166,7 @@ test('a failed pull-down keeps the list', async ({ page }) => {
   await fault(page, { status: 500, times: 1 });
   await touchPull(page, 180, 250, 220);
   await expect(header(page)).toHaveText('刷新失败');
-  await page.screenshot({ path: '/tmp/lists-pull-failed.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-pull-failed.png') });
   await expect(rows(page)).toHaveCount(15);
 });
 
@@ -183,7 +183,7 @@ test('an empty list shows the empty view, default or the screen’s own', async 
   const b = (await empty.boundingBox())!;
   expect(Math.abs(b.x + b.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
   expect(Math.abs(b.y + b.height / 2 - (area.y + area.height / 2))).toBeLessThan(2);
-  await page.screenshot({ path: '/tmp/lists-list-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-list-empty.png') });
 
   await openCase(page, 'list-news', 'customEmpty=1');
   await expect(top(page).getByTestId('custom-empty')).toContainText('暂无新闻');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 // The popup bubble, the switch and the tab indicators in Chromium at 375×667.
 
@@ -19,7 +19,7 @@ test.describe('popup bubble', () => {
     // A target 18 wide puts the triangle's left edge at the target's left edge.
     expect(a.x).toBeCloseTo(target.x, 0);
     expect(a.y).toBeCloseTo(b.y - 6, 0);
-    await page.screenshot({ path: '/tmp/dialogs-popup-left.png' });
+    await page.screenshot({ path: test.info().outputPath('dialogs-popup-left.png') });
   });
 
   test('a target in the right half anchors the bubble at its right edge', async ({ page }) => {
@@ -41,7 +41,7 @@ test.describe('popup bubble', () => {
     await expect(arrow(page)).toHaveAttribute('data-direction', 'down');
     const b = (await bubble(page).boundingBox())!;
     expect(b.y + b.height).toBeCloseTo(target.y - 10, 0);
-    await page.screenshot({ path: '/tmp/dialogs-popup-above.png' });
+    await page.screenshot({ path: test.info().outputPath('dialogs-popup-above.png') });
   });
 
   test('a tap inside the bubble closes it, as does back; a hidden target shows nothing', async ({ page }) => {
@@ -101,7 +101,7 @@ test.describe('switch', () => {
     const track = (await page.locator('#first-on [role="switch"]').boundingBox())!;
     const knob = (await page.locator('#first-on [data-testid="switch-knob"]').boundingBox())!;
     expect(track.x + track.width - (knob.x + knob.width)).toBeCloseTo(2, 0);
-    await page.screenshot({ path: '/tmp/dialogs-switch.png' });
+    await page.screenshot({ path: test.info().outputPath('dialogs-switch.png') });
   });
 });
 
@@ -140,6 +140,6 @@ test.describe('tab indicators', () => {
     expect(tab.y + tab.height - box.y).toBeCloseTo(17, 0);
     expect(tab.y + tab.height - (box.y + box.height)).toBeCloseTo(13, 0);
     expect(await ind.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('rgb(89, 156, 116)');
-    await page.screenshot({ path: '/tmp/dialogs-tabs.png' });
+    await page.screenshot({ path: test.info().outputPath('dialogs-tabs.png') });
   });
 });

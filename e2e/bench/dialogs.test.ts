@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 // Dialogs in Chromium at 375×667 through the bench (e2e/harness/cases/dialog-bench.tsx). Escape
 // stands in for the Android back key; a tap at the foot of the screen hits the dimmed barrier.
@@ -24,29 +24,23 @@ async function tapBarrier(page: Page): Promise<void> {
 }
 
 test.describe('blocking and dismissable dialogs', () => {
-  for (const name of ['pact', 'agree', 'notify', 'upgradeForced', 'prompt', 'input', 'bulletin', 'skip']) {
-    test(`${name}: a barrier tap and back leave it open and call nothing`, async ({ page }) => {
-      await open(page, name);
-      await tapBarrier(page);
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(100);
-      await expect(dialog(page)).toBeVisible();
-      await expect(log(page)).toHaveText('');
-    });
-  }
+  // Which dialog blocks and which closes is the unit table's (widget/dialog/dialogs.test.tsx); here
+  // a real tap at the foot of the screen must land on the barrier, for both kinds.
+  test('a tap on the dimmed foot and back leave a blocking dialog open and close a dismissable one', async ({
+    page,
+  }) => {
+    await open(page, 'pact');
+    await tapBarrier(page);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(100);
+    await expect(dialog(page)).toBeVisible();
+    await expect(log(page)).toHaveText('');
 
-  for (const name of ['clubAvatar', 'featured']) {
-    test(`${name}: a barrier tap closes it, and so does back, without a call`, async ({ page }) => {
-      await open(page, name);
-      await tapBarrier(page);
-      await expect(dialog(page)).toHaveCount(0);
-      await page.locator('[data-open]', { hasText: name }).tap();
-      await expect(dialog(page)).toBeVisible();
-      await page.keyboard.press('Escape');
-      await expect(dialog(page)).toHaveCount(0);
-      await expect(log(page)).toHaveText('');
-    });
-  }
+    await open(page, 'clubAvatar');
+    await tapBarrier(page);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(log(page)).toHaveText('');
+  });
 
   test('a tap on the card of a dismissable dialog does not close it', async ({ page }) => {
     await open(page, 'clubAvatar');
@@ -177,7 +171,7 @@ test.describe('consent dialog', () => {
     await text.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.getByText(/详见《隐私条款》/).tap();
     await expect(page.locator('#pushed-route')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/dialogs-pact-scrolled.png' });
+    await page.screenshot({ path: test.info().outputPath('dialogs-pact-scrolled.png') });
   });
 
   test('a second consent request while one is open shows nothing more', async ({ page }) => {
@@ -206,7 +200,7 @@ test.describe('update dialog', () => {
     const track = (await page.getByTestId('upgrade-progress-fill').locator('..').boundingBox())!;
     const fill = (await page.getByTestId('upgrade-progress-fill').boundingBox())!;
     expect(fill.width / track.width).toBeCloseTo(0.456, 2);
-    await page.screenshot({ path: '/tmp/dialogs-upgrade-progress.png' });
+    await page.screenshot({ path: test.info().outputPath('dialogs-upgrade-progress.png') });
 
     await setDownload(page, 'done', 1);
     await expect(page.getByRole('button', { name: '重新下载' })).toBeVisible();
@@ -269,39 +263,4 @@ test('result image is 68 units and stands out above the card', async ({ page }) 
   expect(
     await page.locator('img[src$="img_tc_cg.png"]').evaluate((el: HTMLImageElement) => el.naturalWidth),
   ).toBeGreaterThan(0);
-});
-
-test('screenshots of every dialog', async ({ page }) => {
-  const names = [
-    'pact',
-    'agree',
-    'notify',
-    'upgrade',
-    'upgradeForced',
-    'noLogin',
-    'prompt',
-    'skip',
-    'resultOk',
-    'resultFail',
-    'input',
-    'apply',
-    'bulletin',
-    'abandon',
-    'clubAvatar',
-    'pickSource',
-    'featured',
-  ];
-  for (const name of names) {
-    await open(page, name);
-    // Every picture of the dialog has loaded.
-    await expect
-      .poll(() =>
-        page
-          .locator('[role="dialog"] img')
-          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
-      )
-      .toBe(true);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `/tmp/dialogs-shot-${name}.png` });
-  }
 });
