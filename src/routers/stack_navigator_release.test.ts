@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findRoute, preloadPage } from './app_pages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type Direction, type RouterDriver } from './stack_navigator';
 
 // Navigations wait until the address shows their result. When the router never gets there (a
@@ -52,11 +51,6 @@ class FlakyRouter implements RouterDriver {
 let nav: StackNavigator;
 let router: FlakyRouter;
 let warn: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  // Page chunks load before the timers are faked, so a push goes straight to the router.
-  for (const r of ['/aboutUs', '/clubInfo']) await preloadPage(findRoute(r)!);
-});
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openCase } from './harness/report';
+import { openCase } from '../harness/report';
 
 // Where the toast box lands on a 375×667 screen (one design unit is one pixel here).
 test('a toast sits at the top, in the middle or above the bottom edge as asked', async ({ page }) => {
@@ -13,7 +13,7 @@ test('a toast sits at the top, in the middle or above the bottom edge as asked',
   };
 
   const bottom = await boxOf('bottom', '下方提示');
-  await page.screenshot({ path: '/tmp/toast-bottom.png' });
+  await page.screenshot({ path: test.info().outputPath('toast-bottom.png') });
   expect(bottom.top).toBeGreaterThan(667 * 0.75);
   expect(bottom.bottom).toBeCloseTo(667 - 72, 0);
 
