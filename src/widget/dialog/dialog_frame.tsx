@@ -16,6 +16,8 @@ export interface DialogOptions {
   name: string;
   /** Class of the centred column, for dialogs that need their own width or spacing. */
   bodyClassName?: string;
+  /** Runs once after the dialog closed, however it closed. */
+  onClosed?: () => void;
 }
 
 export function cx(...names: Array<string | false | null | undefined>): string {
@@ -37,7 +39,7 @@ export function openDialog(
         {render(handle)}
       </DialogRoute>
     ),
-    { dismissable, name: options.name },
+    { dismissable, name: options.name, onClosed: options.onClosed },
   );
 }
 
