@@ -111,7 +111,9 @@ export function readAddresses(data: unknown): string[] {
 }
 
 const asFile = (p: PickedPhoto): File =>
-  p.bytes instanceof File && p.bytes.name === p.name ? p.bytes : new File([p.bytes], p.name, { type: p.type });
+  p.bytes instanceof File && p.bytes.name === p.name
+    ? p.bytes
+    : new File([p.bytes], p.name, { type: p.type });
 
 export class PhotoFlow {
   private readonly upload: Action;
