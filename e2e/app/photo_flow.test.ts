@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessUrl, openCase } from './harness/report';
+import { harnessUrl, openCase } from '../harness/report';
 
 interface Part {
   name: string;
