@@ -61,7 +61,7 @@ let started: UserStore[];
 /** A store whose init hook ran (its subscriptions end with the test). */
 function initialised(store: UserStore): UserStore {
   started.push(store);
-  store.onInit();
+  store.init();
   return store;
 }
 
@@ -121,7 +121,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const s of started) s.onClose();
+  for (const s of started) s.close();
   restore();
   document.body.replaceChildren();
   await flush();
