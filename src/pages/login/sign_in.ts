@@ -67,7 +67,12 @@ export interface SignInPage {
  * the sign-in and (unless the page has gone meanwhile) returns to "/main", opening the profile
  * wizard for a first-time user. Answers whether the user is now signed in.
  */
-export async function signIn(action: Action, phone: string, code: string, page: SignInPage): Promise<boolean> {
+export async function signIn(
+  action: Action,
+  phone: string,
+  code: string,
+  page: SignInPage,
+): Promise<boolean> {
   if (action.running) return false;
   const p = phone.trim();
   const c = code.trim();

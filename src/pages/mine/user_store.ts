@@ -374,4 +374,3 @@ export class UserStore extends Controller {
     }
   }
 }
-
