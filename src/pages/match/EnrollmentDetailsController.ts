@@ -7,9 +7,9 @@ import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { RecordLoader } from '../../state/record';
 import { ShareChannel, ShareUtil } from '../../utils/share_util';
-import { CustomToast, Loading } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import { NotifyTip } from '../../widget/common/notify_tip';
-import { EnrollActions } from '../../widget/match/enroll';
+import { EnrollActions, reloadOverlay } from '../../widget/match/enroll';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 
 // "报名详情" of one match: the match with its roster, the notification tip, sharing the match,
@@ -33,8 +33,11 @@ export class EnrollmentDetailsController extends Controller {
           d === null || d === undefined ? null : MatchDetailModel.fromJson(d),
         );
         if (reply.kind === 'ok') return reply.data;
-        if (reply.kind === 'refused' && !this.signal.aborted) CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-        throw new Error(reply.kind === 'refused' ? `match detail refused: ${reply.code}` : 'match detail failed');
+        if (reply.kind === 'refused' && !this.signal.aborted)
+          CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+        throw new Error(
+          reply.kind === 'refused' ? `match detail refused: ${reply.code}` : 'match detail failed',
+        );
       },
       { owner: this, isEmpty: (m) => m === null },
     );
@@ -57,7 +60,7 @@ export class EnrollmentDetailsController extends Controller {
 
   /** A reload from the bus, under the loading overlay. */
   private async reload(): Promise<void> {
-    const release = Loading.hold();
+    const release = reloadOverlay();
     try {
       await this.initData();
     } finally {
@@ -86,12 +89,19 @@ export class EnrollmentDetailsController extends Controller {
       );
       if (reply.kind !== 'ok') {
         // A page without share settings answers an empty code and no message.
-        if (reply.kind === 'refused' && reply.code === '' && reply.msg === null) return s.fail('无相关配置信息');
+        if (reply.kind === 'refused' && reply.code === '' && reply.msg === null)
+          return s.fail('无相关配置信息');
         return s.fail(replyText(reply, BUSY_BANG));
       }
       const page = reply.data;
       const to = (channel: string) => () =>
-        ShareUtil.shareUrl(page.shareCardDescription, page.shareCardImageUrl, channel, page.sharePageName, page.shareUrl);
+        ShareUtil.shareUrl(
+          page.shareCardDescription,
+          page.shareCardImageUrl,
+          channel,
+          page.sharePageName,
+          page.shareUrl,
+        );
       ShareIconSheet.shareIcon(
         page.url,
         to(ShareChannel.moments),

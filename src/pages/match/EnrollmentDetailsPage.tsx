@@ -140,14 +140,22 @@ function Roster({ m }: { m: MatchDetailModel }) {
   );
 }
 
-const BottomBar = observer(function BottomBar({ c, m }: { c: EnrollmentDetailsController; m: MatchDetailModel }) {
+const BottomBar = observer(function BottomBar({
+  c,
+  m,
+}: {
+  c: EnrollmentDetailsController;
+  m: MatchDetailModel;
+}) {
   return (
     <footer className={s.bottomBar}>
       {m.isShowManagement === true ? (
         <button
           type="button"
           className={s.manage}
-          onClick={() => nav.toNamed('/modifyMatch', { matchId: c.matchId, regionCode: m.clubRegionCode ?? '' })}
+          onClick={() =>
+            nav.toNamed('/modifyMatch', { matchId: c.matchId, regionCode: m.clubRegionCode ?? '' })
+          }
         >
           管理
         </button>

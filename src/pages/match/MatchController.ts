@@ -4,7 +4,7 @@ import { readReply } from '../../api/reply';
 import { asObject, int } from '../../model/json';
 import { Controller } from '../../state/controller';
 import { logger } from '../../utils/log';
-import { Loading } from '../../utils/toast';
+import { reloadOverlay } from '../../widget/match/enroll';
 
 // The matches tab: which of its two lists shows, and the counts in the tab labels. The counts are
 // asked for at start (signed in or not) and again whenever a match changes or someone signs in;
@@ -76,7 +76,8 @@ export class MatchController extends Controller {
     if (generation !== this.generation || this.signal.aborted) return;
     const reply = readReply(res, countsOf);
     if (reply.kind === 'ok') this.apply(reply.data);
-    else if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('match counts unreadable', reply.cause);
+    else if (reply.kind === 'failed' && reply.cause !== undefined)
+      logger.w('match counts unreadable', reply.cause);
   }
 
   clearData(): void {
@@ -86,7 +87,7 @@ export class MatchController extends Controller {
   }
 
   private async reloadCounts(): Promise<void> {
-    const release = Loading.hold();
+    const release = reloadOverlay();
     try {
       await this.getUserMatchNum();
     } finally {

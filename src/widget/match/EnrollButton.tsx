@@ -23,7 +23,11 @@ export function openPayment(matchId: number | null): void {
  * The enrollment button: its label, colour and tap follow from the record's flags. It keeps no
  * state of its own; it changes when its screen reloads the record.
  */
-export const EnrollButton = observer(function EnrollButton({ record, actions, className }: EnrollButtonProps) {
+export const EnrollButton = observer(function EnrollButton({
+  record,
+  actions,
+  className,
+}: EnrollButtonProps) {
   const st = enrollState(record);
   const matchId = record?.matchId ?? null;
   const busy = actions.isPending(matchId);

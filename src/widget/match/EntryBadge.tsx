@@ -20,7 +20,9 @@ export function EntryBadge({
       className={s.badge}
       data-testid="entry-badge"
       data-full={full}
-      style={{ backgroundImage: `url(${assetUrl(full ? 'assets/images/game_gray.png' : 'assets/images/game_flag.png')})` }}
+      style={{
+        backgroundImage: `url(${assetUrl(full ? 'assets/images/game_gray.png' : 'assets/images/game_flag.png')})`,
+      }}
     >
       <span className={s.small}>已报名 </span>
       <span className={full ? `${s.count} ${s.full}` : s.count}>{entered ?? 0}</span>

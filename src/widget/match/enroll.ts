@@ -4,7 +4,7 @@ import { ReqMatch } from '../../api/req/ReqMatch';
 import { BUSY_BANG } from '../../api/reply';
 import { Action } from '../../state/action';
 import { Events, eventBus } from '../../utils/bus';
-import { CustomToast } from '../../utils/toast';
+import { CustomToast, Loading } from '../../utils/toast';
 
 // The enrollment button's one rule and its one request sequence, shared by every screen that
 // shows a match the user can enter: the matches lists, the enrollment details page and the
@@ -105,4 +105,13 @@ export function opponentText(opponent: string | null): string {
 /** The jersey colour as a card shows it: "未知" when none is given. */
 export function jerseyText(jerseyColor: string | null): string {
   return jerseyColor === null || jerseyColor === '' ? '未知' : jerseyColor;
+}
+
+/**
+ * The loading overlay of a reload started by "match_refresh". The toast and the overlay share one
+ * layer: while the "操作成功" of the action that fired the event is showing, it keeps its time and
+ * the reload runs without the overlay.
+ */
+export function reloadOverlay(): () => void {
+  return CustomToast.current === null ? Loading.hold() : () => undefined;
 }

@@ -3,8 +3,8 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../..
 import { listOf } from '../../../model/json';
 import { UserMatchInfoModel } from '../../../model/match/UserMatchInfoModel';
 import type { Page } from '../../../model/page';
-import { CustomToast, Loading } from '../../../utils/toast';
-import { EnrollActions } from '../../../widget/match/enroll';
+import { CustomToast } from '../../../utils/toast';
+import { EnrollActions, reloadOverlay } from '../../../widget/match/enroll';
 
 // The two lists of the matches tab: "报名中" (matches open for entry) and "待开始" (matches
 // waiting to start). The server sends each whole (not paged), so a load always ends the list.
@@ -44,7 +44,7 @@ export abstract class MatchListController extends BaseGetPageController<UserMatc
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const release = this.overlayNext ? Loading.hold() : null;
+    const release = this.overlayNext ? reloadOverlay() : null;
     const toast = this.toastNext;
     this.overlayNext = false;
     this.toastNext = false;

@@ -6,7 +6,11 @@ import { Centred } from '../../../widget/load_state/LoadStateLayout';
 import { CustomEmpty } from '../../../widget/load_state/CustomEmpty';
 import { UserStore } from '../../mine/user_store';
 import { ListItemWidget } from './ListItemWidget';
-import { EnrollmentWidgetController, ToBeWidgetController, type MatchListController } from './MatchListController';
+import {
+  EnrollmentWidgetController,
+  ToBeWidgetController,
+  type MatchListController,
+} from './MatchListController';
 import s from './MatchLists.module.css';
 
 export const SIGNED_OUT_TEXT = '登录后即可查看更多信息';
