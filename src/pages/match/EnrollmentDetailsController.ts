@@ -6,6 +6,8 @@ import { SharePageModel } from '../../model/other/SharePageModel';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { RecordLoader } from '../../state/record';
+import { eventBus } from '../../utils/bus';
+import { logger } from '../../utils/log';
 import { ShareChannel, ShareUtil } from '../../utils/share_util';
 import { CustomToast } from '../../utils/toast';
 import { NotifyTip } from '../../widget/common/notify_tip';
@@ -51,6 +53,12 @@ export class EnrollmentDetailsController extends Controller {
     this.addDisposer(this.tip.start());
     void this.initData();
     this.listen('match_refresh', () => void this.reload());
+    logger.i(`page open /enrollmentDetails (bus listeners: ${eventBus.listenerCount})`);
+  }
+
+  override onClose(): void {
+    // Left behind subscriptions would show here as a growing count.
+    logger.i(`page closed /enrollmentDetails (bus listeners: ${eventBus.listenerCount})`);
   }
 
   /** Loads (or reloads) the match. */
