@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { Global, crashGuard } from '../../global';
 import { listenPushReceiver } from '../../platform/mobpush';
 import { Wechat } from '../../platform/wechat';
@@ -9,6 +8,7 @@ import { nav } from '../../routers/nav';
 import { Controller } from '../../state/controller';
 import { find, isRegistered, put } from '../../state/registry';
 import { logger } from '../../utils/log';
+import { openNotificationSettings } from '../../utils/notification_settings';
 import { PermissionUtil } from '../../utils/permission_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { CustomToast } from '../../utils/toast';
@@ -39,20 +39,6 @@ export function exitApp(): void {
   CapApp.exitApp().catch((e: unknown) => logger.w('exit refused', e));
 }
 
-/** Takes the user to this app's notification permission (the browser asks in place). */
-export function openNotificationSettings(): void {
-  if (Capacitor.isNativePlatform()) {
-    PushNotifications.requestPermissions().catch((e: unknown) =>
-      logger.w('notification permission not asked', e),
-    );
-    return;
-  }
-  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    Notification.requestPermission().catch((e: unknown) => logger.w('notification permission not asked', e));
-  } else {
-    logger.i('notifications are managed in the browser settings');
-  }
-}
 
 export class MainController extends Controller {
   currentIndex = 0;
