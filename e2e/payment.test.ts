@@ -134,6 +134,13 @@ async function payWith(page: Page, way: '余额' | '支付宝' | '微信'): Prom
   await top(page).getByRole('button', { name: '确定' }).click();
 }
 
+/** A screenshot once the page transition has ended. */
+async function shot(page: Page, path: string): Promise<void> {
+  await expect(page.locator('.ion-page.ion-page-hidden, .ion-page-invisible')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path });
+}
+
 const resultBox = (page: Page) => top(page).locator('[data-form]');
 
 test.describe.configure({ mode: 'serial' });
@@ -144,14 +151,14 @@ test.describe('paying from the purse', () => {
   }, testInfo) => {
     await openPayment(page, '102', '40.00');
     await expect(top(page).getByRole('radio', { name: /余额/ })).toHaveText('余额(元): 268.50');
-    await page.screenshot({ path: testInfo.outputPath('payment-page.png') });
+    await shot(page, testInfo.outputPath('payment-page.png'));
     await top(page).getByRole('button', { name: '确定' }).click();
 
     await expect(page).toHaveURL(/\/payResult/);
     await expect(resultBox(page)).toHaveAttribute('data-form', 'success');
     await expect(resultBox(page)).toContainText('支付成功');
     await expect(resultBox(page)).toContainText('40.00元');
-    await page.screenshot({ path: testInfo.outputPath('payment-success.png') });
+    await shot(page, testInfo.outputPath('payment-success.png'));
 
     expect(await api(page, 'GET', '/api/user/userAccount/userAccountBalance')).toBeCloseTo(228.5, 2);
     const list = (await api(page, 'POST', '/api/match/matchInfo/getUserMatchInfo', {
@@ -193,7 +200,7 @@ test.describe('paying from the purse', () => {
     await expect(resultBox(page)).toHaveAttribute('data-form', 'failed');
     await expect(resultBox(page)).toContainText('支付失败');
     await expect(resultBox(page)).toContainText('比赛已取消');
-    await page.screenshot({ path: testInfo.outputPath('payment-failed.png') });
+    await shot(page, testInfo.outputPath('payment-failed.png'));
     expect(await isPaid(page, '102')).toBe(false);
   });
 
@@ -267,7 +274,7 @@ test.describe('through the phone’s payment apps', () => {
     await expect(resultBox(page)).toHaveAttribute('data-form', 'waiting');
     await expect(resultBox(page)).toHaveText('等待支付处理中');
     await expect(resultBox(page).getByRole('button')).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('payment-waiting.png') });
+    await shot(page, testInfo.outputPath('payment-waiting.png'));
 
     await page.request.post('/stub/payments/confirm', { data: {} });
     await expect(resultBox(page)).toHaveAttribute('data-form', 'success', { timeout: 6000 });
@@ -338,7 +345,7 @@ test.describe('through the phone’s payment apps', () => {
     );
     await expect(resultBox(page)).toHaveAttribute('data-form', 'success');
     await expect(resultBox(page)).toContainText('您已成功支付比赛报名费:50.00元');
-    await page.screenshot({ path: testInfo.outputPath('payment-wechat-success.png') });
+    await shot(page, testInfo.outputPath('payment-wechat-success.png'));
   });
 });
 

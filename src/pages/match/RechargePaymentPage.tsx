@@ -34,7 +34,7 @@ const RechargePaymentPage = observer(function RechargePaymentPage({ params }: Pa
         </div>
       </IonContent>
       <IonFooter className={`ion-no-border ${s.footer}`}>
-        <CustomButton text="确定" onTap={() => void c.payment()} />
+        <CustomButton text="确定" className={s.confirm} onTap={() => void c.payment()} />
       </IonFooter>
     </IonPage>
   );
