@@ -298,7 +298,13 @@ describe('WeChat Pay', () => {
       timeStamp: 1700000000,
       sign: 's1',
     });
-    for (const bad of [null, '{', '[]', JSON.stringify({ appId: 'x' }), WX_ORDER.replace('1700000000', '17e8')])
+    for (const bad of [
+      null,
+      '{',
+      '[]',
+      JSON.stringify({ appId: 'x' }),
+      WX_ORDER.replace('1700000000', '17e8'),
+    ])
       expect(readWechatOrder(bad)).toBeNull();
   });
 
@@ -352,7 +358,10 @@ describe('confirming with the server', () => {
     detailReply.mockImplementation(() => ok({ isPay: answers.shift() ?? true }));
     const onConfirmed = vi.fn();
     checks.start('102', '40.00', onConfirmed);
-    const page = new PayResultController({ orderNo: '', venueFees: '40.00', payResult: '0', desc: '' }, checks);
+    const page = new PayResultController(
+      { orderNo: '', venueFees: '40.00', payResult: '0', desc: '' },
+      checks,
+    );
     page.init();
     await vi.advanceTimersByTimeAsync(0);
     expect(page.form).toEqual({ kind: 'waiting' });
@@ -369,7 +378,10 @@ describe('confirming with the server', () => {
     detailReply.mockImplementation(() => ok({ isPay: false }));
     const onConfirmed = vi.fn();
     const ticket = checks.start('102', '40.00', onConfirmed);
-    const page = new PayResultController({ orderNo: '', venueFees: '40.00', payResult: '0', desc: '' }, checks);
+    const page = new PayResultController(
+      { orderNo: '', venueFees: '40.00', payResult: '0', desc: '' },
+      checks,
+    );
     page.init();
     await vi.advanceTimersByTimeAsync(CONFIRM_MS + CONFIRM_INTERVAL_MS * 3);
     const asked = detailReply.mock.calls.length;
@@ -403,9 +415,18 @@ describe('confirming with the server', () => {
 describe('the result page', () => {
   it.each([
     [{ payResult: '0' }, { kind: 'waiting' }],
-    [{ payResult: '2', desc: '失败原因：您已取消支付' }, { kind: 'failed', desc: '失败原因：您已取消支付' }],
-    [{ payResult: '1', venueFees: '12.00' }, { kind: 'success', venueFees: '12.00' }],
-    [{ payResult: '9', venueFees: '12.00' }, { kind: 'success', venueFees: '12.00' }],
+    [
+      { payResult: '2', desc: '失败原因：您已取消支付' },
+      { kind: 'failed', desc: '失败原因：您已取消支付' },
+    ],
+    [
+      { payResult: '1', venueFees: '12.00' },
+      { kind: 'success', venueFees: '12.00' },
+    ],
+    [
+      { payResult: '9', venueFees: '12.00' },
+      { kind: 'success', venueFees: '12.00' },
+    ],
     // An address without a result proves nothing.
     [{}, { kind: 'failed', desc: '' }],
   ])('%j shows %j', (given, form) => {

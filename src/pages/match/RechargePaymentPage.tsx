@@ -33,8 +33,10 @@ const RechargePaymentPage = observer(function RechargePaymentPage({ params }: Pa
           </div>
         </div>
       </IonContent>
-      <IonFooter className={`ion-no-border ${s.footer}`}>
-        <CustomButton text="确定" className={s.confirm} onTap={() => void c.payment()} />
+      <IonFooter className="ion-no-border">
+        <div className={s.footer}>
+          <CustomButton text="确定" className={s.confirm} onTap={() => void c.payment()} />
+        </div>
       </IonFooter>
     </IonPage>
   );
