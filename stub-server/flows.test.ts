@@ -123,6 +123,45 @@ describe('state a user would notice', () => {
     expect(records[0].amountString).toBe('-40.00');
   });
 
+  it('an Alipay or WeChat fee order leaves the fee unpaid until the provider confirms it', async () => {
+    const paid = async (matchId: string) =>
+      (await me().post('/api/match/matchInfo/matchDetail', { clubId: '', matchId })).data.isPay as boolean;
+    const confirm = async (body: unknown = {}) =>
+      (
+        await fetch(`${stub.url}/stub/payments/confirm`, { method: 'POST', body: JSON.stringify(body) })
+      ).json();
+    const pay = (matchId: string, payAmount: string, paymentMethod: string) =>
+      me().post('/api/match/matchInfo/paySignUpFee', {
+        matchId,
+        payAmount,
+        paymentMethod,
+        paymentType: 'APP',
+      });
+
+    const zfb = await pay('102', '40.00', 'ZFB');
+    expect(zfb.data).toMatch(/^alipay_order_\d+$/);
+    const wx = JSON.parse((await pay('104', '50.00', 'WX')).data as string);
+    expect(Object.keys(wx)).toEqual([
+      'appId',
+      'partnerId',
+      'prepayId',
+      'packageValue',
+      'nonceStr',
+      'timeStamp',
+      'sign',
+    ]);
+    expect([await paid('102'), await paid('104')]).toEqual([false, false]);
+
+    // One order by its number, then the rest; a second order of a paid fee pays nothing.
+    const zfbId = Number(/\d+$/.exec(zfb.data as string)![0]);
+    await pay('102', '40.00', 'ZFB');
+    expect(await confirm({ orderId: zfbId })).toEqual({ ok: true, paid: 1 });
+    expect([await paid('102'), await paid('104')]).toEqual([true, false]);
+    expect(await confirm()).toEqual({ ok: true, paid: 1 });
+    expect(await paid('104')).toBe(true);
+    expect((await pay('104', '50.00', 'WX')).msg).toBe('您已支付报名费');
+  });
+
   it.each([
     ['more than the balance', { matchId: '102', payAmount: '40.00' }, 1000, '余额不足，请先充值'],
     ['an amount other than the fee', { matchId: '102', payAmount: '1.00' }, 268.5, '支付金额不正确'],

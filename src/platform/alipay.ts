@@ -11,8 +11,14 @@ export interface AlipayResult {
   memo: string;
 }
 
+/** `reason`: set when the platform itself has no Alipay (the browser), a text to show as it is. */
+export interface AlipayInstalled {
+  value: boolean;
+  reason?: string;
+}
+
 export interface AlipayPlugin {
-  isInstalled(): Promise<{ value: boolean }>;
+  isInstalled(): Promise<AlipayInstalled>;
   pay(options: { order: string }): Promise<AlipayResult>;
   auth(options: { authString: string }): Promise<AlipayResult>;
 }
@@ -20,8 +26,8 @@ export interface AlipayPlugin {
 export const ALIPAY_NOT_AVAILABLE = '网页版暂不支持支付宝，请在翎栈足球App中使用';
 
 export class AlipayWeb extends WebPlugin implements AlipayPlugin {
-  async isInstalled(): Promise<{ value: boolean }> {
-    return { value: false };
+  async isInstalled(): Promise<AlipayInstalled> {
+    return { value: false, reason: ALIPAY_NOT_AVAILABLE };
   }
   async pay(_options: { order: string }): Promise<AlipayResult> {
     throw this.unavailable(ALIPAY_NOT_AVAILABLE);

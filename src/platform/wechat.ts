@@ -46,9 +46,15 @@ export interface WechatResponse {
   returnKey?: string;
 }
 
+/** `reason`: set when the platform itself has no WeChat (the browser), a text to show as it is. */
+export interface WechatInstalled {
+  value: boolean;
+  reason?: string;
+}
+
 export interface WechatPlugin {
   registerApi(options: WechatRegistration): Promise<{ value: boolean }>;
-  isInstalled(): Promise<{ value: boolean }>;
+  isInstalled(): Promise<WechatInstalled>;
   /** The message the app was launched with from WeChat, or null. */
   getExtMsg(): Promise<{ value: string | null }>;
   authBy(options: WechatAuthRequest): Promise<{ value: boolean }>;
@@ -65,8 +71,8 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   async registerApi(_options: WechatRegistration): Promise<{ value: boolean }> {
     return { value: false };
   }
-  async isInstalled(): Promise<{ value: boolean }> {
-    return { value: false };
+  async isInstalled(): Promise<WechatInstalled> {
+    return { value: false, reason: WECHAT_NOT_AVAILABLE };
   }
   async getExtMsg(): Promise<{ value: string | null }> {
     return { value: null };

@@ -24,15 +24,17 @@ export function AppBar({
   title,
   onBack,
   end,
+  background = '#ffffff',
 }: {
   title: string | null;
   onBack?: () => void;
   end?: ReactNode;
+  background?: string;
 }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar
-        style={{ '--min-height': u(44), '--background': '#ffffff', '--border-width': 0 } as CSSProperties}
+        style={{ '--min-height': u(44), '--background': background, '--border-width': 0 } as CSSProperties}
       >
         <IonButtons slot="start">
           <BackButton onBack={onBack} />

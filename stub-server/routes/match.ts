@@ -199,6 +199,37 @@ function refundAll(ctx: Ctx, m: Row, why: string) {
   }
 }
 
+// ---- Match fee orders paid through a provider (Alipay, WeChat Pay) ----
+
+interface PendingFeeOrder {
+  orderId: number;
+  method: 'ZFB' | 'WX';
+  /** Marks the fee paid; false when it already was (another order of the same fee). */
+  settle: () => boolean;
+}
+
+function pendingFeeOrders(state: StubState): PendingFeeOrder[] {
+  state.pendingFeeOrders ??= [];
+  return state.pendingFeeOrders as PendingFeeOrder[];
+}
+
+/**
+ * The provider reports the open fee orders as paid (all of them, or one by its number): each
+ * marks its fee paid. Answers how many fees that newly paid.
+ */
+export function confirmFeeOrders(state: StubState, orderId?: number): number {
+  const list = pendingFeeOrders(state);
+  let paid = 0;
+  for (const o of [...list]) {
+    if (orderId !== undefined && o.orderId !== orderId) continue;
+    list.splice(list.indexOf(o), 1);
+    if (o.settle()) paid += 1;
+  }
+  return paid;
+}
+
+// ---- end of provider fee orders ----
+
 export const match: RouteTable = {
   [`GET ${P}matchInfo/getUserMatchNum`]: (ctx) => {
     const u = ctx.me();
@@ -302,11 +333,13 @@ export const match: RouteTable = {
     const method = str(ctx.body?.paymentMethod);
     const club = clubById(ctx.state, m.clubId as number);
     const settle = () => {
+      if (entry.isPay) return false;
       entry.isPay = true;
       entry.paidAmount = fee;
       const member = club && memberOf(club, u.id as number);
       if (member?.punishment === 'DOUBLE_FEE') delete member.punishment;
       if (club) addFinance(ctx, club, fee, `${str(u.nickname)} 比赛报名费`);
+      return true;
     };
     if (method === 'BALANCE') {
       if ((u.balance as number) < fee) refuse('500', '余额不足，请先充值');
@@ -316,14 +349,11 @@ export const match: RouteTable = {
       settle();
       return ok(null, '支付成功');
     }
-    // No payment provider here: the order is a plain string and the fee counts as paid at once.
-    const n = newId(ctx.state);
-    if (method === 'ZFB') {
-      settle();
-      return ok(`alipay_order_${n}`);
-    }
-    if (method === 'WX') {
-      settle();
+    // Alipay and WeChat orders stay open until the provider confirms them (POST /stub/payments/confirm).
+    if (method === 'ZFB' || method === 'WX') {
+      const n = newId(ctx.state);
+      pendingFeeOrders(ctx.state).push({ orderId: n, method, settle });
+      if (method === 'ZFB') return ok(`alipay_order_${n}`);
       return ok(
         JSON.stringify({
           appId: 'wx_stub_app',

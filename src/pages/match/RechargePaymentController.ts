@@ -1,0 +1,295 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { BUSY_BANG, replyText, type Reply } from '../../api/reply';
+import { ReqMatch } from '../../api/req/ReqMatch';
+import { platform } from '../../platform';
+import { onWechatResponse, type WechatPayRequest, type WechatResponse } from '../../platform/wechat';
+import { nav } from '../../routers/nav';
+import { Action, type Steps } from '../../state/action';
+import { Controller } from '../../state/controller';
+import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
+import { logger } from '../../utils/log';
+import { Loading } from '../../utils/toast';
+import { paymentChecks, type PaymentChecks } from './payment_check';
+
+/** "0" purse, "1" Alipay, "2" WeChat Pay. */
+export type PayType = '0' | '1' | '2';
+
+export const PAYMENT_METHOD: Record<PayType, string> = { '0': 'BALANCE', '1': 'ZFB', '2': 'WX' };
+
+export const NO_ALIPAY = '请先安装支付宝';
+export const NO_WECHAT = '请先安装微信';
+export const LOW_BALANCE = '余额不足';
+export const CANCELLED = '失败原因：您已取消支付';
+export const PAY_FAILED = '支付失败，请稍后再试！';
+export const ALIPAY_ORDER_FAILED = '订单支付失败，请稍后再试';
+export const WECHAT_PAID_PREFIX = '您已成功支付比赛报名费:';
+/** A payment request whose reply never arrived: the server may or may not have taken the money. */
+export const OUTCOME_UNKNOWN = '网络异常，支付结果未确认，请稍后在比赛列表中查看';
+
+/**
+ * An amount of the fee reply as text with two decimals: a number or the text of a number; a
+ * missing amount is "0.00". Anything else is not an amount and fails the read.
+ */
+export function amountText(value: unknown): string {
+  if (value === null || value === undefined) return '0.00';
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isFinite(n)) throw new TypeError(`not an amount: ${JSON.stringify(value)}`);
+  return n.toFixed(2);
+}
+
+export interface FeeInfo {
+  userId: string | null;
+  userBalance: string;
+  venueFees: string;
+}
+
+export function readFee(data: unknown): FeeInfo {
+  const d = (data ?? {}) as Record<string, unknown>;
+  if (typeof d !== 'object' || Array.isArray(d)) throw new TypeError('fee reply is not an object');
+  // Every "200" reply makes the page payable, even one without a user id.
+  return {
+    userId: String(d.userId),
+    userBalance: amountText(d.userBalance),
+    venueFees: amountText(d.venueFees),
+  };
+}
+
+/** What an Alipay answer leads to. */
+export type AlipayOutcome = { kind: 'confirm' } | { kind: 'failed'; desc: string } | { kind: 'unreadable' };
+
+export function alipayOutcome(resultStatus: unknown): AlipayOutcome {
+  if (typeof resultStatus !== 'string' || !/^\d+$/.test(resultStatus)) return { kind: 'unreadable' };
+  switch (Number(resultStatus)) {
+    case 9000: // paid
+    case 8000: // still being processed: only the server can say it was paid
+      return { kind: 'confirm' };
+    case 4000:
+      return { kind: 'failed', desc: ALIPAY_ORDER_FAILED };
+    case 6001:
+      return { kind: 'failed', desc: CANCELLED };
+    default:
+      return { kind: 'failed', desc: PAY_FAILED };
+  }
+}
+
+/** What a WeChat payment response leads to. */
+export type WechatOutcome = { kind: 'confirm' } | { kind: 'failed'; desc: string };
+
+export function wechatOutcome(errCode: number): WechatOutcome {
+  if (errCode === 0) return { kind: 'confirm' };
+  return { kind: 'failed', desc: errCode === -2 ? CANCELLED : PAY_FAILED };
+}
+
+const PAY_KEYS = ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'sign'] as const;
+
+/** The server's WeChat order (a JSON text) as the SDK takes it, or null when it is not one. */
+export function readWechatOrder(data: unknown): WechatPayRequest | null {
+  if (typeof data !== 'string') return null;
+  let o: unknown;
+  try {
+    o = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (o === null || typeof o !== 'object' || Array.isArray(o)) return null;
+  const j = o as Record<string, unknown>;
+  const out: Record<string, string> = {};
+  for (const k of PAY_KEYS) {
+    if (typeof j[k] !== 'string') return null;
+    out[k] = j[k];
+  }
+  const ts = typeof j.timeStamp === 'number' ? String(j.timeStamp) : j.timeStamp;
+  if (typeof ts !== 'string' || !/^\d+$/.test(ts)) return null;
+  return { ...(out as Omit<WechatPayRequest, 'timeStamp'>), timeStamp: Number.parseInt(ts, 10) };
+}
+
+/**
+ * The fee payment page: fee and balance, the way to pay, the payment request and the hand-over
+ * to Alipay or WeChat. One payment at a time: "确定" is ignored while a request or a payment app
+ * is under way.
+ */
+export class RechargePaymentController extends Controller {
+  userId: string | null = null;
+  userBalance = '0.00';
+  venueFees = '0.00';
+  payType: PayType = '0';
+
+  readonly feeLoad = new Action({ busy: BUSY_BANG, owner: this });
+  /** The overlay is held only around the request: a payment app's own screen replaces it. */
+  readonly pay = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+
+  /** Resolves the WeChat step when its payment response arrives. */
+  private wechatWaiting: ((r: WechatResponse) => void) | null = null;
+
+  constructor(
+    readonly matchId: string,
+    private readonly checks: PaymentChecks = paymentChecks,
+  ) {
+    super();
+    makeObservable(this, {
+      userId: observable,
+      userBalance: observable,
+      venueFees: observable,
+      payType: observable,
+      changePayType: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.matchSinUpFee();
+    this.addDisposer(onWechatResponse((r) => this.onWechat(r)));
+    this.addDisposer(() => {
+      this.wechatWaiting = null;
+    });
+  }
+
+  async matchSinUpFee(): Promise<void> {
+    await this.feeLoad.run(async (s) => {
+      const fee = await s.ok(ReqMatch.matchSinUpFee(this.matchId), readFee);
+      runInAction(() => {
+        this.userId = fee.userId;
+        this.userBalance = fee.userBalance;
+        this.venueFees = fee.venueFees;
+      });
+    });
+  }
+
+  changePayType(type: PayType): void {
+    this.payType = type;
+  }
+
+  /** Club data (the club purse) and match data (who has paid) changed. */
+  ref(): void {
+    eventBus.fire(new BottomNavigationBarEvent('club_refresh'));
+    eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+  }
+
+  /** "确定". */
+  async payment(): Promise<void> {
+    if (this.userId === null) return;
+    await this.pay.run(async (s) => {
+      const type = this.payType;
+      const fee = this.venueFees;
+      if (type === '0' && Number(this.userBalance) < Number(fee)) s.fail(LOW_BALANCE);
+      const release = Loading.hold();
+      let reply: Reply<unknown>;
+      try {
+        reply = await s.reply(ReqMatch.paySignUpFee(this.matchId, fee, PAYMENT_METHOD[type]));
+      } catch (e) {
+        // The request itself failed before any reply: the server may still have taken the order.
+        logger.w('fee payment request failed', e);
+        this.unknownOutcome(s);
+      } finally {
+        release();
+      }
+      if (reply.kind === 'failed') {
+        if (reply.cause !== undefined) logger.w('payment reply could not be read', reply.cause);
+        this.unknownOutcome(s);
+      }
+      if (reply.kind === 'refused') {
+        this.showResult('2', fee, replyText(reply, PAY_FAILED));
+        return;
+      }
+      if (type === '0') {
+        this.ref();
+        this.showResult('1', fee, '支付成功');
+      } else if (type === '1') {
+        await this.toAliPay(reply.data, s);
+      } else {
+        await this.toWechatPay(reply.data, s);
+      }
+    });
+  }
+
+  private unknownOutcome(s: Steps): never {
+    eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+    return s.fail(OUTCOME_UNKNOWN);
+  }
+
+  /** Hands the Alipay order to Alipay and acts on its answer. */
+  async toAliPay(order: unknown, s: Steps): Promise<void> {
+    if (typeof order !== 'string' || order === '') {
+      logger.w('Alipay order is not a text');
+      s.fail();
+    }
+    const installed = await platform.alipay.isInstalled();
+    if (s.signal.aborted) return;
+    if (!installed.value) s.fail(installed.reason ?? NO_ALIPAY);
+    let answer: { resultStatus?: unknown };
+    try {
+      answer = await platform.alipay.pay({ order });
+    } catch (e) {
+      logger.w('Alipay payment failed', e);
+      s.fail(e instanceof Error && e.message ? e.message : PAY_FAILED);
+    }
+    if (s.signal.aborted) return;
+    const outcome = alipayOutcome(answer?.resultStatus);
+    logger.i(`Alipay answered ${String(answer?.resultStatus)}`);
+    if (outcome.kind === 'unreadable') s.fail();
+    if (outcome.kind === 'failed') {
+      this.showResult('2', this.venueFees, outcome.desc);
+      return;
+    }
+    this.ref();
+    this.confirmWithServer(this.venueFees);
+  }
+
+  /** Hands the WeChat order to WeChat; the outcome arrives on the response stream. */
+  async toWechatPay(parameters: unknown, s: Steps): Promise<void> {
+    const order = readWechatOrder(parameters);
+    if (!order) {
+      logger.w('WeChat order is not a JSON text with the payment keys');
+      s.fail();
+    }
+    const installed = await platform.wechat.isInstalled();
+    if (s.signal.aborted) return;
+    if (!installed.value) s.fail(installed.reason ?? NO_WECHAT);
+    const response = new Promise<WechatResponse>((resolve) => {
+      this.wechatWaiting = resolve;
+    });
+    try {
+      await platform.wechat.pay(order);
+    } catch (e) {
+      this.wechatWaiting = null;
+      logger.w('WeChat payment failed', e);
+      s.fail(e instanceof Error && e.message ? e.message : PAY_FAILED);
+    }
+    // Taps stay ignored until WeChat answers (or the page goes).
+    const r = await Promise.race([
+      response,
+      new Promise<null>((resolve) => s.signal.addEventListener('abort', () => resolve(null))),
+    ]);
+    if (!r || s.signal.aborted) return;
+    const outcome = wechatOutcome(r.errCode);
+    if (outcome.kind === 'failed') {
+      this.showResult('2', this.venueFees, outcome.desc);
+      return;
+    }
+    this.ref();
+    this.confirmWithServer(`${WECHAT_PAID_PREFIX}${this.venueFees}`);
+  }
+
+  private onWechat(r: WechatResponse): void {
+    logger.i(`WeChat response ${r.type} errCode ${r.errCode}`);
+    if (r.type !== 'pay') return;
+    const waiting = this.wechatWaiting;
+    this.wechatWaiting = null;
+    // A payment response with no payment of this page under way is not this page's.
+    waiting?.(r);
+  }
+
+  /** Replaces the page with the waiting result, which turns to success once the server agrees. */
+  private confirmWithServer(successText: string): void {
+    this.checks.start(this.matchId, successText, () => this.ref());
+    nav.offNamed('/payResult', { orderNo: '', venueFees: successText, payResult: '0', desc: '' });
+  }
+
+  private showResult(payResult: '1' | '2', venueFees: string, desc: string): void {
+    nav.offNamed('/payResult', { orderNo: '', venueFees, payResult, desc });
+  }
+}
