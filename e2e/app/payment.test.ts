@@ -176,6 +176,13 @@ test.describe('paying from the purse', () => {
     // The payment page was replaced: one step back leaves the result for the shell.
     await resultBox(page).getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/\/main$/);
+
+    // The matches tab now offers leaving (paid) instead of paying for this match.
+    await page.getByRole('tab', { name: '比赛' }).click();
+    const card = page.locator(
+      '[data-tab-page="match"] [data-pane="0"] [data-testid="match-card"][data-match-id="102"]',
+    );
+    await expect(card.getByTestId('enroll-button')).toHaveText(/^(取消报名|报水)$/);
   });
 
   test('too little in the purse: "余额不足" and no request', async ({ page }) => {
