@@ -5,7 +5,13 @@ import { Action } from '../../state/action';
 import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
 import { CustomToast } from '../../utils/toast';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
-import { MatchFormController, UNSPECIFIED_JERSEY, replyForDialog, sendingText, showResult } from './match_form';
+import {
+  MatchFormController,
+  UNSPECIFIED_JERSEY,
+  replyForDialog,
+  sendingText,
+  showResult,
+} from './match_form';
 
 const CREATE_FAILED = '创建比赛失败';
 

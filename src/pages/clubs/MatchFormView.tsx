@@ -105,7 +105,9 @@ export const MatchFormCards = observer(function MatchFormCards({
         <LeftAndRight
           label="场地"
           rightText={c.courtIndex === -1 ? '请选择场地' : (c.courtNames[c.courtIndex] ?? '')}
-          onTap={() => ParamPicker.show('场地', c.courtNames, (i) => c.changeSelectCourtIndex(i), c.courtIndex)}
+          onTap={() =>
+            ParamPicker.show('场地', c.courtNames, (i) => c.changeSelectCourtIndex(i), c.courtIndex)
+          }
         />
         <Divider />
         <LeftAndRight
@@ -144,7 +146,9 @@ export const MatchFormCards = observer(function MatchFormCards({
         <LeftAndRight
           label="球衣颜色"
           rightText={c.jerseyColors[c.jerseyColorIndex] ?? ''}
-          onTap={() => ParamPicker.show('球衣颜色', c.jerseyColors, (i) => c.chaneJerseyColor(i), c.jerseyColorIndex)}
+          onTap={() =>
+            ParamPicker.show('球衣颜色', c.jerseyColors, (i) => c.chaneJerseyColor(i), c.jerseyColorIndex)
+          }
         />
       </div>
       <div className={s.card}>
@@ -165,7 +169,12 @@ export const MatchFormCards = observer(function MatchFormCards({
           label="赛制"
           rightText={c.matchRuleNames[c.matchRuleIndex] ?? '请选择比赛赛制'}
           onTap={() =>
-            ParamPicker.show('赛制', c.matchRuleNames, (i) => c.changeSelectSystemPlayIndex(i), c.matchRuleIndex)
+            ParamPicker.show(
+              '赛制',
+              c.matchRuleNames,
+              (i) => c.changeSelectSystemPlayIndex(i),
+              c.matchRuleIndex,
+            )
           }
         />
         <Divider />
@@ -173,7 +182,9 @@ export const MatchFormCards = observer(function MatchFormCards({
           label="是否放水惩罚"
           isRight={false}
           // The row's tap flips the flag, also when the tap lands on the switch itself.
-          rightChild={<FlutterSwitch value={c.punishmentEnabled} onToggle={() => {}} aria-label="是否放水惩罚" />}
+          rightChild={
+            <FlutterSwitch value={c.punishmentEnabled} onToggle={() => {}} aria-label="是否放水惩罚" />
+          }
           onTap={() => c.changePunishment()}
         />
       </div>

@@ -180,7 +180,8 @@ export abstract class MatchFormController extends Controller {
     if (this.closed) return;
     const reply = readReply(res, readCourtMaps);
     if (reply.kind !== 'ok') {
-      if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('pitch list unreadable', reply.cause);
+      if (reply.kind === 'failed' && reply.cause !== undefined)
+        logger.w('pitch list unreadable', reply.cause);
       return;
     }
     runInAction(() => {

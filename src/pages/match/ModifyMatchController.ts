@@ -74,7 +74,8 @@ export class ModifyMatchController extends MatchFormController {
 
   protected override onCourtAppended(index: number): void {
     const name = this.modifyData?.courtName;
-    if (name !== null && name !== undefined && this.courtNames[index] === name) this.changeSelectCourtIndex(index);
+    if (name !== null && name !== undefined && this.courtNames[index] === name)
+      this.changeSelectCourtIndex(index);
   }
 
   /** Maps the loaded values onto the form, in order; an unreadable time stops it there. */

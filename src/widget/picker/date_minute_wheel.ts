@@ -67,7 +67,15 @@ export function valuesOf(col: Column, p: Ymdhm, min: Ymdhm, max: Ymdhm): number[
 
 /** From the present minute to the last minute of next year, as the match pickers offer. */
 export function matchTimeBounds(now: Date = new Date()): { min: Date; max: Date } {
-  const min = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes(), 0, 0);
+  const min = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    0,
+    0,
+  );
   const max = new Date(now.getFullYear() + 1, 11, 31, 23, 59, 0, 0);
   return { min, max };
 }
