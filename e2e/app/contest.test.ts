@@ -81,6 +81,14 @@ test('a chairman creates a contest: checks, pickers, opponent, result and back t
   await top(page).getByRole('button', { name: '创建比赛' }).click();
   await expect(toast(page)).toHaveText('请选择场地');
 
+  // The time wheel opens at the present minute; 取消 changes nothing.
+  await row(page, '开始时间').click();
+  await expect(overlay(page, 'date-minute-picker').getByRole('listbox')).toHaveCount(5);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('contest-time-picker.png') });
+  await overlay(page, 'date-minute-picker').getByRole('button', { name: '取消' }).click();
+  await expect(value(page, '开始时间')).toHaveText('请选择开始时间');
+
   const nextYear = String(new Date().getFullYear() + 1);
   await fillForm(page, nextYear);
   await expect(value(page, '场地')).toHaveText('渝北区体育馆足球场');
