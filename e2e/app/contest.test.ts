@@ -26,7 +26,9 @@ test.beforeEach(async ({ page }) => {
 async function bodies(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
   const r = await page.request.get(`${stub}/stub/requests`);
   const all = (await r.json()) as Array<{ path: string; bodyText: string | null }>;
-  return all.filter((x) => x.path === path).map((x) => JSON.parse(x.bodyText ?? '{}') as Record<string, unknown>);
+  return all
+    .filter((x) => x.path === path)
+    .map((x) => JSON.parse(x.bodyText ?? '{}') as Record<string, unknown>);
 }
 
 /** Opens a wheel sheet from a row, taps the wanted rows of its columns, and confirms. */
@@ -37,11 +39,17 @@ async function pick(page: Page, label: string, sheet: string, rows: Record<strin
   for (const [column, option] of Object.entries(rows)) {
     const col = s.getByRole('listbox', { name: column });
     await col.getByRole('option', { name: option, exact: true }).click();
-    await expect(col.getByRole('option', { name: option, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(col.getByRole('option', { name: option, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     // A turned column can move the ones after it (the range of days, hours): let them come to rest,
     // as a finger would wait for the wheel.
     await page.waitForTimeout(400);
-    await expect(col.getByRole('option', { name: option, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(col.getByRole('option', { name: option, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   }
   await s.getByRole('button', { name: '确定' }).click();
   await expect(s).toHaveCount(0);
@@ -58,12 +66,16 @@ async function fillForm(page: Page, nextYear: string) {
   await pick(page, '赛制', 'param-picker', { 赛制: '七人制' });
 }
 
-test('a chairman creates a contest: checks, pickers, opponent, result and back to the shell', async ({ page }) => {
+test('a chairman creates a contest: checks, pickers, opponent, result and back to the shell', async ({
+  page,
+}) => {
   await page.goto('/createContest?regionCode=500112&clubId=1');
   await expect(top(page).locator('ion-title')).toHaveText('创建比赛');
   await expect(value(page, '场地')).toHaveText('请选择场地');
   const firstLook = await Promise.all(
-    ['场地费', '人数上限', '对手', '球衣颜色', '开始时间', '结束时间', '赛制'].map((l) => value(page, l).textContent()),
+    ['场地费', '人数上限', '对手', '球衣颜色', '开始时间', '结束时间', '赛制'].map((l) =>
+      value(page, l).textContent(),
+    ),
   );
   expect(firstLook).toEqual([
     '请选择场地费',
@@ -99,7 +111,9 @@ test('a chairman creates a contest: checks, pickers, opponent, result and back t
   // Reopening the fee picker starts at the chosen fee.
   await row(page, '场地费').click();
   await expect(
-    overlay(page, 'param-picker').getByRole('listbox', { name: '场地费' }).getByRole('option', { selected: true }),
+    overlay(page, 'param-picker')
+      .getByRole('listbox', { name: '场地费' })
+      .getByRole('option', { selected: true }),
   ).toHaveText('35');
   await overlay(page, 'param-picker').getByRole('button', { name: '取消' }).click();
 
