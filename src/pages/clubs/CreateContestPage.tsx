@@ -1,7 +1,22 @@
+import { observer } from 'mobx-react-lite';
 import type { PageProps } from '../../routers/page_props';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useController } from '../../state/controller';
+import { CustomButton } from '../../widget/common/CustomButton';
+import { CreateContestController } from './CreateContestController';
+import { MatchFormCards, MatchFormPage } from './MatchFormView';
 
-/** "/createContest" (创建比赛); shows the parameters it was opened with until the screen is built. */
-export default function CreateContestPage({ params }: PageProps<'/createContest'>) {
-  return <PlaceholderPage route="/createContest" title="创建比赛" params={params} />;
+/** "/createContest" (创建比赛): a club manager's form for a new match. */
+function CreateContestPage({ params }: PageProps<'/createContest'>) {
+  const c = useController(() => new CreateContestController(params.clubId ?? '', params.regionCode ?? ''));
+  return (
+    <MatchFormPage
+      route="/createContest"
+      title="创建比赛"
+      bottom={<CustomButton text="创建比赛" onTap={() => void c.createMatch()} />}
+    >
+      <MatchFormCards c={c} />
+    </MatchFormPage>
+  );
 }
+
+export default observer(CreateContestPage);

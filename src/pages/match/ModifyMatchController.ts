@@ -1,0 +1,153 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { ReqMatch } from '../../api/req/ReqMatch';
+import { replyText, type Reply } from '../../api/reply';
+import { MatchModifyDataModel } from '../../model/match/MatchModifyDataModel';
+import { nav } from '../../routers/nav';
+import { Action } from '../../state/action';
+import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
+import { logger } from '../../utils/log';
+import { CustomToast } from '../../utils/toast';
+import { hideKeyboard } from '../../widget/picker/hide_keyboard';
+import {
+  JERSEY_COLORS,
+  MatchFormController,
+  UNSPECIFIED_JERSEY,
+  replyForDialog,
+  sendingText,
+  showResult,
+} from '../clubs/match_form';
+
+/** The loading text of this form (no exclamation mark). */
+export const SYSTEM_ERROR = '系统异常，请稍后再试';
+const MODIFY_FAILED = '修改比赛失败';
+const CANCEL_FAILED = '系统繁忙，请稍后再试';
+
+/** Changing or cancelling a match ("/modifyMatch"): the match form filled with its current values. */
+export class ModifyMatchController extends MatchFormController {
+  modifyData: MatchModifyDataModel | null = null;
+  private readonly loading = new Action({ busy: SYSTEM_ERROR, owner: this });
+  /** Changing and cancelling share one guard: one request at a time. */
+  readonly sending = new Action({ busy: MODIFY_FAILED, owner: this });
+
+  constructor(
+    readonly matchId: string,
+    regionCode: string,
+  ) {
+    super(regionCode, -1);
+    makeObservable(this, { modifyData: observableRef });
+  }
+
+  override onInit(): void {
+    void this.matchModifyData();
+  }
+
+  /** The match's values have loaded: the two actions may run. */
+  get loaded(): boolean {
+    return this.modifyData !== null;
+  }
+
+  /** Loads the match's values (with the overlay), then the pitches (without), and maps them. */
+  async matchModifyData(): Promise<void> {
+    let data: MatchModifyDataModel | null = null;
+    await this.loading.run(async (s) => {
+      const reply = await s.reply(ReqMatch.matchModifyData(this.matchId), MatchModifyDataModel.fromJson);
+      if (reply.kind === 'ok') data = reply.data;
+      else if (reply.kind === 'refused') s.fail(replyText(reply, SYSTEM_ERROR));
+      // An unreadable reply is a fault of ours to report; a failed transfer has had its own toast.
+      else if (reply.cause !== undefined) {
+        logger.w('match values unreadable', reply.cause);
+        s.fail(SYSTEM_ERROR);
+      } else s.fail(null);
+    });
+    if (data === null || this.closed) return;
+    const loaded: MatchModifyDataModel = data;
+    runInAction(() => {
+      this.modifyData = loaded;
+    });
+    try {
+      await this.getCourtList(this.regionCode);
+    } catch (e) {
+      logger.w('match values could not be mapped', e);
+      if (!this.closed) CustomToast.showTextToast(SYSTEM_ERROR);
+    }
+  }
+
+  protected override onCourtAppended(index: number): void {
+    const name = this.modifyData?.courtName;
+    if (name !== null && name !== undefined && this.courtNames[index] === name)
+      this.changeSelectCourtIndex(index);
+  }
+
+  /** Maps the loaded values onto the form, in order; an unreadable time stops it there. */
+  protected override onCourtsLoaded(): void {
+    const d = this.modifyData;
+    if (!d) return;
+    if (d.siteFees !== null) this.siteFeeIndex = this.siteFeeOptions.indexOf(d.siteFees);
+    if (d.matchNumberParticipants !== null)
+      this.playerLimitIndex = this.playerLimitOptions.indexOf(String(d.matchNumberParticipants));
+    if (d.matchStartTime !== null) this.changeBeginDate(d.matchStartTime);
+    if (d.matchEndTime !== null) this.changeEndDate(d.matchEndTime);
+    if (d.matchRulesValue !== null)
+      this.matchRuleIndex = this.matchRuleOptions.findIndex((r) => r.key === d.matchRulesValue);
+    const colour = d.jerseyColor === null ? -1 : JERSEY_COLORS.indexOf(d.jerseyColor);
+    this.jerseyColorIndex = colour === -1 ? UNSPECIFIED_JERSEY : colour;
+    this.opponentText = d.opponent ?? '';
+    this.punishmentEnabled = d.punishmentSwitchOn;
+    this.remarkController.setText(d.remark ?? '');
+  }
+
+  /** Checks the choices and sends the changed match; the form stays open after a success. */
+  async modifyMatch(): Promise<void> {
+    const d = this.modifyData;
+    if (!d || this.sending.running) return;
+    hideKeyboard();
+    const missing = this.missingChoice();
+    if (missing !== null) {
+      CustomToast.showTextToast(missing);
+      return;
+    }
+    const rule = this.chosenRule();
+    const begin = this.beginDate!;
+    const end = this.endDate!;
+    let outcome: Reply<unknown> | null = null;
+    await this.sending.run(async (s) => {
+      outcome = await replyForDialog(s, () =>
+        ReqMatch.modifyMatch(
+          String(d.clubId),
+          this.selectedCourtId,
+          this.selectedCourtName,
+          this.punishmentEnabled,
+          this.jerseyColors[this.jerseyColorIndex] ?? '',
+          sendingText(end),
+          this.matchId,
+          rule.val,
+          rule.key,
+          sendingText(begin),
+          this.opponentText,
+          this.playerLimitOptions[this.playerLimitIndex]!,
+          this.remarkController.text,
+          this.siteFeeOptions[this.siteFeeIndex]!,
+        ),
+      );
+    });
+    if (outcome === null || this.closed) return;
+    showResult(outcome, { ok: '修改比赛成功', failed: MODIFY_FAILED }, () => {
+      eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+    });
+  }
+
+  /** Cancels the match (the club and match ids of the loaded values) and returns to the shell. */
+  async cancelMatch(): Promise<void> {
+    const d = this.modifyData;
+    if (!d || this.sending.running) return;
+    let outcome: Reply<unknown> | null = null;
+    await this.sending.run(async (s) => {
+      outcome = await replyForDialog(s, () => ReqMatch.cancelMatch(String(d.clubId), String(d.matchId)));
+    });
+    if (outcome === null || this.closed) return;
+    showResult(outcome, { ok: '取消比赛成功', failed: CANCEL_FAILED }, () => {
+      eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+      nav.until('/main');
+    });
+  }
+}
