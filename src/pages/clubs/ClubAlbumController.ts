@@ -3,7 +3,7 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../ba
 import { ClubAlbumModel } from '../../model/album/ClubAlbumModel';
 import { flatPage } from '../../model/page';
 import { nav } from '../../routers/nav';
-import { Loading } from '../../utils/toast';
+import { CustomToast, Loading } from '../../utils/toast';
 
 /** The albums of one club, 20 a page, newest first (the server's order). */
 export class ClubAlbumController extends BaseGetPageController<ClubAlbumModel> {
@@ -29,7 +29,8 @@ export class ClubAlbumController extends BaseGetPageController<ClubAlbumModel> {
     // A new cover (index 1) reloads quietly; a created or deleted album shows the overlay.
     this.listen('album_refresh', (e) => {
       if (!this.refreshController) return;
-      if (e.index !== 1 && !this.reloadOverlay) this.reloadOverlay = Loading.hold();
+      // A toast that just reported the change stays rather than giving way to the spinner.
+      if (e.index !== 1 && !this.reloadOverlay && CustomToast.current === null) this.reloadOverlay = Loading.hold();
       this.reload();
     });
     this.addDisposer(() => this.releaseOverlay());

@@ -61,7 +61,8 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
     // The viewer deleted a photo: the grid starts again from page 1, under the overlay.
     this.listen('album_list_refresh', () => {
       if (!this.refreshController) return;
-      if (!this.reloadOverlay) this.reloadOverlay = Loading.hold();
+      // A toast that just reported the deletion stays rather than giving way to the spinner.
+      if (!this.reloadOverlay && CustomToast.current === null) this.reloadOverlay = Loading.hold();
       this.reload();
     });
     this.addDisposer(() => {

@@ -40,7 +40,14 @@ function DismissOnPull({ children }: ComponentProps) {
   return <>{children}</>;
 }
 
-const dismissOnPull: Plugin = ({ addModule }) => addModule(createModule('album-dismiss', DismissOnPull));
+/**
+ * After the inline plugin: the close gesture goes to the page, and the pager takes vertical drags
+ * itself (inline lightboxes leave them to page scrolling, which would swallow the slide to close).
+ */
+const dismissOnPull: Plugin = ({ addModule, augment }) => {
+  addModule(createModule('album-dismiss', DismissOnPull));
+  augment(({ controller, ...rest }) => ({ ...rest, controller: { ...controller, touchAction: 'none' } }));
+};
 
 export interface PhotoPagerProps {
   urls: readonly string[];
@@ -60,7 +67,7 @@ export function PhotoPager({ urls, index, onIndex, onDismiss }: PhotoPagerProps)
         index={index}
         on={{ view: ({ index: i }) => onIndex(i) }}
         carousel={{ finite: true, preload: 1, padding: 0, spacing: 0 }}
-        controller={{ closeOnPullDown: true, closeOnPullUp: true, touchAction: 'none' }}
+        controller={{ closeOnPullDown: true, closeOnPullUp: true }}
         zoom={{
           minZoom: MIN_ZOOM,
           maxZoom: MAX_ZOOM,
@@ -72,6 +79,7 @@ export function PhotoPager({ urls, index, onIndex, onDismiss }: PhotoPagerProps)
         render={{
           buttonPrev: () => null,
           buttonNext: () => null,
+          buttonZoom: () => null,
           slide: ({ slide, offset }) =>
             slide.type === 'album-photo' ? (
               <img
