@@ -5,7 +5,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 const stub = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page) => page.locator('#app-overlay-host, [data-toast], .toast-host').first();
 
 interface Sent {
   method: string;
@@ -45,7 +44,6 @@ async function png(page: Page, seed: number): Promise<Buffer> {
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text, { exact: true }).last()).toBeVisible();
-  void toast;
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -156,9 +154,11 @@ test('a manager creates an album with two photos, sets a cover, deletes a photo,
   await pickMenu(page, '设为封面');
   await expectToast(page, '设为封面成功');
   const second = (await (await page.request.get(`${stub}/stub/requests`)).json()) as Sent[];
-  const imageId = (JSON.parse(second.find((r) => r.path === '/api/album/setCoverImage')!.bodyText!) as {
-    imageId: string;
-  }).imageId;
+  const imageId = (
+    JSON.parse(second.find((r) => r.path === '/api/album/setCoverImage')!.bodyText!) as {
+      imageId: string;
+    }
+  ).imageId;
   expect(imageId).toMatch(/^\d+$/);
 
   // Deleting the second of two photos leaves the first on screen.
@@ -167,7 +167,10 @@ test('a manager creates an album with two photos, sets a cover, deletes a photo,
   await confirm(page, '删除照片后不可恢复，您确认要删除吗？', '继续删除');
   await expectToast(page, '删除成功');
   await expect(top(page).getByTestId('viewer-title')).toHaveText('相册（1/1）');
-  expect(await body(page, '/api/album/albumDeleteImage')).toMatchObject({ clubId: '1', albumImageId: imageId });
+  expect(await body(page, '/api/album/albumDeleteImage')).toMatchObject({
+    clubId: '1',
+    albumImageId: imageId,
+  });
   await shot('viewer-after-delete');
 
   // Back on the details, "album_list_refresh" reloaded the grid.
@@ -242,7 +245,10 @@ test('a member sees no management entries', async ({ page }) => {
   await expect(menuItems(page)).toHaveText(['分享相册']);
   await pickMenu(page, '分享相册');
   await expect(page.locator('[data-overlay="ShareIconSheet"]')).toBeVisible();
-  expect(await body(page, '/api/other/getSharePage')).toMatchObject({ sharePageName: 'ALBUM', albumId: '203' });
+  expect(await body(page, '/api/other/getSharePage')).toMatchObject({
+    sharePageName: 'ALBUM',
+    albumId: '203',
+  });
   await page.locator('[data-overlay="ShareIconSheet"]').getByText('取消').click();
   await top(page).getByTestId('album-photo').first().click();
   await expect(top(page).getByTestId('viewer-title')).toHaveText('相册（1/2）');

@@ -30,7 +30,8 @@ export class ClubAlbumController extends BaseGetPageController<ClubAlbumModel> {
     this.listen('album_refresh', (e) => {
       if (!this.refreshController) return;
       // A toast that just reported the change stays rather than giving way to the spinner.
-      if (e.index !== 1 && !this.reloadOverlay && CustomToast.current === null) this.reloadOverlay = Loading.hold();
+      if (e.index !== 1 && !this.reloadOverlay && CustomToast.current === null)
+        this.reloadOverlay = Loading.hold();
       this.reload();
     });
     this.addDisposer(() => this.releaseOverlay());

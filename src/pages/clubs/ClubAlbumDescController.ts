@@ -153,7 +153,10 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
   /** "分享相册": the share page of the album, then the share sheet. */
   async getSharePage(): Promise<void> {
     await this.sharing.run(async (s) => {
-      const reply = await s.reply(ReqOther.getSharePage('ALBUM', { albumId: this.albumId }), SharePageModel.fromJson);
+      const reply = await s.reply(
+        ReqOther.getSharePage('ALBUM', { albumId: this.albumId }),
+        SharePageModel.fromJson,
+      );
       if (reply.kind === 'refused' && reply.code === '' && reply.msg == null) s.fail(NO_SHARE_CONFIG);
       if (reply.kind !== 'ok') return s.fail(replyText(reply, BUSY_BANG));
       const d = reply.data;

@@ -103,12 +103,7 @@ const PhotoCard = observer(function PhotoCard({ c }: { c: CreateAlbumController 
 
 const SubmitButton = observer(function SubmitButton({ c }: { c: CreateAlbumController }) {
   return (
-    <button
-      type="button"
-      className={s.submit}
-      disabled={c.creating.running}
-      onClick={() => void c.submit()}
-    >
+    <button type="button" className={s.submit} disabled={c.creating.running} onClick={() => void c.submit()}>
       创建
     </button>
   );

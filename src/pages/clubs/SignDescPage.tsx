@@ -34,7 +34,8 @@ export default function SignDescPage({ params }: PageProps<'/signDesc'>) {
 function showMenu(c: SignDescController): void {
   if (!c.current) return;
   const items: AlbumMenuItem[] = [];
-  if (c.canDelete) items.push({ icon: 'assets/images/sczp.png', label: '删除照片', onTap: () => c.confirmDelete() });
+  if (c.canDelete)
+    items.push({ icon: 'assets/images/sczp.png', label: '删除照片', onTap: () => c.confirmDelete() });
   items.push(
     { icon: 'assets/images/bczp.png', label: '保存照片', onTap: () => void c.saveNetworkImage() },
     { icon: 'assets/images/swfm.png', label: '设为封面', onTap: () => void c.setCoverImage() },
