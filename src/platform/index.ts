@@ -3,6 +3,7 @@ import { Alipay, type AlipayPlugin } from './alipay';
 import { ApkInstaller, type ApkInstallerPlugin } from './apk_installer';
 import { Bugly, type BuglyPlugin } from './bugly';
 import { Files, type FilesLayer } from './files';
+import { GallerySaver, type GallerySaverPlugin } from './gallery_saver';
 import { Launcher } from './launcher';
 import { MobPush, type MobPushPlugin } from './mobpush';
 import { Os, type OsLayer } from './os';
@@ -28,6 +29,7 @@ export interface Platform {
   filesystem: FilesLayer;
   permissions: DevicePermissions;
   photoPicker: PhotoPickerPlugin;
+  gallerySaver: GallerySaverPlugin;
 }
 
 export const platform: Platform = {
@@ -43,6 +45,7 @@ export const platform: Platform = {
   filesystem: Files,
   permissions: Permissions,
   photoPicker: PhotoPicker,
+  gallerySaver: GallerySaver,
 };
 
 /** A partial fake of some layers: each given layer may implement only what the test drives. */

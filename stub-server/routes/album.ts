@@ -104,9 +104,9 @@ export const album: RouteTable = {
     const name = str(ctx.body?.albumName).trim();
     const description = str(ctx.body?.albumDescription).trim();
     if (!name) refuse('500', '请输入相册名称');
-    if (name.length > 20) refuse('500', '相册名称不能超过20个字');
+    if (Array.from(name).length > 30) refuse('500', '相册名称不能超过30个字');
     if (!description) refuse('500', '请输入相册描述');
-    if (description.length > 200) refuse('500', '相册描述不能超过200个字');
+    if (Array.from(description).length > 255) refuse('500', '相册描述不能超过255个字');
     const urls = urlsOf(ctx.body?.albumImages);
     const a: Row = {
       albumId: newId(ctx.state),

@@ -1,7 +1,55 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useController } from '../../state/controller';
+import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { assetUrl } from '../../widget/common/asset_url';
+import { ClubAlbumController } from './ClubAlbumController';
+import { NoClubAlbumWidget } from './NoClubAlbumWidget';
+import s from './ClubAlbumPage.module.css';
 
-/** "/clubAlbum" (俱乐部相册); shows the parameters it was opened with until the screen is built. */
+/** "/clubAlbum": the club's albums as a two-column grid of covers; managers can add one. */
 export default function ClubAlbumPage({ params }: PageProps<'/clubAlbum'>) {
-  return <PlaceholderPage route="/clubAlbum" title="俱乐部相册" params={params} />;
+  const c = useController(() => new ClubAlbumController(params.clubId ?? '', params.isOperate ?? ''));
+  return (
+    <IonPage data-page="clubAlbum">
+      <AppBar
+        title="俱乐部相册"
+        end={
+          c.canAdd ? (
+            <button type="button" className={s.add} aria-label="创建相册" onClick={() => c.openCreate()}>
+              <img src={assetUrl('assets/images/add_club_image.png')} alt="" />
+            </button>
+          ) : null
+        }
+      />
+      <IonContent scrollY={false} className={s.content}>
+        <RefreshWidget controller={c} emptyWidget={<NoClubAlbumWidget />}>
+          <AlbumGrid c={c} />
+        </RefreshWidget>
+      </IonContent>
+    </IonPage>
+  );
 }
+
+const AlbumGrid = observer(function AlbumGrid({ c }: { c: ClubAlbumController }) {
+  return (
+    <div className={s.grid}>
+      {c.albumList.map((a, i) => (
+        <button
+          type="button"
+          key={a.albumId === null ? `i${i}` : String(a.albumId)}
+          className={s.card}
+          data-testid="album-card"
+          onClick={() => c.openAlbum(a)}
+        >
+          <div className={s.cover}>
+            {a.coverUrl !== null && <img src={a.coverUrl} alt="" loading="lazy" decoding="async" />}
+          </div>
+          <div className={s.name}>{a.albumNameText}</div>
+        </button>
+      ))}
+    </div>
+  );
+});

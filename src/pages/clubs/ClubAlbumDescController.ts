@@ -1,0 +1,174 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { ReqAlbum } from '../../api/req/ReqAlbum';
+import { ReqOther } from '../../api/req/ReqOther';
+import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
+import { ShareAlbumImagesModel } from '../../model/album/ShareAlbumImagesModel';
+import { ShareAlbumInfoModel } from '../../model/album/ShareAlbumInfoModel';
+import { SharePageModel } from '../../model/other/SharePageModel';
+import { flatPage } from '../../model/page';
+import { nav } from '../../routers/nav';
+import { Action } from '../../state/action';
+import { eventBus, Events } from '../../utils/bus';
+import { logger } from '../../utils/log';
+import { PhotoFlow } from '../../utils/photo_flow';
+import { ShareChannel, ShareUtil } from '../../utils/share_util';
+import { CustomToast, Loading } from '../../utils/toast';
+import { AbandonCreatingAlbumDialog } from '../../widget/dialog/AbandonCreatingAlbumDialog';
+import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
+import { handOverPhotos } from './album_photos';
+import { MAX_ALBUM_PHOTOS } from './CreateAlbumController';
+
+export const NO_SHARE_CONFIG = '无相关配置信息';
+
+/** One album: its header and its photos, 20 a page; managers add photos and delete the album. */
+export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumImagesModel> {
+  albumInfo: ShareAlbumInfoModel | null = null;
+
+  readonly photos: PhotoFlow;
+  /** Attaching uploaded photos runs without the overlay (the upload had its own). */
+  readonly attaching = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+  readonly deleting = new Action({ busy: BUSY_BANG, owner: this });
+  readonly sharing = new Action({ busy: BUSY_BANG, owner: this });
+  private reloadOverlay: (() => void) | null = null;
+
+  constructor(
+    readonly albumId: string,
+    readonly clubId: string,
+    readonly isOperate: string,
+  ) {
+    super();
+    this.photos = new PhotoFlow({
+      businessType: 'CLUB_ALBUM',
+      upload: 'batch',
+      limit: MAX_ALBUM_PHOTOS,
+      albumPermissionText: '上传图片需要访问手机相册,请您提供相关权限',
+      cameraPermissionText: '选择图片需要访问手机相机,请您提供相关权限',
+      owner: this,
+    });
+    makeObservable(this, { albumInfo: observableRef });
+  }
+
+  get photoList(): ShareAlbumImagesModel[] {
+    return this.list;
+  }
+
+  get canManage(): boolean {
+    return this.isOperate === '1';
+  }
+
+  override onInit(): void {
+    // The viewer deleted a photo: the grid starts again from page 1, under the overlay.
+    this.listen('album_list_refresh', () => {
+      if (!this.refreshController) return;
+      // A toast that just reported the deletion stays rather than giving way to the spinner.
+      if (!this.reloadOverlay && CustomToast.current === null) this.reloadOverlay = Loading.hold();
+      this.reload();
+    });
+    this.addDisposer(() => {
+      this.reloadOverlay?.();
+      this.reloadOverlay = null;
+    });
+  }
+
+  /** The photo page, then the header (whatever the photo reply was), then the photo page is applied. */
+  async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    const overlay = this.reloadOverlay;
+    this.reloadOverlay = null;
+    try {
+      await this.loadPage(
+        rc,
+        refresh,
+        async () => {
+          const res = await ReqAlbum.getShareAlbumImages(this.albumId, this.pageNum);
+          await this.loadHeader();
+          return res;
+        },
+        (body) => flatPage(body, ShareAlbumImagesModel.fromJson),
+      );
+    } finally {
+      overlay?.();
+    }
+  }
+
+  /** Loads the header; a failure leaves it as it was, without a message. */
+  async loadHeader(): Promise<void> {
+    try {
+      const res = await ReqAlbum.getShareAlbumInfo(this.albumId);
+      if (this.closed) return;
+      const reply = readReply(res, ShareAlbumInfoModel.fromJson);
+      if (reply.kind === 'ok') runInAction(() => (this.albumInfo = reply.data));
+      else logger.w('album header not loaded', reply.kind === 'refused' ? reply.code : reply.error);
+    } catch (e) {
+      logger.w('album header not loaded', e);
+    }
+  }
+
+  /** Opens the viewer on photo `index`, handing it every photo loaded so far. */
+  openPhoto(index: number): void {
+    const photo = this.list[index];
+    if (!photo) return;
+    handOverPhotos(this.albumId, this.list);
+    nav.toNamed('/signDesc', {
+      isOperate: this.isOperate,
+      clubId: this.clubId,
+      albumId: this.albumId,
+      selectIndex: String(index),
+    });
+  }
+
+  /** "添加照片": one batch upload, then the photos are attached and the grid reloads quietly. */
+  async addPhotos(): Promise<void> {
+    const urls = await this.photos.pick();
+    if (!urls || this.closed) return;
+    await this.attaching.run(async (s) => {
+      await s.ok(ReqAlbum.clubAlbumAppendImage(this.albumId, urls, this.clubId));
+      this.reload();
+    });
+  }
+
+  /** "删除相册": asks, then deletes and returns to the album list. */
+  confirmDeleteAlbum(): void {
+    const dialog = AbandonCreatingAlbumDialog.show(
+      () => dialog.close(),
+      () => {
+        dialog.close();
+        void this.clubDeleteAlbum();
+      },
+      '取消',
+      '继续删除',
+      '删除相册后不可恢复，您确认要删除吗？',
+    );
+  }
+
+  async clubDeleteAlbum(): Promise<void> {
+    await this.deleting.run(async (s) => {
+      await s.ok(ReqAlbum.clubDeleteAlbum(this.albumId, this.clubId));
+      CustomToast.showTextToast('删除成功');
+      eventBus.fire(Events.albumRefresh);
+      nav.back();
+    });
+  }
+
+  /** "分享相册": the share page of the album, then the share sheet. */
+  async getSharePage(): Promise<void> {
+    await this.sharing.run(async (s) => {
+      const reply = await s.reply(
+        ReqOther.getSharePage('ALBUM', { albumId: this.albumId }),
+        SharePageModel.fromJson,
+      );
+      if (reply.kind === 'refused' && reply.code === '' && reply.msg == null) s.fail(NO_SHARE_CONFIG);
+      if (reply.kind !== 'ok') return s.fail(replyText(reply, BUSY_BANG));
+      const d = reply.data;
+      const share = (channel: string) => () =>
+        ShareUtil.shareUrl(d.shareCardDescription, d.shareCardImageUrl, channel, d.sharePageName, d.shareUrl);
+      ShareIconSheet.shareIcon(
+        d.url,
+        share(ShareChannel.moments),
+        share(ShareChannel.qq),
+        share(ShareChannel.weibo),
+        share(ShareChannel.wechat),
+      );
+    });
+  }
+}
