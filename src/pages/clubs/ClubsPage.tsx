@@ -132,7 +132,11 @@ export function menuEntries(c: ClubsController): RoleMenuEntry[] {
         }
       : null,
     manager
-      ? { label: '发布公告', icon: 'assets/images/fpgg.png', action: () => nav.toNamed('/announcement', { clubId }) }
+      ? {
+          label: '发布公告',
+          icon: 'assets/images/fpgg.png',
+          action: () => nav.toNamed('/announcement', { clubId }),
+        }
       : null,
     {
       label: '切换俱乐部',
@@ -145,7 +149,9 @@ export function menuEntries(c: ClubsController): RoleMenuEntry[] {
         });
       },
     },
-    manager ? { label: '发起比赛', icon: 'assets/images/fbbs_img.png', action: () => openCreateContest(c) } : null,
+    manager
+      ? { label: '发起比赛', icon: 'assets/images/fbbs_img.png', action: () => openCreateContest(c) }
+      : null,
     { label: '显示名设置', icon: 'assets/images/xsmsz.png', action: () => void c.displayName() },
     { label: '分享', icon: 'assets/images/fx.png', action: () => void c.getSharePage() },
   ];
@@ -156,7 +162,11 @@ const TitleBar = observer(function TitleBar({ c }: { c: ClubsController }) {
   const a = c.scrollAlpha / 255;
   const count = c.isManager ? (c.centerInfo?.checkMessageNum ?? 0) : 0;
   return (
-    <div className={s.titleBar} style={{ background: `rgba(248, 250, 249, ${a})` }} data-testid="clubs-title-bar">
+    <div
+      className={s.titleBar}
+      style={{ background: `rgba(248, 250, 249, ${a})` }}
+      data-testid="clubs-title-bar"
+    >
       <div className={s.title} style={{ color: `rgba(51, 51, 51, ${a})` }}>
         {c.centerInfo?.clubName ?? ''}
       </div>

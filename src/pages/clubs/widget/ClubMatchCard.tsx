@@ -68,7 +68,9 @@ function CardEntryBadge({ match }: { match: ClubMatchInfoVOS }) {
       }}
     >
       <span className={s.badgeSmall}>已报名 </span>
-      <span className={full ? `${s.badgeCount} ${s.badgeFull}` : s.badgeCount}>{match.signUpUserNum ?? 0}</span>
+      <span className={full ? `${s.badgeCount} ${s.badgeFull}` : s.badgeCount}>
+        {match.signUpUserNum ?? 0}
+      </span>
       <span className={s.badgeSmall}>/{match.matchNumberParticipants ?? 0}</span>
     </div>
   );

@@ -45,7 +45,9 @@ export class ClubRoleMenu {
                 >
                   <img className={s.icon} src={assetUrl(e.icon)} alt="" draggable={false} />
                   <span className={s.label}>{e.label}</span>
-                  {e.badge !== undefined && e.badge > 0 && <CountBadge count={e.badge} className={s.itemBadge} />}
+                  {e.badge !== undefined && e.badge > 0 && (
+                    <CountBadge count={e.badge} className={s.itemBadge} />
+                  )}
                 </button>
               </div>
             ))}
