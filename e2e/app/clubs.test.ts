@@ -129,6 +129,7 @@ test('a chairman sees the centre: header, bulletin, tiles, three match cards, th
     '显示名设置',
     '分享',
   ]);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('clubs-chairman-menu.png') });
   await menu.getByRole('menuitem', { name: '发起比赛' }).click();
   await expect(page).toHaveURL(/\/createContest\/[^?]+\?regionCode=500112&clubId=1$/);
