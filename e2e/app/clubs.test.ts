@@ -78,7 +78,7 @@ test('signed in without a club: "创建" opens the club form and "加入" the ra
   await expect(page).toHaveURL(/\/clubRanking\//);
 });
 
-test('a chairman sees the centre: header, bulletin, tiles, three match cards, the feed and six menu entries', async ({
+test('a chairman sees the centre: header, bulletin, tiles, the match cards, the feed and six menu entries', async ({
   page,
 }) => {
   await startAs(page, 'stub-token-13800138000');
@@ -96,8 +96,16 @@ test('a chairman sees the centre: header, bulletin, tiles, three match cards, th
   const run = '本周六15:00渝北区体育馆七人制友谊赛，请大家提前报名并按时到场，穿红色球衣。      ';
   expect(await bulletin.locator('span').first().textContent()).toBe(run);
 
+  // One card per open match of the club, in the server's order.
+  const open = (await (
+    await page.request.post('/api/club/clubManage/clubCenter', {
+      headers: { token: 'stub-token-13800138000' },
+      data: { clubId: '1' },
+    })
+  ).json()) as { data: { clubMatchInfoVOS: unknown[] } };
   const cards = centre.getByTestId('club-match-card');
-  await expect(cards).toHaveCount(3);
+  expect(open.data.clubMatchInfoVOS.length).toBeGreaterThanOrEqual(3);
+  await expect(cards).toHaveCount(open.data.clubMatchInfoVOS.length);
   await expect(cards.first().getByTestId('entry-badge')).toContainText('已报名');
   await expect(centre.getByTestId('feed-row').first()).toBeVisible();
   await expect(tab(page).getByTestId('clubs-title-bar').getByTestId('count-badge')).toHaveText('2');

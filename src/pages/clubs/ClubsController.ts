@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BUSY_BANG, readReply, replyText } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
-import { ReqMatch } from '../../api/req/ReqMatch';
 import { ReqOther } from '../../api/req/ReqOther';
 import { LoadState } from '../../base/enums';
 import { ClubCenterModel } from '../../model/club/ClubCenterModel';
@@ -17,11 +16,12 @@ import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { ShareUtil } from '../../utils/share_util';
 import { w } from '../../utils/size';
-import { CustomToast, Loading } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import type { DialogHandle } from '../../widget/dialog/dialog_frame';
 import { InputDialog } from '../../widget/dialog/InputDialog';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
+import { EnrollActions, reloadOverlay } from '../../widget/match/enroll';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 
 // The clubs tab's state: the joined clubs, the current (default) club, its centre and feed, and
@@ -105,7 +105,8 @@ export class ClubsController extends Controller {
   private readonly nameAction = new Action({ busy: SYSTEM_ERROR, owner: this });
   private readonly saveNameAction = new Action({ busy: BUSY_BANG, owner: this });
   private readonly shareAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly matchAction = new Action({ busy: BUSY_BANG, owner: this });
+  /** Entering and leaving the card's matches: one request at a time per match. */
+  readonly enroll = new EnrollActions(this);
   private readonly switchAction = new Action({ busy: BUSY_BANG, owner: this });
 
   constructor() {
@@ -165,17 +166,13 @@ export class ClubsController extends Controller {
     return idText(this.centerInfo?.clubId);
   }
 
-  /**
-   * A reload that keeps the loading overlay up until the centre has answered. The toast shares the
-   * overlay's layer: while the "操作成功" of the action that fired the reload shows, it keeps its
-   * time and the reload runs without the overlay.
-   */
+  /** A reload that keeps the loading overlay up until the centre has answered. */
   async reloadWithOverlay(): Promise<void> {
-    const release = CustomToast.current === null ? Loading.hold() : null;
+    const release = reloadOverlay();
     try {
       await this.initData();
     } finally {
-      release?.();
+      release();
     }
   }
 
@@ -320,20 +317,12 @@ export class ClubsController extends Controller {
 
   /** Enters a club match from the card. */
   async signUp(matchId: Id | null): Promise<void> {
-    await this.enrolment(ReqMatch.signUp, matchId);
+    await this.enroll.signUp(matchId);
   }
 
   /** Leaves a club match from the card. */
   async cancelSignUp(matchId: Id | null): Promise<void> {
-    await this.enrolment(ReqMatch.cancelSignUp, matchId);
-  }
-
-  private async enrolment(op: (matchId: string) => ReturnType<typeof ReqMatch.signUp>, matchId: Id | null) {
-    await this.matchAction.run(async (s) => {
-      await s.ok(op(String(matchId)));
-      CustomToast.showTextToast('操作成功');
-      eventBus.fire(Events.matchRefresh);
-    });
+    await this.enroll.cancelSignUp(matchId);
   }
 
   /** Makes another joined club the default; the tab reloads on "club_refresh". */

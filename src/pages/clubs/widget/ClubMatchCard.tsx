@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ClubMatchInfoVOS } from '../../../model/club/ClubMatchInfoVOS';
 import { nav } from '../../../routers/nav';
 import { assetUrl } from '../../../widget/common/asset_url';
+import { EnrollButton } from '../../../widget/match/EnrollButton';
+import { EntryBadge } from '../../../widget/match/EntryBadge';
 import { idText, type ClubsController } from '../ClubsController';
 import s from './ClubMatchCard.module.css';
 
@@ -13,67 +15,6 @@ export const NO_MATCH_TEXT = '暂无俱乐部比赛，等待俱乐部主席或�
 /** Opens the contest form for the tab's club (the launch card and the menu entry "发起比赛"). */
 export function openCreateContest(c: ClubsController): void {
   nav.toNamed('/createContest', { regionCode: c.centerInfo?.clubRegionCode ?? '', clubId: c.clubIdText });
-}
-
-interface ButtonLook {
-  label: string;
-  color: string;
-  tap: 'enrol' | 'leave' | 'pay' | 'none';
-}
-
-/** The enrollment rule on the card's flags: only a true `isSignUp` counts; `isPay` has three outcomes. */
-function buttonLook(m: ClubMatchInfoVOS): ButtonLook {
-  if (m.isSignUp !== true) return { label: '快速报名', color: '#499360', tap: 'enrol' };
-  if (m.isPay === true) {
-    return { label: m.normalCancellation === true ? '取消报名' : '报水', color: '#F4333C', tap: 'leave' };
-  }
-  if (m.isPay === false) return { label: '去缴费', color: '#FF9100', tap: 'pay' };
-  return { label: '快速报名', color: '#CCCCCC', tap: 'none' };
-}
-
-/**
- * The card's enrollment button until the matches' shared button takes its place: the same rule,
- * entering and leaving through the tab's controller.
- */
-function CardEnrollButton({ match, c }: { match: ClubMatchInfoVOS; c: ClubsController }) {
-  const look = buttonLook(match);
-  const onTap = () => {
-    if (look.tap === 'enrol') void c.signUp(match.matchId);
-    else if (look.tap === 'leave') void c.cancelSignUp(match.matchId);
-    else if (look.tap === 'pay') nav.toNamed('/rechargePayment', { matchId: idText(match.matchId) });
-  };
-  return (
-    <button
-      type="button"
-      className={`${s.pill} ${s.enroll}`}
-      style={{ background: look.color }}
-      data-testid="enroll-button"
-      data-action={look.tap}
-      onClick={onTap}
-    >
-      {look.label}
-    </button>
-  );
-}
-
-function CardEntryBadge({ match }: { match: ClubMatchInfoVOS }) {
-  const full = match.isFull === true;
-  return (
-    <div
-      className={s.badge}
-      data-testid="entry-badge"
-      data-full={full}
-      style={{
-        backgroundImage: `url(${assetUrl(full ? 'assets/images/game_gray.png' : 'assets/images/game_flag.png')})`,
-      }}
-    >
-      <span className={s.badgeSmall}>已报名 </span>
-      <span className={full ? `${s.badgeCount} ${s.badgeFull}` : s.badgeCount}>
-        {match.signUpUserNum ?? 0}
-      </span>
-      <span className={s.badgeSmall}>/{match.matchNumberParticipants ?? 0}</span>
-    </div>
-  );
 }
 
 function IconText({ icon, text }: { icon: string; text: string }) {
@@ -95,42 +36,48 @@ export const ClubMatchCard = observer(function ClubMatchCard({
 }) {
   return (
     <div className={s.cardFrame} data-testid="club-match-card">
-      <div className={s.card}>
-        <div className={s.row1}>
-          <IconText icon="assets/images/game_local.png" text={match.courtName ?? ''} />
-        </div>
-        <div className={s.row1}>
-          <IconText icon="assets/images/game_time.png" text={match.matchTime ?? ''} />
-        </div>
-        <div className={s.row3}>
-          <IconText icon="assets/images/game_rule.png" text={match.matchRulesName ?? ''} />
-          <span className={s.penalty}>
-            <IconText icon="assets/images/game_warning.png" text={match.punishmentText} />
-          </span>
-        </div>
-        <div className={s.grow} />
-        <div className={s.line} />
-        <div className={s.footer}>
-          <div className={s.fee}>
-            <div>
-              <span className={s.yuan}>¥</span>
-              <span className={s.amount}>{match.siteFeesText}</span>
-            </div>
-            <div className={s.feeLabel}>场地费</div>
+      <div className={s.cardBox}>
+        <div className={s.card}>
+          <div className={s.row1}>
+            <IconText icon="assets/images/game_local.png" text={match.courtName ?? ''} />
           </div>
-          <button
-            type="button"
-            className={`${s.pill} ${s.details}`}
-            onClick={() =>
-              nav.toNamed('/enrollmentDetails', { clubId: c.clubIdText, matchId: idText(match.matchId) })
-            }
-          >
-            详情
-          </button>
-          <CardEnrollButton match={match} c={c} />
+          <div className={s.row1}>
+            <IconText icon="assets/images/game_time.png" text={match.matchTime ?? ''} />
+          </div>
+          <div className={s.row3}>
+            <IconText icon="assets/images/game_rule.png" text={match.matchRulesName ?? ''} />
+            <span className={s.penalty}>
+              <IconText icon="assets/images/game_warning.png" text={match.punishmentText} />
+            </span>
+          </div>
+          <div className={s.grow} />
+          <div className={s.line} />
+          <div className={s.footer}>
+            <div className={s.fee}>
+              <div>
+                <span className={s.yuan}>¥</span>
+                <span className={s.amount}>{match.siteFeesText}</span>
+              </div>
+              <div className={s.feeLabel}>场地费</div>
+            </div>
+            <button
+              type="button"
+              className={`${s.pill} ${s.details}`}
+              onClick={() =>
+                nav.toNamed('/enrollmentDetails', { clubId: c.clubIdText, matchId: idText(match.matchId) })
+              }
+            >
+              详情
+            </button>
+            <EnrollButton record={match} actions={c.enroll} className={s.enroll} />
+          </div>
         </div>
+        <EntryBadge
+          isFull={match.isFull}
+          entered={match.signUpUserNum}
+          limit={match.matchNumberParticipants}
+        />
       </div>
-      <CardEntryBadge match={match} />
     </div>
   );
 });
