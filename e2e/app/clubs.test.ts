@@ -159,6 +159,7 @@ test('a chairman sees the centre: header, bulletin, tiles, the match cards, the 
   const bar = tab(page).getByTestId('clubs-title-bar');
   await expect(bar).toHaveCSS('background-color', 'rgb(248, 250, 249)');
   await expect(bar.getByTestId('menu-icon')).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+  await page.waitForTimeout(600); // the popped page's slide-out ends
   await page.screenshot({ path: test.info().outputPath('clubs-chairman-scrolled.png') });
 });
 
