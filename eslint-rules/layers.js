@@ -50,7 +50,6 @@ const EXCEPTIONS = new Set(['routers/app_pages.tsx>pages', 'routers/app_pages.ts
 
 /** Controllers of one page folder that other page folders may use (registered once, or shared on purpose). */
 const SHARED_CONTROLLERS = new Set([
-  'pages/clubs/ClubsController.ts',
   'pages/home/HomeController.ts',
   'pages/mine/user_store.ts',
   'pages/placeholder/PlaceholderController.ts',
