@@ -143,8 +143,9 @@ export const club: RouteTable = {
       )
       .map((d) => {
         const who = userById(ctx.state, d.userId as number);
+        // The server writes who did it first, then what happened, separated by a space.
         return {
-          message: d.message,
+          message: who?.nickname ? `${who.nickname} ${str(d.message)}` : d.message,
           messageTime: str(d.messageTime).slice(0, 16),
           userAvatarUrl: who?.imgUrl ?? null,
           nickName: who?.nickname ?? null,

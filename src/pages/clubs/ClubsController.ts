@@ -1,0 +1,335 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { ReqClub } from '../../api/req/ReqClub';
+import { ReqOther } from '../../api/req/ReqOther';
+import { LoadState } from '../../base/enums';
+import { ClubCenterModel } from '../../model/club/ClubCenterModel';
+import { ClubDynamicModel } from '../../model/club/ClubDynamicModel';
+import { ClubModel } from '../../model/club/ClubModel';
+import type { Id } from '../../model/json';
+import { asObject, str } from '../../model/json';
+import { SharePageModel } from '../../model/other/SharePageModel';
+import { Action } from '../../state/action';
+import { Controller } from '../../state/controller';
+import { find, isRegistered, put } from '../../state/registry';
+import { Events, eventBus } from '../../utils/bus';
+import { logger } from '../../utils/log';
+import { ShareUtil } from '../../utils/share_util';
+import { w } from '../../utils/size';
+import { CustomToast } from '../../utils/toast';
+import type { DialogHandle } from '../../widget/dialog/dialog_frame';
+import { InputDialog } from '../../widget/dialog/InputDialog';
+import { TextEditingController } from '../../widget/dialog/text_editing_controller';
+import { hideKeyboard } from '../../widget/picker/hide_keyboard';
+import { EnrollActions, reloadOverlay } from '../../widget/match/enroll';
+import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
+
+// The clubs tab's state: the joined clubs, the current (default) club, its centre and feed, and
+// the tab's actions. One instance is registered while the tab shows its signed-in view, so the
+// switching dialog and the club screens opened from the tab find it instead of making their own.
+
+export interface ClubMenuItem {
+  name: string;
+  icon: string;
+}
+
+/** The ribbon's tiles, in order; the page decides where each leads. */
+export const CLUB_MENU: readonly ClubMenuItem[] = [
+  { name: '俱乐部信息', icon: 'assets/images/club_qy.png' },
+  { name: '财政', icon: 'assets/images/club_cz.png' },
+  { name: '比赛记录', icon: 'assets/images/club_cjbs.png' },
+  { name: '球员', icon: 'assets/images/club_jlbxx.png' },
+  { name: '相册', icon: 'assets/images/album.png' },
+];
+
+/** After a pull is released the indicator stays this long, then the reload starts. */
+export const PULL_WAIT_MS = 1000;
+
+/** Scroll distance, in design units, over which the title bar fades in. */
+export const TITLE_FADE_UNITS = 150;
+
+/** The page texts of this tab that are not the server's. */
+export const SYSTEM_ERROR = '系统异常，请稍后再试';
+export const NAME_HINT = '请输入您的显示名';
+export const NAME_TITLE = '显示名设置';
+export const NO_SHARE_CONFIG = '无相关配置信息';
+
+/** The server marks the default club with the text "true" in any letter case. */
+export function isDefaultClub(isDefault: unknown): boolean {
+  return String(isDefault).toLowerCase() === 'true';
+}
+
+/** The title bar's opacity (0..255) for a scroll offset in pixels. */
+export function alphaForOffset(offsetPx: number, fadePx: number = w(TITLE_FADE_UNITS)): number {
+  if (offsetPx <= 0) return 0;
+  if (offsetPx > fadePx) return 255;
+  return Math.trunc((offsetPx * 255) / fadePx);
+}
+
+/** An identifier as the text the server and the routes take ("" when there is none). */
+export function idText(id: Id | null | undefined): string {
+  return id === null || id === undefined ? '' : String(id);
+}
+
+function readJoinedClubs(data: unknown): ClubModel[] {
+  if (!Array.isArray(data)) throw new TypeError('joined clubs: expected a list');
+  return data.map((item) => ClubModel.fromJson(item));
+}
+
+function readFeed(data: unknown): ClubDynamicModel[] {
+  const j = asObject(data, 'clubDynamic');
+  const list = j.clubDynamicVOList;
+  if (list === null || list === undefined) return [];
+  if (!Array.isArray(list)) throw new TypeError('clubDynamicVOList: expected a list');
+  return list.filter((x) => x !== null).map((x) => ClubDynamicModel.fromJson(x));
+}
+
+function readOldDisplayName(data: unknown): string {
+  const name = str(asObject(data, 'displayName'), 'oldDisplayName');
+  if (name === null) throw new TypeError('oldDisplayName is missing');
+  return name;
+}
+
+export class ClubsController extends Controller {
+  readonly clubMenu = CLUB_MENU;
+  scrollAlpha = 0;
+  loadState: LoadState = LoadState.loading;
+  currentClub: ClubModel | null = null;
+  joinedClubs: ClubModel[] = [];
+  centerInfo: ClubCenterModel | null = null;
+  clubDynamics: ClubDynamicModel[] = [];
+  readonly displayNameController = new TextEditingController();
+
+  private generation = 0;
+  private nameDialog: DialogHandle | null = null;
+  private readonly nameAction = new Action({ busy: SYSTEM_ERROR, owner: this });
+  private readonly saveNameAction = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly shareAction = new Action({ busy: BUSY_BANG, owner: this });
+  /** Entering and leaving the card's matches: one request at a time per match. */
+  readonly enroll = new EnrollActions(this);
+  private readonly switchAction = new Action({ busy: BUSY_BANG, owner: this });
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      scrollAlpha: observable,
+      loadState: observableRef,
+      currentClub: observableRef,
+      joinedClubs: observableRef,
+      centerInfo: observableRef,
+      clubDynamics: observableRef,
+    });
+  }
+
+  /** The registered instance (the tab registers it when it shows its signed-in view). */
+  static get to(): ClubsController {
+    return find(ClubsController);
+  }
+
+  /**
+   * The controller of the tab's signed-in view: the registered one while it is live, else a new
+   * one, registered (and so initialised) here. A closed one (after a sign-out) is replaced.
+   */
+  static attach(candidate: ClubsController): ClubsController {
+    if (isRegistered(ClubsController) && find(ClubsController) === candidate) {
+      if (candidate.closed) candidate.init();
+      return candidate;
+    }
+    return put(ClubsController, candidate);
+  }
+
+  override onInit(): void {
+    void this.initData();
+    this.listen('refresh', () => void this.initData());
+    this.listen('club_refresh', () => void this.reloadWithOverlay());
+    this.listen('match_refresh', () => void this.reloadWithOverlay());
+    this.listen('logout', () => this.clearData());
+  }
+
+  override onClose(): void {
+    this.nameDialog?.close();
+    this.nameDialog = null;
+  }
+
+  /** The title-bar fade follows the body's scroll offset. */
+  onScroll(offsetPx: number): void {
+    const a = alphaForOffset(offsetPx);
+    if (a !== this.scrollAlpha) runInAction(() => (this.scrollAlpha = a));
+  }
+
+  get isManager(): boolean {
+    return this.centerInfo?.canManage ?? false;
+  }
+
+  /** The current club's id as text, "" when the centre has not loaded. */
+  get clubIdText(): string {
+    return idText(this.centerInfo?.clubId);
+  }
+
+  /** A reload that keeps the loading overlay up until the centre has answered. */
+  async reloadWithOverlay(): Promise<void> {
+    const release = reloadOverlay();
+    try {
+      await this.initData();
+    } finally {
+      release();
+    }
+  }
+
+  /** The pull-down: the indicator shows for a second, then ends and the reload starts. */
+  pullToRefresh(done: () => void): void {
+    const timer = setTimeout(() => {
+      done();
+      void this.reloadWithOverlay();
+    }, PULL_WAIT_MS);
+    this.addDisposer(() => clearTimeout(timer));
+  }
+
+  /** Loads the joined clubs, then the current club's centre and feed. */
+  async initData(): Promise<void> {
+    const generation = ++this.generation;
+    let reply;
+    try {
+      reply = readReply(await ReqClub.getJoinClubList(), readJoinedClubs);
+    } catch (e) {
+      logger.w('joined clubs could not be loaded', e);
+      reply = { kind: 'failed', error: null } as const;
+    }
+    if (this.closed || generation !== this.generation) return;
+    if (reply.kind === 'ok') {
+      const clubs = reply.data;
+      runInAction(() => {
+        this.joinedClubs = clubs;
+        // The last club marked default wins; with none marked, the earlier choice stays.
+        for (const c of clubs) {
+          if (isDefaultClub(c.isDefault)) this.currentClub = ClubModel.fromJson(c.toJson());
+        }
+        if (clubs.length === 0) this.loadState = LoadState.empty;
+      });
+      if (clubs.length > 0) await this.clubCenter(generation);
+      return;
+    }
+    if (reply.kind === 'refused') {
+      if (reply.msg !== null && reply.msg.trim() !== '') CustomToast.showTextToast(reply.msg);
+      runInAction(() => (this.loadState = LoadState.error));
+      return;
+    }
+    // A transfer failure, or a reply that does not read as a list of clubs.
+    runInAction(() => (this.loadState = reply.error !== null ? LoadState.network : LoadState.error));
+  }
+
+  /**
+   * Loads the centre and the feed of the current club together. Both must answer "200" for the
+   * centre to show; a reload that fails keeps what is showing, a first load shows the error view.
+   */
+  async clubCenter(generation: number = ++this.generation): Promise<void> {
+    const clubId = idText(this.currentClub?.clubId);
+    let centre;
+    let feed;
+    try {
+      const [a, b] = await Promise.all([ReqClub.clubCenter(clubId), ReqClub.clubDynamic(clubId)]);
+      centre = readReply(a, ClubCenterModel.fromJson);
+      feed = readReply(b, readFeed);
+    } catch (e) {
+      logger.w('club centre could not be loaded', e);
+      centre = feed = { kind: 'failed', error: null } as const;
+    }
+    if (this.closed || generation !== this.generation) return;
+    const firstLoad = this.loadState !== LoadState.success;
+    const transferFailed =
+      (centre.kind === 'failed' && centre.error !== null) || (feed.kind === 'failed' && feed.error !== null);
+    if (transferFailed && !firstLoad) return;
+    runInAction(() => {
+      this.clubDynamics = feed.kind === 'ok' ? feed.data : [];
+      if (centre.kind === 'ok') this.centerInfo = centre.data;
+      if (centre.kind === 'ok' && feed.kind === 'ok') this.loadState = LoadState.success;
+      else if (firstLoad) this.loadState = transferFailed ? LoadState.network : LoadState.error;
+    });
+  }
+
+  /** Forgets the club data (signed out); the page shows its signed-out view by itself. */
+  clearData(): void {
+    this.generation++;
+    runInAction(() => {
+      this.currentClub = null;
+      this.centerInfo = null;
+      this.joinedClubs = [];
+      this.clubDynamics = [];
+      this.loadState = LoadState.loading;
+    });
+  }
+
+  /** "分享": the club centre's share page through the share sheet. */
+  async getSharePage(): Promise<void> {
+    const clubId = this.clubIdText;
+    await this.shareAction.run(async (s) => {
+      const reply = await s.reply(ReqOther.getSharePage('CLUB_CENTER', { clubId }), SharePageModel.fromJson);
+      if (reply.kind === 'refused' && reply.code === '' && reply.msg === null) return s.fail(NO_SHARE_CONFIG);
+      if (reply.kind !== 'ok') return s.fail(replyText(reply, BUSY_BANG));
+      const d = reply.data;
+      const share = (channel: string) => () =>
+        ShareUtil.shareUrl(d.shareCardDescription, d.shareCardImageUrl, channel, d.sharePageName, d.shareUrl);
+      ShareIconSheet.shareIcon(d.url, share('1'), share('2'), share('3'), share('0'));
+    });
+  }
+
+  /** "显示名设置": asks the server for the current name and opens the dialog prefilled with it. */
+  async displayName(): Promise<void> {
+    const clubId = this.clubIdText;
+    await this.nameAction.run(async (s) => {
+      const reply = await s.reply(ReqClub.displayName(clubId), readOldDisplayName);
+      // A transfer failure: the network layer has already said so.
+      if (reply.kind === 'failed' && reply.error !== null) return s.fail(null);
+      if (reply.kind !== 'ok') return s.fail(replyText(reply, SYSTEM_ERROR));
+      this.displayNameController.setText(reply.data);
+      this.nameDialog?.close();
+      this.nameDialog = InputDialog.show(
+        () => this.closeNameDialog(),
+        () => void this.setPlayerClubDisplayName(),
+        this.displayNameController,
+        NAME_HINT,
+        NAME_TITLE,
+      );
+    });
+  }
+
+  /** The dialog's "提交": the name is sent as typed, but blank is refused here. */
+  async setPlayerClubDisplayName(): Promise<void> {
+    hideKeyboard();
+    const name = this.displayNameController.text;
+    if (name.trim() === '') {
+      CustomToast.showTextToast(NAME_HINT);
+      return;
+    }
+    const clubId = this.clubIdText;
+    await this.saveNameAction.run(async (s) => {
+      await s.ok(ReqClub.setPlayerClubDisplayName(clubId, name));
+      CustomToast.showTextToast('操作成功');
+      this.closeNameDialog();
+      eventBus.fire(Events.clubRefresh);
+    });
+  }
+
+  private closeNameDialog(): void {
+    this.nameDialog?.close();
+    this.nameDialog = null;
+  }
+
+  /** Enters a club match from the card. */
+  async signUp(matchId: Id | null): Promise<void> {
+    await this.enroll.signUp(matchId);
+  }
+
+  /** Leaves a club match from the card. */
+  async cancelSignUp(matchId: Id | null): Promise<void> {
+    await this.enroll.cancelSignUp(matchId);
+  }
+
+  /** Makes another joined club the default; the tab reloads on "club_refresh". */
+  async toggleDefaultClub(clubId: string): Promise<void> {
+    await this.switchAction.run(async (s) => {
+      await s.ok(ReqClub.toggleDefaultClub(clubId));
+      eventBus.fire(Events.clubRefresh);
+    });
+  }
+}
