@@ -43,6 +43,9 @@ vi.mock('./platform/sdk_setup', () => ({
   setLocationApiKey: vi.fn(() => (order.push('sdk set-up'), new Promise(() => undefined))),
 }));
 vi.mock('./platform/bugly', () => ({ postCatchedException: vi.fn() }));
+vi.mock('./platform/photo_picker', () => ({
+  PhotoPicker: { registerObserve: vi.fn(async () => void order.push('photo library observer')) },
+}));
 vi.mock('./utils/sp_util', async (orig) => ({
   PrefKeys: (await orig<typeof import('./utils/sp_util')>()).PrefKeys,
   SpUtil: {
@@ -118,6 +121,7 @@ describe('start-up', () => {
     expect(order).toEqual([
       'ui binding',
       'open preferences',
+      'photo library observer',
       'http https://api.example',
       'http post https://post.example',
       'home controller',

@@ -12,6 +12,7 @@ import { HomeController } from './pages/home/HomeController';
 import { UserStore } from './pages/mine/user_store';
 import { postCatchedException } from './platform/bugly';
 import { isAndroid } from './platform/os';
+import { PhotoPicker } from './platform/photo_picker';
 import { setLocationApiKey } from './platform/sdk_setup';
 import { put } from './state/registry';
 import { setBusErrorReporter } from './utils/bus';
@@ -47,8 +48,8 @@ export const Global = {
     // 2. Open the preferences: every read below sees the stored values.
     await SpUtil.init();
 
-    // 3. The photo library observer belongs to the photo picker (the browser's file picker needs
-    //    none); it registers itself when that picker is first used.
+    // 3. The photo picker's observer of library changes (nothing to observe in the browser).
+    issue('photo library observer', () => PhotoPicker.registerObserve());
 
     // 4. Android: a transparent status bar over the app, with dark icons.
     if (native() && isAndroid()) {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Status, type ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
+import { readReply } from '../api/reply';
 import type { Page } from '../model/page';
 import { Controller } from '../state/controller';
 import { logger } from '../utils/log';
@@ -128,9 +129,9 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   }
 
   /**
-   * The common body of `requestData`: runs `request`, and on status completed with `code` "200"
-   * reads the page with `read` (a reader that throws on a reply of the wrong shape), then
-   * completes the header or footer and replaces or extends the list. Anything else fails the
+   * The common body of `requestData`: runs `request`, and on a reply with `code` "200" reads the
+   * page with `read`, given the whole reply body (a reader that throws on a reply of the wrong
+   * shape fails the request), then completes the header or footer and replaces or extends the list. Anything else fails the
    * request. Replies arriving after the controller closed or after a newer refresh are dropped.
    */
   protected async loadPage(
@@ -144,15 +145,14 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     try {
       const res = await request();
       if (this.dropped(refreshController, refresh, ticket)) return;
-      if (res.status === Status.completed && codeOf(res.data) === '200') {
-        page = read(res.data);
-      } else {
+      // The reader is given the whole reply body (the subclasses' readers pick `data` themselves).
+      const reply = readReply(res, () => read(res.data));
+      if (reply.kind === 'ok') page = reply.data;
+      else
         logger.w(
           `${this.constructor.name}: ${refresh.toString()} page ${this.pageNum} not loaded`,
-          String(res.status),
-          codeOf(res.data),
+          reply.kind === 'refused' ? `code ${String(reply.code)}` : (reply.cause ?? reply.error),
         );
-      }
     } catch (e) {
       if (this.dropped(refreshController, refresh, ticket)) return;
       logger.w(`${this.constructor.name}: ${refresh.toString()} page ${this.pageNum} failed`, e);
@@ -222,8 +222,4 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     this.pageNum = 1;
     this.showError();
   }
-}
-
-function codeOf(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
 }

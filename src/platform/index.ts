@@ -7,6 +7,7 @@ import { Launcher } from './launcher';
 import { MobPush, type MobPushPlugin } from './mobpush';
 import { Os, type OsLayer } from './os';
 import { Permissions, type DevicePermissions } from './permissions';
+import { PhotoPicker, type PhotoPickerPlugin } from './photo_picker';
 import { clearOverrides, overrideLayers } from './seam';
 import { ShareSdk, type ShareSdkPlugin } from './sharesdk';
 import { Wechat, type WechatPlugin } from './wechat';
@@ -26,6 +27,7 @@ export interface Platform {
   appLauncher: typeof Launcher;
   filesystem: FilesLayer;
   permissions: DevicePermissions;
+  photoPicker: PhotoPickerPlugin;
 }
 
 export const platform: Platform = {
@@ -40,6 +42,7 @@ export const platform: Platform = {
   appLauncher: Launcher,
   filesystem: Files,
   permissions: Permissions,
+  photoPicker: PhotoPicker,
 };
 
 /** A partial fake of some layers: each given layer may implement only what the test drives. */

@@ -24,9 +24,11 @@ describe('RecordLoader', () => {
     ['an empty record', reply('200', []), LoadState.empty],
     ['a refusal', reply('500'), LoadState.error],
     ['a reply that does not read', reply('200', { a: 1 }), LoadState.error],
-    ['a transfer failure', ApiResponse.error(null), LoadState.error],
+    ['a transfer failure', ApiResponse.error(null), LoadState.network],
   ])('%s', async (_name, res, state) => {
-    const r = new RecordLoader((f) => f.ok(Promise.resolve(res), readList), { isEmpty: (l) => l.length === 0 });
+    const r = new RecordLoader((f) => f.ok(Promise.resolve(res), readList), {
+      isEmpty: (l) => l.length === 0,
+    });
     expect(r.state).toBe(LoadState.loading);
     await r.load();
     expect(r.state).toBe(state);
@@ -59,12 +61,21 @@ describe('RecordLoader', () => {
     expect(r.state).toBe(LoadState.loading);
   });
 
-  it('keeps the record showing through a failed silent reload', async () => {
+  it.each([
+    [
+      'keepShowing: the failure replaces the view, the last record stays',
+      { keepShowing: true },
+      LoadState.error,
+    ],
+    ['keepOnFailure: the record keeps showing', { keepOnFailure: true }, LoadState.success],
+  ])('%s', async (_name, options, state) => {
     const replies = [reply('200', [1]), reply('500')];
     const r = new RecordLoader((f) => f.ok(Promise.resolve(replies.shift()!), readList));
     await r.load();
-    await r.load({ keepShowing: true });
-    expect(r.state).toBe(LoadState.success);
+    const reloading = r.load(options);
+    expect(r.state).toBe(LoadState.success); // no loading view while it reloads
+    await reloading;
+    expect(r.state).toBe(state);
     expect(r.value).toEqual([1]);
   });
 });

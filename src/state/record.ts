@@ -5,19 +5,22 @@ import { LoadState } from '../base/enums';
 import { logger } from '../utils/log';
 
 // The load state of a screen that shows one record (a details page), paired with
-// `LoadStateLayout`: loading, then success / empty / error (network when the device is offline).
-// A reply that arrives after a newer load started, or after the owner closed, is dropped.
+// `LoadStateLayout`: loading, then success / empty / error, or network when the transfer itself
+// failed. A reply that arrives after a newer load started, or after the owner closed, is dropped.
 
 /** Stops a record's load as a failure; thrown by `Fetch.ok` on a reply that does not succeed. */
-class LoadFailure extends Error {
-  constructor(readonly detail: unknown) {
+export class LoadFailure extends Error {
+  constructor(readonly transfer: boolean) {
     super('record not loaded');
     this.name = 'LoadFailure';
   }
 }
 
 export interface Fetch {
-  /** Awaits a request and answers its data read by `read` on code "200"; anything else fails the load. */
+  /**
+   * Awaits a request and answers its data read by `read` on code "200"; anything else fails the
+   * load (a failed transfer shows the network view, a refusal or unreadable body the error view).
+   */
   ok<T>(request: Promise<ApiResponse>, read: (data: unknown) => T): Promise<T>;
   ok(request: Promise<ApiResponse>): Promise<unknown>;
 }
@@ -33,9 +36,12 @@ const fetcher: Fetch = {
   ok: (async <T>(request: Promise<ApiResponse>, read?: (data: unknown) => T) => {
     const reply = read ? readReply(await request, read) : readReply(await request);
     if (reply.kind === 'ok') return reply.data;
-    throw new LoadFailure(reply);
+    // A failure without a cause is the transfer's own; one with a cause is a body that did not read.
+    throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);
   }) as Fetch['ok'],
 };
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; transfer: boolean };
 
 export class RecordLoader<T> {
   state: LoadState = LoadState.loading;
@@ -54,31 +60,35 @@ export class RecordLoader<T> {
   }
 
   /**
-   * Loads (or reloads) the record. `keepShowing` leaves the record that is showing in place while
-   * the new one loads (a pull-down or a bus reload), and keeps it on failure.
+   * Loads (or reloads) the record. `keepShowing` leaves what is showing in place while the new one
+   * loads (a bus reload under the overlay); the outcome then replaces it, a failure included.
+   * `keepOnFailure` also keeps a record that is showing when the reload fails (a pull-down).
+   * The last record read stays in `value` either way.
    */
-  async load(options: { keepShowing?: boolean } = {}): Promise<void> {
+  async load(options: { keepShowing?: boolean; keepOnFailure?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
-    const keep = options.keepShowing === true && this.state === LoadState.success;
-    if (!keep) runInAction(() => (this.state = LoadState.loading));
-    let next: { ok: true; value: T } | { ok: false };
+    const showing = this.state === LoadState.success || this.state === LoadState.empty;
+    const keep = options.keepShowing === true || options.keepOnFailure === true;
+    if (!(keep && showing)) runInAction(() => (this.state = LoadState.loading));
+    let next: Outcome<T>;
     try {
       next = { ok: true, value: await this.fetch(fetcher) };
     } catch (e) {
       if (!(e instanceof LoadFailure)) logger.w('record could not be loaded', e);
-      next = { ok: false };
+      next = { ok: false, transfer: e instanceof LoadFailure && e.transfer };
     }
     if (generation !== this.generation || this.options.owner?.signal.aborted) return;
-    this.settle(next, keep);
+    this.settle(next, options.keepOnFailure === true && showing);
   }
 
   /** The error view's retry. */
   retry = (): Promise<void> => this.load();
 
-  private settle(next: { ok: true; value: T } | { ok: false }, keep: boolean): void {
+  private settle(next: Outcome<T>, keepOnFailure: boolean): void {
     if (!next.ok) {
-      if (keep) return;
-      this.state = typeof navigator !== 'undefined' && navigator.onLine === false ? LoadState.network : LoadState.error;
+      if (keepOnFailure) return;
+      const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+      this.state = next.transfer || offline ? LoadState.network : LoadState.error;
       return;
     }
     this.value = next.value;

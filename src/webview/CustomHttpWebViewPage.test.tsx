@@ -7,6 +7,7 @@ vi.mock('../api/req/ReqOther', () => ({ ReqOther: { getProtocol: vi.fn() } }));
 
 const { ReqOther } = await import('../api/req/ReqOther');
 const { default: CustomHttpWebViewPage } = await import('./CustomHttpWebViewPage');
+const { CustomHttpWebViewController } = await import('./CustomHttpWebViewController');
 
 const reply = (data: unknown) => ApiResponse.completed(data);
 
@@ -16,23 +17,34 @@ afterEach(() => {
 });
 
 describe('document addresses', () => {
-  const app = 'http://127.0.0.1:4173';
+  const dev = 'http://127.0.0.1:4173';
+  const prod = 'https://m.lingzhan.example';
   it.each([
-    ['https://docs.example.com/terms.html', 'https://docs.example.com/terms.html'],
+    [dev, 'https://docs.example.com/terms.html', 'https://docs.example.com/terms.html'],
     [
+      dev,
       'http://127.0.0.1:4173/stub/doc/TERMS_OF_SERVICE.html',
       'http://127.0.0.1:4173/stub/doc/TERMS_OF_SERVICE.html',
     ],
-    ['/stub/doc/PRIVACY_AGREEMENT.html', 'http://127.0.0.1:4173/stub/doc/PRIVACY_AGREEMENT.html'],
-    ['http://docs.example.com/terms.html', null],
-    ['http://127.0.0.1:3100/stub/doc/x.html', null],
-    ['javascript:alert(1)', null],
-    ['data:text/html,<script>alert(1)</script>', null],
-    ['file:///etc/passwd', null],
-    ['', null],
-    [null, null],
-  ])('%s → %s', (raw, expected) => {
-    expect(safeDocumentUrl(raw, app)).toBe(expected);
+    [prod, 'https://m.lingzhan.example/doc/terms.html', 'https://m.lingzhan.example/doc/terms.html'],
+    [dev, ' https://docs.example.com/a.html ', 'https://docs.example.com/a.html'],
+    // relative or blank: never resolved against the app's own origin
+    [dev, '/stub/doc/PRIVACY_AGREEMENT.html', null],
+    [prod, '/doc/terms.html', null],
+    [prod, 'terms.html', null],
+    [prod, '//docs.example.com/terms.html', null],
+    [prod, '?type=TERMS_OF_SERVICE', null],
+    [prod, '   ', null],
+    [prod, '', null],
+    [prod, null, null],
+    [prod, 'http://m.lingzhan.example/doc/terms.html', null],
+    [dev, 'http://docs.example.com/terms.html', null],
+    [dev, 'http://127.0.0.1:3100/stub/doc/x.html', null],
+    [dev, 'javascript:alert(1)', null],
+    [dev, 'data:text/html,<script>alert(1)</script>', null],
+    [dev, 'file:///etc/passwd', null],
+  ])('app on %s: %j → %s', (origin, raw, expected) => {
+    expect(safeDocumentUrl(raw, origin)).toBe(expected);
   });
 });
 
@@ -67,6 +79,9 @@ describe('the document page', () => {
       'a plain http address elsewhere',
       () => Promise.resolve(reply({ code: '200', data: { url: 'http://evil.example/x' } })),
     ],
+    ['a relative address', () => Promise.resolve(reply({ code: '200', data: { url: '/main' } }))],
+    ['a blank address', () => Promise.resolve(reply({ code: '200', data: { url: '' } }))],
+    ['no address', () => Promise.resolve(reply({ code: '200', data: { resourceName: '协议' } }))],
   ])('shows the error view, not a spinner, after %s, and loads again on request', async (_what, answer) => {
     vi.mocked(ReqOther.getProtocol).mockImplementation(answer as () => Promise<ApiResponse>);
     render(<CustomHttpWebViewPage params={{ title: null, type: null }} />);
@@ -78,5 +93,20 @@ describe('the document page', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
+  });
+});
+
+describe('the document controller', () => {
+  it('drops a reply that arrives after the page closed', async () => {
+    let answer!: (r: ApiResponse) => void;
+    vi.mocked(ReqOther.getProtocol).mockImplementation(() => new Promise<ApiResponse>((r) => (answer = r)));
+    const c = new CustomHttpWebViewController('用户协议', 'TERMS_OF_SERVICE');
+    c.init();
+    const loading = c.document.state;
+    c.close();
+    answer(reply({ code: '200', data: { resourceName: null, url: 'https://ok.example/a' } }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.document.state).toBe(loading);
+    expect(c.document.value).toBeNull();
   });
 });

@@ -76,6 +76,17 @@ function entryOf(m: Row, userId: number | undefined): Row | undefined {
   return userId === undefined ? undefined : (m.signUps as Row[]).find((s) => s.userId === userId);
 }
 
+/**
+ * A match waiting to start for the user: entry closed and the user is in it, or still open and the
+ * user has entered and paid (nothing is left to do but play). Entering a free match, paying and
+ * leaving therefore move matches in and out of the "待开始" list and its count.
+ */
+function waitingFor(m: Row, userId: number): boolean {
+  const entry = entryOf(m, userId);
+  if (!entry) return false;
+  return m.status === 'WAIT_START' || (m.status === 'SIGN_UP' && entry.isPay === true);
+}
+
 function normalCancellation(m: Row): boolean {
   const start = parseTime(m.matchStartTime);
   return !!start && start.getTime() - Date.now() > NORMAL_CANCEL_MS;
@@ -199,9 +210,7 @@ export const match: RouteTable = {
     return ok({
       signingMatchNum: matches(ctx.state).filter((m) => m.status === 'SIGN_UP' && clubIds.has(m.clubId))
         .length,
-      waitForStartMatchNum: matches(ctx.state).filter(
-        (m) => m.status === 'WAIT_START' && entryOf(m, u.id as number),
-      ).length,
+      waitForStartMatchNum: matches(ctx.state).filter((m) => waitingFor(m, u.id as number)).length,
     });
   },
 
@@ -216,9 +225,7 @@ export const match: RouteTable = {
     );
     const list = matches(ctx.state)
       .filter((m) =>
-        type === 'SIGN_UP'
-          ? m.status === 'SIGN_UP' && clubIds.has(m.clubId)
-          : m.status === 'WAIT_START' && entryOf(m, u.id as number),
+        type === 'SIGN_UP' ? m.status === 'SIGN_UP' && clubIds.has(m.clubId) : waitingFor(m, u.id as number),
       )
       .sort(byStartAsc)
       .map((m) => matchView(ctx.state, m, u));

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { readReply } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { LocationModel } from '../../model/other/LocationModel';
@@ -6,10 +7,8 @@ import { NewsModel } from '../../model/other/NewsModel';
 import { nestedPage } from '../../model/page';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { find } from '../../state/registry';
-import { eventBus, type BottomNavigationBarEvent, type Unsubscribe } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
-import { bodyOf, isOk } from '../login/reply';
 import { pickerStyle, type PickerStyle } from '../../widget/picker/picker_style';
 
 /** The four municipalities: their second level is a district, and their label is the province. */
@@ -93,11 +92,9 @@ export class HomeController extends BaseGetPageController<NewsModel> {
   longitude: string | null = null;
   cityLabel = DEFAULT_CITY_LABEL;
 
-  private subscription: Unsubscribe | null = null;
-
   constructor() {
     super();
-    makeObservable<HomeController, 'onBusEvent' | 'setUnread'>(this, {
+    makeObservable<HomeController, 'setUnread'>(this, {
       bannerIndex: observable,
       baseInfo: observableRef,
       location: observableRef,
@@ -105,7 +102,6 @@ export class HomeController extends BaseGetPageController<NewsModel> {
       longitude: observable,
       cityLabel: observable,
       changeBannerIndex: action,
-      onBusEvent: action,
       setUnread: action,
     });
   }
@@ -119,18 +115,17 @@ export class HomeController extends BaseGetPageController<NewsModel> {
   }
 
   override onInit(): void {
-    if (this.subscription !== null) return;
     void this.setDefaultLocation();
     runInAction(() => {
       this.baseInfo = IndexPageBaseInfoModel.fromJson(this.defaultBaseInfo);
     });
     void this.indexPageBaseInfo();
-    const off = eventBus.on((e) => this.onBusEvent(e));
-    this.subscription = off;
-    this.addDisposer(() => {
-      off();
-      this.subscription = null;
-    });
+    this.listen('refresh', () => void this.indexPageBaseInfo());
+    const clearUnread = () => this.setUnread(() => 0);
+    this.listen('logout', clearUnread);
+    this.listen('all_message_num', clearUnread);
+    // No floor at 0: the count follows the server's, which a later reload brings back.
+    this.listen('single_message_num', () => this.setUnread((n) => (n ?? 0) - 1));
   }
 
   /** The stored area, or the default one (stored at once) on the first run. */
@@ -168,40 +163,20 @@ export class HomeController extends BaseGetPageController<NewsModel> {
 
   /** Reloads the home tab's base info; failures keep what is showing. */
   async indexPageBaseInfo(): Promise<void> {
-    let body;
+    let reply;
     try {
-      body = bodyOf(await ReqOther.indexPageBaseInfo());
+      reply = readReply(await ReqOther.indexPageBaseInfo(), IndexPageBaseInfoModel.fromJson);
     } catch (e) {
       logger.w('home base info request failed', e);
       return;
     }
-    if (!isOk(body)) return;
-    try {
-      const info = IndexPageBaseInfoModel.fromJson(body.data);
-      runInAction(() => {
-        this.baseInfo = info;
-      });
-    } catch (e) {
-      logger.w('home base info reply could not be read', e);
-    }
-  }
-
-  private onBusEvent(e: BottomNavigationBarEvent): void {
-    switch (e.message) {
-      case 'refresh':
-        void this.indexPageBaseInfo();
-        return;
-      case 'logout':
-      case 'all_message_num':
-        this.setUnread(() => 0);
-        return;
-      case 'single_message_num':
-        // No floor at 0: the count follows the server's, which a later reload brings back.
-        this.setUnread((n) => (n ?? 0) - 1);
-        return;
-      default:
-        return;
-    }
+    if (reply.kind === 'failed' && reply.cause !== undefined)
+      logger.w('home base info reply could not be read', reply.cause);
+    if (reply.kind !== 'ok' || this.closed) return;
+    const info = reply.data;
+    runInAction(() => {
+      this.baseInfo = info;
+    });
   }
 
   private setUnread(next: (n: number | null) => number): void {

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../state/controller';
+import { Countdown } from '../../utils/countdown';
 import { CustomToast } from '../../utils/toast';
 import { AgreeTipsDialog } from '../../widget/dialog/AgreeTipsDialog';
-import { WRONG_PHONE, hideKeyboard, isPhone, requestCode, signIn } from './sign_in';
+import { WRONG_PHONE, hideKeyboard, isPhone, requestCode, signIn, signInAction } from './sign_in';
 
 export const LOGIN_VIDEO = '/assets/login_video.mp4';
 export const LOGIN_POSTER = '/assets/images/login_bg_dyz.png';
@@ -36,42 +37,60 @@ export class LoginController extends Controller {
   isAgree = false;
   readonly phoneController = new TextFieldController();
   readonly codeController = new TextFieldController();
-  countdownSeconds = COUNTDOWN_SECONDS;
-  codeButtonText = '获取验证码';
-  isCounting = false;
   isCodeStep = false;
-  /** A send-code or sign-in request is running: nothing more is sent until it ends. */
-  busy = false;
+  /** The send-code and sign-in requests: nothing more is sent while one runs. */
+  readonly request = signInAction();
+  /** The resend wait after a code was sent. */
+  readonly countdown = new Countdown();
 
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** A code was sent at least once (the control then offers a resend). */
+  private sent = false;
   /** Signed in: the page is on its way out, and back no longer means "to the phone step". */
   private leaving = false;
 
   constructor() {
     super();
-    makeObservable<LoginController, 'tick'>(this, {
+    makeObservable<LoginController, 'sent'>(this, {
       videoPlayerController: observableRef,
       isAgree: observable,
-      countdownSeconds: observable,
-      codeButtonText: observable,
-      isCounting: observable,
       isCodeStep: observable,
-      busy: observable,
+      sent: observable,
+      busy: computed,
+      isCounting: computed,
+      countdownSeconds: computed,
+      codeButtonText: computed,
       changeAgree: action,
       startTimer: action,
-      tick: action,
       backToPhoneStep: action,
     });
+  }
+
+  /** A send-code or sign-in request is running. */
+  get busy(): boolean {
+    return this.request.running;
+  }
+
+  get isCounting(): boolean {
+    return this.countdown.running;
+  }
+
+  get countdownSeconds(): number {
+    return this.countdown.remaining > 0 ? this.countdown.remaining : COUNTDOWN_SECONDS;
+  }
+
+  get codeButtonText(): string {
+    if (!this.sent) return '获取验证码';
+    return this.countdown.remaining > 0 ? `重新发送(${this.countdown.remaining}s)` : '重新发送';
   }
 
   override onInit(): void {
     runInAction(() => {
       this.videoPlayerController = new VideoPlayerController(LOGIN_VIDEO);
     });
+    this.addDisposer(() => this.countdown.stop());
   }
 
   override onClose(): void {
-    this.stopTimer();
     runInAction(() => {
       this.videoPlayerController = null;
     });
@@ -103,14 +122,8 @@ export class LoginController extends Controller {
 
   /** The send-code request. */
   async cz(): Promise<void> {
-    if (this.busy || this.closed) return;
-    runInAction(() => {
-      this.busy = true;
-    });
-    const sent = await requestCode(this.phoneController.text);
-    runInAction(() => {
-      this.busy = false;
-    });
+    if (this.closed) return;
+    const sent = await requestCode(this.request, this.phoneController.text);
     if (!sent || this.closed) return;
     runInAction(() => {
       this.isCodeStep = true;
@@ -119,48 +132,18 @@ export class LoginController extends Controller {
   }
 
   startTimer(): void {
-    this.stopTimer();
-    this.countdownSeconds = COUNTDOWN_SECONDS;
-    this.isCounting = true;
-    this.codeButtonText = `重新发送(${COUNTDOWN_SECONDS}s)`;
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    if (this.countdownSeconds > 1) {
-      this.countdownSeconds -= 1;
-      this.codeButtonText = `重新发送(${this.countdownSeconds}s)`;
-    } else {
-      this.codeButtonText = '重新发送';
-      this.stopTimer();
-      this.countdownSeconds = COUNTDOWN_SECONDS;
-      this.isCounting = false;
-    }
-  }
-
-  private stopTimer(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.sent = true;
+    this.countdown.start(COUNTDOWN_SECONDS);
   }
 
   /** Called when the sixth digit is typed. */
   async login(): Promise<void> {
-    if (this.busy) return;
-    runInAction(() => {
-      this.busy = true;
+    await signIn(this.request, this.phoneController.text, this.codeController.text, {
+      isGone: () => this.closed,
+      onLeaving: () => {
+        this.leaving = true;
+      },
     });
-    try {
-      await signIn(this.phoneController.text, this.codeController.text, {
-        isGone: () => this.closed,
-        onLeaving: () => {
-          this.leaving = true;
-        },
-      });
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
   }
 
   /** The code input reports a complete code. */

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../state/controller';
+import { Countdown } from '../../utils/countdown';
 import { CustomToast } from '../../utils/toast';
 import { COUNTDOWN_SECONDS, TextFieldController } from './LoginController';
-import { WRONG_PHONE, isPhone, requestCode, signIn } from './sign_in';
+import { WRONG_PHONE, isPhone, requestCode, signIn, signInAction } from './sign_in';
 
 /** The one-screen sign-in form: phone, code and agreement together. */
 export class OldLoginController extends Controller {
@@ -11,33 +12,50 @@ export class OldLoginController extends Controller {
   isAgree = false;
   /** The sign-in button is active. */
   canSubmit = false;
-  countdownSeconds = COUNTDOWN_SECONDS;
-  codeButtonText = '获取验证码';
-  isCounting = false;
-  busy = false;
+  /** The send-code and sign-in requests: nothing more is sent while one runs. */
+  readonly request = signInAction();
+  /** The wait before another code can be asked for. */
+  readonly countdown = new Countdown();
 
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private sent = false;
 
   constructor() {
     super();
-    makeObservable<OldLoginController, 'tick'>(this, {
+    makeObservable<OldLoginController, 'sent'>(this, {
       isAgree: observable,
       canSubmit: observable,
-      countdownSeconds: observable,
-      codeButtonText: observable,
-      isCounting: observable,
-      busy: observable,
+      sent: observable,
+      busy: computed,
+      isCounting: computed,
+      countdownSeconds: computed,
+      codeButtonText: computed,
       changeSubmit: action,
       changeAgree: action,
       setPhone: action,
       setCode: action,
       startTimer: action,
-      tick: action,
     });
   }
 
-  override onClose(): void {
-    this.stopTimer();
+  get busy(): boolean {
+    return this.request.running;
+  }
+
+  get isCounting(): boolean {
+    return this.countdown.running;
+  }
+
+  get countdownSeconds(): number {
+    return this.countdown.remaining > 0 ? this.countdown.remaining : COUNTDOWN_SECONDS;
+  }
+
+  get codeButtonText(): string {
+    if (!this.sent) return '获取验证码';
+    return this.countdown.remaining > 0 ? `${this.countdown.remaining}秒` : '重新获取';
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.countdown.stop());
   }
 
   setPhone(text: string): void {
@@ -67,52 +85,19 @@ export class OldLoginController extends Controller {
       CustomToast.showTextToast(WRONG_PHONE);
       return;
     }
-    runInAction(() => {
-      this.busy = true;
-    });
-    const sent = await requestCode(this.phoneController.text);
-    runInAction(() => {
-      this.busy = false;
-    });
+    const sent = await requestCode(this.request, this.phoneController.text);
     if (sent && !this.closed) this.startTimer();
   }
 
   startTimer(): void {
-    this.stopTimer();
-    this.countdownSeconds = COUNTDOWN_SECONDS;
-    this.isCounting = true;
-    this.codeButtonText = `${COUNTDOWN_SECONDS}秒`;
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    if (this.countdownSeconds > 1) {
-      this.countdownSeconds -= 1;
-      this.codeButtonText = `${this.countdownSeconds}秒`;
-    } else {
-      this.codeButtonText = '重新获取';
-      this.stopTimer();
-      this.countdownSeconds = COUNTDOWN_SECONDS;
-      this.isCounting = false;
-    }
-  }
-
-  private stopTimer(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.sent = true;
+    this.countdown.start(COUNTDOWN_SECONDS);
   }
 
   async login(): Promise<void> {
-    if (!this.canSubmit || this.busy) return;
-    runInAction(() => {
-      this.busy = true;
+    if (!this.canSubmit) return;
+    await signIn(this.request, this.phoneController.text, this.codeController.text, {
+      isGone: () => this.closed,
     });
-    try {
-      await signIn(this.phoneController.text, this.codeController.text, { isGone: () => this.closed });
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
   }
 }

@@ -1,20 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { BUSY } from '../../api/reply';
 import { ReqUser } from '../../api/req/ReqUser';
 import { session } from '../../api/session';
 import { LoginModel } from '../../model/user/LoginModel';
 import { nav } from '../../routers/nav';
 import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
+import { Action } from '../../state/action';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
-import { CustomToast, Loading } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import { CustomRegexUtil } from './custom_regex_util';
-import { bodyOf, isOk, msgText } from './reply';
 
 // What the two sign-in pages share: the checks, the send-code request and the sign-in request
 // with its success path.
 
-export const BUSY = '系统繁忙，请稍后再试';
 export const WRONG_PHONE = '请输入正确的手机号';
 export const WRONG_CODE = '请输入正确的验证码';
 export const CODE_SENT = '短信验证码已发送至您的手机，请注意查收～';
@@ -37,24 +37,22 @@ export function openDocument(title: string, type: string): void {
   nav.toNamed('/inAppWebView', { title, type });
 }
 
+/**
+ * The guarded request of a sign-in page: one runs at a time, so nothing more is sent while a
+ * send-code or a sign-in is under way. It has no owner on purpose: a sign-in the server accepted
+ * is kept (the token stored, "refresh" sent) even when the page was left meanwhile; the page only
+ * stops navigating and updating itself.
+ */
+export function signInAction(): Action {
+  return new Action({ busy: BUSY });
+}
+
 /** Sends the SMS code; answers true when the server texted it. Shows the overlay and every toast. */
-export async function requestCode(phone: string): Promise<boolean> {
-  Loading.show();
-  try {
-    const body = bodyOf(await ReqUser.sendVerificationCode(phone.trim()));
-    if (isOk(body)) {
-      CustomToast.showTextToast(CODE_SENT);
-      return true;
-    }
-    CustomToast.showTextToast(body === null ? BUSY : msgText(body, BUSY));
-    return false;
-  } catch (e) {
-    logger.w('sending the code failed', e);
-    CustomToast.showTextToast(BUSY);
-    return false;
-  } finally {
-    Loading.hide();
-  }
+export function requestCode(action: Action, phone: string): Promise<boolean> {
+  return action.run(async (s) => {
+    await s.ok(ReqUser.sendVerificationCode(phone.trim()));
+    CustomToast.showTextToast(CODE_SENT);
+  });
 }
 
 export interface SignInPage {
@@ -69,7 +67,13 @@ export interface SignInPage {
  * the sign-in and (unless the page has gone meanwhile) returns to "/main", opening the profile
  * wizard for a first-time user. Answers whether the user is now signed in.
  */
-export async function signIn(phone: string, code: string, page: SignInPage): Promise<boolean> {
+export async function signIn(
+  action: Action,
+  phone: string,
+  code: string,
+  page: SignInPage,
+): Promise<boolean> {
+  if (action.running) return false;
   const p = phone.trim();
   const c = code.trim();
   if (!CustomRegexUtil.matches(p)) {
@@ -81,20 +85,13 @@ export async function signIn(phone: string, code: string, page: SignInPage): Pro
     return false;
   }
   hideKeyboard();
-  Loading.show();
-  try {
-    const body = bodyOf(await ReqUser.loginByVerificationCode(c, p));
-    if (!isOk(body)) {
-      CustomToast.showTextToast(body === null ? BUSY : msgText(body, BUSY));
-      return false;
-    }
-    const reply = LoginModel.fromJson(body.data);
+  return action.run(async (s) => {
+    const reply = await s.ok(ReqUser.loginByVerificationCode(c, p), LoginModel.fromJson);
     const token = reply.token ?? '';
     if (token === '') {
       // A "200" without a token would leave the user believing they are signed in.
       logger.w('sign-in reply carried no token');
-      CustomToast.showTextToast(BUSY);
-      return false;
+      return s.fail();
     }
     session.sessionToken = token;
     SpUtil.putString(PrefKeys.authorization, token);
@@ -104,12 +101,5 @@ export async function signIn(phone: string, code: string, page: SignInPage): Pro
       nav.until('/main');
       if (reply.isFirstSignIn) nav.toNamed('/settingInfoFirst');
     }
-    return true;
-  } catch (e) {
-    logger.w('sign-in failed', e);
-    CustomToast.showTextToast(BUSY);
-    return false;
-  } finally {
-    Loading.hide();
-  }
+  });
 }

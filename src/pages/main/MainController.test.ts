@@ -106,6 +106,31 @@ describe('first frame', () => {
     expect(order).toEqual(['consent shown']);
   });
 
+  it('init, close, init (StrictMode): registered once, one first frame, the foreground watched only while open', async () => {
+    prefs.set('isPact', 'true');
+    const visible = () => document.dispatchEvent(new Event('visibilitychange'));
+    c.init();
+    c.close();
+    c.init();
+    expect(find(MainController)).toBe(c);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(order.filter((o) => o === 'push subscribed')).toHaveLength(1);
+    await settle();
+    expect(tipShows()).toBe(1);
+    vi.mocked(MsgNotifyDialog.show).mock.calls[0]![0]();
+    prefs.set('notify', '');
+    visible();
+    await settle();
+    expect(tipShows()).toBe(2);
+    vi.mocked(MsgNotifyDialog.show).mock.calls[1]![0]();
+    prefs.set('notify', '');
+    c.close();
+    expect(order.at(-1)).toBe('push stopped');
+    visible();
+    await settle();
+    expect(tipShows()).toBe(2);
+  });
+
   it('without consent asks for it; agreeing runs the set-up, stores consent, closes, checks the version, listens to push', () => {
     c.onFirstFrame();
     const [onDisagree, onAgree] = vi.mocked(PactDialog.show).mock.calls[0]!;

@@ -1,13 +1,14 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { Global, crashGuard } from '../../global';
 import { listenPushReceiver } from '../../platform/mobpush';
 import { Wechat } from '../../platform/wechat';
 import { nav } from '../../routers/nav';
-import { find, put } from '../../state/registry';
+import { Controller } from '../../state/controller';
+import { find, isRegistered, put } from '../../state/registry';
 import { logger } from '../../utils/log';
+import { openNotificationSettings } from '../../utils/notification_settings';
 import { PermissionUtil } from '../../utils/permission_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { CustomToast } from '../../utils/toast';
@@ -38,22 +39,8 @@ export function exitApp(): void {
   CapApp.exitApp().catch((e: unknown) => logger.w('exit refused', e));
 }
 
-/** Takes the user to this app's notification permission (the browser asks in place). */
-export function openNotificationSettings(): void {
-  if (Capacitor.isNativePlatform()) {
-    PushNotifications.requestPermissions().catch((e: unknown) =>
-      logger.w('notification permission not asked', e),
-    );
-    return;
-  }
-  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    Notification.requestPermission().catch((e: unknown) => logger.w('notification permission not asked', e));
-  } else {
-    logger.i('notifications are managed in the browser settings');
-  }
-}
 
-export class MainController {
+export class MainController extends Controller {
   currentIndex = 0;
   lastBackPressMillis = 0;
   /** The consent dialog was shown in this run: the start-up tip is not considered then. */
@@ -61,44 +48,50 @@ export class MainController {
   tipOpen = false;
 
   private firstFrameDone = false;
-  private firstFrameTimer: { cancel(): void } | null = null;
   private pactHandle: DialogHandle | null = null;
   private tipHandle: DialogHandle | null = null;
-  private stopPush: (() => void) | null = null;
-  private stopLifecycle: (() => void) | null = null;
+  private pushListening = false;
   private wxChecked = false;
-  closed = false;
 
   constructor() {
-    makeAutoObservable<
-      MainController,
-      'firstFrameTimer' | 'pactHandle' | 'tipHandle' | 'stopPush' | 'stopLifecycle'
-    >(
-      this,
-      { firstFrameTimer: false, pactHandle: false, tipHandle: false, stopPush: false, stopLifecycle: false },
-      { autoBind: true },
-    );
+    super();
+    makeObservable<MainController, 'closeTip'>(this, {
+      currentIndex: observable,
+      lastBackPressMillis: observable,
+      pactShown: observable,
+      tipOpen: observable,
+      jumpToPage: action,
+      changePage: action,
+      onFirstFrame: action,
+      getNotify: action,
+      closeTip: action,
+      onBackPressed: action,
+      // Handed to dialogs, the platform and the push receiver as callbacks.
+      onDisagree: action,
+      onAgree: action,
+      onResume: action,
+      onPaused: action,
+      _onEvent: action,
+      _onError: action,
+    });
   }
 
-  init(): void {
-    this.closed = false;
-    put(MainController, this);
-    if (!this.firstFrameDone) this.firstFrameTimer = afterFirstFrame(() => this.onFirstFrame());
-    this.stopLifecycle ??= watchLifecycle(this.onResume, this.onPaused);
+  override onInit(): void {
+    // Registered by type so that the home tab can switch tabs; registering initialises the
+    // controller, which then finds itself in place and goes on below.
+    if (!isRegistered(MainController) || find(MainController) !== this) {
+      put(MainController, this);
+      return;
+    }
+    if (!this.firstFrameDone) {
+      const frame = afterFirstFrame(() => this.onFirstFrame());
+      this.addDisposer(() => frame.cancel());
+    }
+    this.addDisposer(watchLifecycle(this.onResume, this.onPaused));
     if (!this.wxChecked) {
       this.wxChecked = true;
       void this.getWxMsg();
     }
-  }
-
-  close(): void {
-    this.closed = true;
-    this.firstFrameTimer?.cancel();
-    this.firstFrameTimer = null;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    this.stopPush?.();
-    this.stopPush = null;
   }
 
   /** Shows tab `index` at once. */
@@ -126,12 +119,12 @@ export class MainController {
     }
   }
 
-  onDisagree(): void {
+  onDisagree = (): void => {
     // On platforms that refuse to close the app (iOS, the browser) the dialog simply stays.
     exitApp();
-  }
+  };
 
-  onAgree(): void {
+  onAgree = (): void => {
     void Global.setLocationApiKey();
     SpUtil.putBool(PrefKeys.isPact, true);
     this.pactHandle?.close();
@@ -144,7 +137,7 @@ export class MainController {
       crashGuard.report(e);
     }
     this.listenPush();
-  }
+  };
 
   /** The tip rule: no permission, and "notify" empty or more than two whole days old. */
   async checkNotifyTip(now: () => Date = () => new Date()): Promise<void> {
@@ -176,23 +169,28 @@ export class MainController {
   }
 
   /** Back to the foreground. Never before consent: the tip would cover the consent dialog. */
-  onResume(): void {
+  onResume = (): void => {
     logger.d('app resumed');
     if (!SpUtil.getBool(PrefKeys.isPact)) return;
     if (NO_TIP_ROUTES.includes(nav.currentRoute())) return;
     void this.checkNotifyTip();
-  }
+  };
 
-  onPaused(): void {
+  onPaused = (): void => {
     logger.d('app paused');
-  }
+  };
 
   listenPush(): void {
-    if (this.stopPush || this.closed) return;
-    this.stopPush = listenPushReceiver(this._onEvent, this._onError);
+    if (this.pushListening || this.closed) return;
+    this.pushListening = true;
+    const stop = listenPushReceiver(this._onEvent, this._onError);
+    this.addDisposer(() => {
+      stop();
+      this.pushListening = false;
+    });
   }
 
-  _onEvent(event: string): void {
+  _onEvent = (event: string): void => {
     logger.i('push event', event);
     let target;
     try {
@@ -203,11 +201,11 @@ export class MainController {
     }
     if (target.kind === 'tab') this.jumpToPage(target.index);
     else if (target.kind === 'page' && find(UserStore).checkLoginPage()) nav.toNamed(target.route);
-  }
+  };
 
-  _onError(error: unknown): void {
+  _onError = (error: unknown): void => {
     logger.w('push receiver error', error);
-  }
+  };
 
   /** The message WeChat launched the app with is only read and logged. */
   async getWxMsg(): Promise<void> {

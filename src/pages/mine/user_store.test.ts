@@ -61,7 +61,7 @@ let started: UserStore[];
 /** A store whose init hook ran (its subscriptions end with the test). */
 function initialised(store: UserStore): UserStore {
   started.push(store);
-  store.onInit();
+  store.init();
   return store;
 }
 
@@ -121,7 +121,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const s of started) s.onClose();
+  for (const s of started) s.close();
   restore();
   document.body.replaceChildren();
   await flush();
@@ -258,6 +258,34 @@ describe('signing out', () => {
     expect(session.sessionToken).toBe('');
   });
 
+  it('a sign-out whose reply arrives after the store closed changes nothing', async () => {
+    const store = signedInStore();
+    let answer!: (r: ApiResponse) => void;
+    logout.mockImplementation(() => new Promise<ApiResponse>((r) => (answer = r)));
+    const pending = store.signOut();
+    store.close();
+    answer(ApiResponse.completed({ code: '200', msg: '操作成功', data: null }));
+    await pending;
+    await flush();
+    expect(recordingNavigator.calls).toEqual([]);
+    expect([store.isLogin, session.sessionToken]).toEqual([true, 'tok-1']);
+    expect(log).toEqual([]);
+  });
+
+  it('a second sign-out while one runs sends nothing more', async () => {
+    const store = signedInStore();
+    let answer!: (r: ApiResponse) => void;
+    logout.mockImplementation(() => new Promise<ApiResponse>((r) => (answer = r)));
+    const first = store.signOut();
+    await store.signOut();
+    expect(await store.cancelAccount()).toBe(false);
+    answer(ApiResponse.completed({ code: '200', msg: '操作成功', data: null }));
+    await first;
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(accountCancellation).not.toHaveBeenCalled();
+    expect(recordingNavigator.calls).toEqual([{ op: 'until', route: '/main' }]);
+  });
+
   it('cancelAccount signs out only on "200"; otherwise it says why and keeps the user', async () => {
     const store = signedInStore();
     accountCancellation.mockImplementation(() => refused('500', '钱包尚有余额，无法注销'));
@@ -365,6 +393,64 @@ describe('checkVersion', () => {
     await new UserStore().checkVersion(false);
     expect(lastToast()).toBeNull();
     expect(screen.queryByText(/发现新版本/)).toBeNull();
+  });
+
+  it('two quick taps on 检查更新 send one request and open one dialog', async () => {
+    let answer!: (r: ApiResponse) => void;
+    whetherUpdate.mockImplementation(() => new Promise<ApiResponse>((r) => (answer = r)));
+    const store = new UserStore();
+    const first = store.checkVersion(true);
+    const second = store.checkVersion(true);
+    answer(
+      ApiResponse.completed({ code: '200', msg: 'ok', data: { version: '2.0', updateContent: '新功能' } }),
+    );
+    await Promise.all([first, second]);
+    expect(whetherUpdate).toHaveBeenCalledTimes(1);
+    expect(await screen.findAllByText('发现新版本 V2.0')).toHaveLength(1);
+    expect(Loading.isShowing).toBe(false);
+    // Once it has ended, the next tap checks again.
+    whetherUpdate.mockImplementation(() => ok(null));
+    await store.checkVersion(true);
+    expect(whetherUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    {
+      name: 'notes that are an object',
+      data: { updateContent: { text: 'x' } },
+      title: '发现新版本 V2.0',
+      notes: '暂无更新内容',
+    },
+    {
+      name: 'notes that are a number',
+      data: { updateContent: 3 },
+      title: '发现新版本 V2.0',
+      notes: '暂无更新内容',
+    },
+    {
+      name: 'a version that is a number',
+      data: { version: 3 },
+      title: '发现新版本 V3',
+      notes: '修复若干问题',
+    },
+  ])('$name: the dialog reads "$title" with "$notes"', async ({ data, title, notes }) => {
+    whetherUpdate.mockImplementation(offer(data));
+    await new UserStore().checkVersion(false);
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.getByText(notes)).toBeInTheDocument();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['an object', { major: 2 }],
+    ['an array', ['2.0']],
+    ['a bool', true],
+  ])('a version that is %s: no dialog; the manual check says the system is busy', async (_name, version) => {
+    whetherUpdate.mockImplementation(offer({ version }));
+    await new UserStore().checkVersion(true);
+    expect(lastToast()).toBe('系统繁忙，请稍后再试!');
+    expect(screen.queryByText(/发现新版本/)).toBeNull();
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 
   it('a newer version opens the dialog with its text, or "暂无更新内容"', async () => {

@@ -1,16 +1,21 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiResponse } from '../../api/api_response';
+import { BUSY_ASCII_BANG, BUSY_BANG, readReply, replyText } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
 import { session } from '../../api/session';
+import { ProtocolModel } from '../../model/other/ProtocolModel';
 import { SelfCenterModel } from '../../model/user/SelfCenterModel';
 import { ApkInstaller, onApkDownload } from '../../platform/apk_installer';
 import { setCrashUserId } from '../../platform/bugly';
 import { MobPush } from '../../platform/mobpush';
 import { Os } from '../../platform/os';
 import { nav } from '../../routers/nav';
+import { Action } from '../../state/action';
+import { Controller } from '../../state/controller';
 import { find } from '../../state/registry';
-import { Events, eventBus, type BottomNavigationBarEvent, type Unsubscribe } from '../../utils/bus';
+import { Events, eventBus } from '../../utils/bus';
 import { logger, mask } from '../../utils/log';
 import { ShareUtil } from '../../utils/share_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
@@ -19,14 +24,14 @@ import { CustomToast, Loading } from '../../utils/toast';
 import { NoLoginTipsDialog } from '../../widget/dialog/NoLoginTipsDialog';
 import { UpgradeDialog } from '../../widget/dialog/UpgradeDialog';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
-import { bodyOf, isOk, msgText } from '../login/reply';
 import {
   apkDownloadSettings,
   installedVersion,
   isApkAddress,
   isAppStoreAddress,
-  normaliseEnforce,
+  readOffer,
   readProgress,
+  type Offer,
 } from './version';
 
 export interface MenuEntry {
@@ -45,7 +50,7 @@ const MENU_LIST: readonly MenuEntry[] = [
   { text: '联系客服', icon: 'assets/images/lxkf.png' },
 ];
 
-export const BUSY = '系统繁忙，请稍后再试！';
+export { BUSY_BANG as BUSY };
 
 /** The download service reports events with a "type" and, while downloading, "progress"/"max". */
 export interface DownloadEvent {
@@ -54,20 +59,19 @@ export interface DownloadEvent {
   max?: unknown;
 }
 
-/** The offered version, as read from the version reply's `data`. */
-interface Offer {
-  version: string;
-  content: string;
-  isEnforce: boolean;
-  apkUrl: unknown;
-  iosUrl: unknown;
+/** A request whose promise rejects reads as a failed transfer (the caller decides what to say). */
+function settled(request: Promise<ApiResponse>, what: string): Promise<ApiResponse> {
+  return request.catch((e: unknown) => {
+    logger.w(`${what} failed`, e);
+    return ApiResponse.error(null);
+  });
 }
 
 /**
  * The signed-in user for the whole run: the sign-in gate, the mine tab's summary and menu,
  * sign-out, and the version check with the in-app update. Registered once at start-up.
  */
-export class UserStore {
+export class UserStore extends Controller {
   readonly menuList: readonly MenuEntry[] = MENU_LIST;
   isLogin = false;
   userInfo: SelfCenterModel | null = null;
@@ -76,16 +80,29 @@ export class UserStore {
   /** Fraction of the APK downloaded, 0..1. */
   downloadProgress = 0;
 
+  /** Sign-out and account cancellation: one at a time, without the overlay. */
+  private readonly account = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+  private readonly share = new Action({ busy: BUSY_BANG, owner: this });
+  /**
+   * The version check: one at a time, so two quick taps send one request and open one dialog.
+   * Its overlay and toasts depend on who asked (see `checkVersion`).
+   */
+  private readonly versionCheck = new Action({ busy: BUSY_ASCII_BANG, overlay: false, owner: this });
+
   /** Push delivery was stopped at sign-out (or may be, from an earlier run): restart it at sign-in. */
   private pushNeedsRestart = false;
-  private signingOut = false;
-  private subscriptions: Unsubscribe[] = [];
 
   constructor() {
-    makeAutoObservable<UserStore, 'subscriptions' | 'signingOut'>(this, {
-      menuList: false,
-      subscriptions: false,
-      signingOut: false,
+    super();
+    makeObservable<UserStore, 'clearSession' | 'onLogoutMessage'>(this, {
+      isLogin: observable,
+      userInfo: observableRef,
+      downloadStatus: observable,
+      downloadProgress: observable,
+      logOut: action,
+      clearSession: action,
+      onLogoutMessage: action,
+      onDownloadEvent: action,
     });
   }
 
@@ -93,69 +110,45 @@ export class UserStore {
     return find(UserStore);
   }
 
-  /** Run by the registry when start-up registers the store. */
-  init(): void {
-    this.onInit();
-  }
-
-  close(): void {
-    this.onClose();
-  }
-
-  onInit(): void {
-    if (this.subscriptions.length > 0) return;
+  override onInit(): void {
     void this.getUserInfo();
-    this.subscriptions.push(onApkDownload((e) => this.onDownloadEvent(e)));
-    this.subscriptions.push(eventBus.on((e) => this.onBusEvent(e)));
-  }
-
-  /** The store lives for the whole run; this only matters where a run ends early (tests). */
-  onClose(): void {
-    for (const off of this.subscriptions.splice(0)) off();
-  }
-
-  private onBusEvent(e: BottomNavigationBarEvent): void {
-    if (e.message === 'refresh') {
+    this.addDisposer(onApkDownload((e) => this.onDownloadEvent(e)));
+    this.listen('refresh', () => {
       // A new sign-in: push may have been stopped by a sign-out in this or an earlier run.
       this.pushNeedsRestart = true;
       void this.getUserInfo();
-    } else if (e.message === 'logout') {
-      this.isLogin = false;
-      this.userInfo = null;
-      session.sessionToken = '';
-    }
+    });
+    this.listen('logout', () => this.onLogoutMessage());
+  }
+
+  private onLogoutMessage(): void {
+    this.isLogin = false;
+    this.userInfo = null;
+    session.sessionToken = '';
   }
 
   /** Refreshes the signed-in state from the self-centre request; silent on every failure. */
   async getUserInfo(): Promise<void> {
     const token = session.sessionToken;
-    let body;
-    try {
-      body = bodyOf(await ReqUser.selfCenter());
-    } catch (e) {
-      logger.w('self-centre request failed', e);
-      body = null;
-    }
+    const reply = readReply(
+      await settled(ReqUser.selfCenter(), 'self-centre request'),
+      SelfCenterModel.fromJson,
+    );
+    if (this.closed) return;
     // The user signed out or in as someone else while this request ran: its answer is not theirs.
     if (session.sessionToken !== token) {
       logger.i('self-centre reply dropped: the session changed meanwhile');
       return;
     }
-    let user: SelfCenterModel | null = null;
-    if (isOk(body)) {
-      try {
-        user = SelfCenterModel.fromJson(body.data);
-      } catch (e) {
-        logger.w('self-centre reply could not be read', e);
-      }
-    }
-    if (user === null || token === '') {
+    if (reply.kind === 'failed' && reply.cause !== undefined)
+      logger.w('self-centre reply could not be read', reply.cause);
+    if (reply.kind !== 'ok' || token === '') {
       runInAction(() => {
         this.isLogin = false;
       });
       return;
     }
-    const signedIn = user;
+    const signedIn = reply.data;
     runInAction(() => {
       this.isLogin = true;
       this.userInfo = signedIn;
@@ -222,44 +215,24 @@ export class UserStore {
    * expired token or an unreachable server must not keep anyone signed in on this device.
    */
   async signOut(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    try {
-      const body = bodyOf(await ReqUser.logout());
-      if (!isOk(body)) logger.w('server sign-out refused or failed; signing out locally');
-    } catch (e) {
-      logger.w('server sign-out failed; signing out locally', e);
-    } finally {
-      this.signingOut = false;
-    }
-    nav.until('/main');
-    this.logOut();
+    await this.account.run(async (s) => {
+      const reply = await s.reply(settled(ReqUser.logout(), 'server sign-out'));
+      if (reply.kind !== 'ok') logger.w('server sign-out refused or failed; signing out locally');
+      nav.until('/main');
+      this.logOut();
+    });
   }
 
   /**
    * Account cancellation confirmed by the user: signs out only once the server has deleted the
    * account; otherwise says why. Answers whether the account is gone.
    */
-  async cancelAccount(): Promise<boolean> {
-    if (this.signingOut) return false;
-    this.signingOut = true;
-    let body;
-    try {
-      body = bodyOf(await ReqOther.accountCancellation());
-    } catch (e) {
-      logger.w('account cancellation failed', e);
-      CustomToast.showTextToast(BUSY);
-      return false;
-    } finally {
-      this.signingOut = false;
-    }
-    if (!isOk(body)) {
-      CustomToast.showTextToast(body === null ? BUSY : msgText(body, BUSY));
-      return false;
-    }
-    nav.until('/main');
-    await this.logOff();
-    return true;
+  cancelAccount(): Promise<boolean> {
+    return this.account.run(async (s) => {
+      await s.ok(ReqOther.accountCancellation());
+      nav.until('/main');
+      await this.logOff();
+    });
   }
 
   /** The action of the mine tab's menu entry `index`. */
@@ -294,74 +267,46 @@ export class UserStore {
   }
 
   private async shareRecommendation(): Promise<void> {
-    Loading.show();
-    try {
-      const body = bodyOf(await ReqOther.getProtocol('SHARE_IMAGE'));
-      if (body === null) {
-        CustomToast.showTextToast(BUSY);
-        return;
-      }
-      if (!isOk(body)) {
-        CustomToast.showTextToast(msgText(body, BUSY));
-        return;
-      }
-      const data = body.data as { url?: unknown } | null;
-      const url = data !== null && typeof data === 'object' && typeof data.url === 'string' ? data.url : null;
-      if (url === null) {
-        CustomToast.showTextToast(BUSY);
-        return;
-      }
+    await this.share.run(async (s) => {
+      const { url } = await s.ok(ReqOther.getProtocol('SHARE_IMAGE'), ProtocolModel.fromJson);
+      if (url === null || url === '') return s.fail();
       const share = (channel: string) => () => ShareUtil.shareImg('分享图片URL', url, channel, '分享图片URL');
       ShareIconSheet.shareIcon(url, share('1'), share('2'), share('3'), share('0'), { isShowImg: true });
-    } catch (e) {
-      logger.w('share recommendation failed', e);
-      CustomToast.showTextToast(BUSY);
-    } finally {
-      Loading.hide();
-    }
+    });
   }
 
   // ---- version check and app update ----
 
-  /** Checks for a newer version; `isShow` (the settings screen) shows the overlay and every outcome. */
+  /**
+   * Checks for a newer version; `isShow` (the settings screen) shows the overlay and every
+   * outcome, the silent check at start-up says nothing. A check while one runs is ignored.
+   */
   async checkVersion(isShow: boolean): Promise<void> {
-    if (isShow) Loading.show();
-    let res;
+    if (this.versionCheck.running) return;
+    const release = isShow ? Loading.hold() : null;
     try {
-      res = await ReqOther.whetherUpdate();
-    } catch (e) {
-      logger.w('version check failed', e);
-      Loading.hide();
-      if (isShow) CustomToast.showTextToast('系统繁忙，请稍后再试!');
-      return;
+      await this.versionCheck.run(async (s) => {
+        const reply = await s.reply(settled(ReqOther.whetherUpdate(), 'version check'), readOffer);
+        if (reply.kind === 'failed' && reply.cause !== undefined)
+          logger.w('version reply could not be read', reply.cause);
+        // The silent check never speaks; a check the user asked for says why it got no answer.
+        if (reply.kind !== 'ok') return s.fail(isShow ? replyText(reply, BUSY_ASCII_BANG) : null);
+        const offer = reply.data;
+        const latest = isShow ? '当前已是最新版本' : null;
+        if (offer === null) return s.fail(latest);
+        const installed = await installedVersion();
+        if (!StrUtils.isUpdateVersion(offer.version, installed)) return s.fail(latest);
+        const dialog = UpgradeDialog.upgradeDialog(
+          () => this.onUpdate(offer, dialog),
+          offer.isEnforce,
+          offer.version,
+          offer.content,
+          this,
+        );
+      });
+    } finally {
+      release?.();
     }
-    const body = bodyOf(res);
-    if (body === null) {
-      if (isShow) CustomToast.showTextToast('系统繁忙，请稍后再试!');
-      return;
-    }
-    if (!isOk(body)) {
-      // The silent check never speaks; a check the user asked for says why it got no answer.
-      if (isShow) CustomToast.showTextToast(msgText(body, '系统繁忙，请稍后再试!'));
-      return;
-    }
-    const offer = readOffer(body.data);
-    if (offer === null) {
-      if (isShow) CustomToast.showTextToast('当前已是最新版本');
-      return;
-    }
-    const installed = await installedVersion();
-    if (!StrUtils.isUpdateVersion(offer.version, installed)) {
-      if (isShow) CustomToast.showTextToast('当前已是最新版本');
-      return;
-    }
-    const dialog = UpgradeDialog.upgradeDialog(
-      () => this.onUpdate(offer, dialog),
-      offer.isEnforce,
-      offer.version,
-      offer.content,
-      this,
-    );
   }
 
   private onUpdate(offer: Offer, dialog: { close(): void }): void {
@@ -424,16 +369,4 @@ export class UserStore {
       logger.w(`${what} failed`, e);
     }
   }
-}
-
-function readOffer(data: unknown): Offer | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
-  return {
-    version: d.version == null ? '' : String(d.version),
-    content: d.updateContent == null ? '暂无更新内容' : String(d.updateContent),
-    isEnforce: normaliseEnforce(d.isEnforce),
-    apkUrl: d.apkUrl,
-    iosUrl: d.iosUrl,
-  };
 }

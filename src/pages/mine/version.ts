@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { textOf } from '../../api/reply';
 import type { ApkDownloadSettings } from '../../platform/apk_installer';
 import { logger } from '../../utils/log';
 
@@ -11,6 +12,37 @@ export function normaliseEnforce(value: unknown): boolean {
   if (value === true) return true;
   if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
   return false;
+}
+
+/** The offered version, as read from the version reply's `data`. */
+export interface Offer {
+  version: string;
+  content: string;
+  isEnforce: boolean;
+  apkUrl: unknown;
+  iosUrl: unknown;
+}
+
+/** The release notes shown when the server sends none (or none that is text). */
+export const NO_RELEASE_NOTES = '暂无更新内容';
+
+/**
+ * Reads the version reply's `data`: null when nothing is offered (no object). The version is
+ * text or a number; any other value makes the offer unreadable (a TypeError), so that a structure
+ * is never shown or compared as "[object Object]". Release notes are used only as text.
+ */
+export function readOffer(data: unknown): Offer | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const d = data as Record<string, unknown>;
+  const version = d.version == null ? '' : textOf(d.version);
+  if (version === null) throw new TypeError('version: expected text or a number');
+  return {
+    version,
+    content: typeof d.updateContent === 'string' ? d.updateContent : NO_RELEASE_NOTES,
+    isEnforce: normaliseEnforce(d.isEnforce),
+    apkUrl: d.apkUrl,
+    iosUrl: d.iosUrl,
+  };
 }
 
 function readNumber(value: unknown): number {

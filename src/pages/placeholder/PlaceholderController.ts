@@ -13,12 +13,11 @@ export class PlaceholderController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(
-      eventBus.on((e) => {
-        this.lastEvent = e.message;
-        logger.d(`${this.route} heard ${e.message}`);
-      }),
-    );
+    // One subscription, as most built screens have: they reload when someone signs in.
+    this.listen('refresh', (e) => {
+      this.lastEvent = e.message;
+      logger.d(`${this.route} heard ${e.message}`);
+    });
     logger.i(`page open ${this.route} (bus listeners: ${eventBus.listenerCount})`);
   }
 

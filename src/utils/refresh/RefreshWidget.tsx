@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BaseGetPageController } from '../../base/BaseGetPageController';
-import { PageState } from '../../base/enums';
+import { LoadState, PageState, layoutStateOf } from '../../base/enums';
 import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
 import { CustomError } from '../../widget/load_state/CustomError';
 import { CustomLoading } from '../../widget/load_state/CustomLoading';
@@ -69,20 +69,23 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
   // Each state has its own layer, keyed so that leaving a state drops its layer (the list loses
   // its scroll position and is built anew when it returns).
   const state = controller.loadState;
+  // A state the base never sets shows nothing rather than a made-up view.
+  const known = (Object.values(PageState) as number[]).includes(state);
+  const view = known ? layoutStateOf(state) : null;
   let layer: ReactNode = null;
-  if (state === PageState.loading) {
+  if (view === LoadState.loading) {
     layer = (
       <Centred>
         <CustomLoading />
       </Centred>
     );
-  } else if (state === PageState.content) {
+  } else if (view === LoadState.success) {
     layer = (
       <PullScroller key="list" rc={rc} onRefresh={refresh} onLoadMore={enableLoadMore ? onLoadMore : null}>
         {children}
       </PullScroller>
     );
-  } else if (state === PageState.empty) {
+  } else if (view === LoadState.empty) {
     layer = (
       <PullScroller key="empty" rc={rc} onRefresh={refresh} onLoadMore={null}>
         {emptyWidget !== undefined ? (
@@ -94,7 +97,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
         )}
       </PullScroller>
     );
-  } else if (state === PageState.error) {
+  } else if (view !== null) {
     layer = (
       <PullScroller key="error" rc={rc} onRefresh={refresh} onLoadMore={null}>
         <Centred>

@@ -38,6 +38,8 @@ export interface ClubAvatarDialogOptions {
   proposeTap?: () => void;
   /** Default "俱乐部头像". */
   title?: string;
+  /** Runs once after the chooser closed, by a row's callback or by a barrier tap or back. */
+  onClosed?: () => void;
 }
 
 export class ClubAvatarDialog {
@@ -48,7 +50,7 @@ export class ClubAvatarDialog {
     showPropose: boolean,
     onAlbum: () => void,
     onCamera: () => void,
-    { proposeTap, title = '俱乐部头像' }: ClubAvatarDialogOptions = {},
+    { proposeTap, title = '俱乐部头像', onClosed }: ClubAvatarDialogOptions = {},
   ): DialogHandle {
     return openDialog(
       () => (
@@ -60,7 +62,7 @@ export class ClubAvatarDialog {
           title={title}
         />
       ),
-      { name: 'ClubAvatarDialog', dismissable: true },
+      { name: 'ClubAvatarDialog', dismissable: true, onClosed },
     );
   }
 }

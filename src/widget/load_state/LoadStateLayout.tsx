@@ -17,10 +17,20 @@ export interface LoadStateLayoutProps {
   successWidget: ReactNode;
   emptyWidget?: ReactNode;
   loadingWidget?: ReactNode;
+  /** A screen's own view for a failed load (error or no network), e.g. one with a retry button. */
+  errorWidget?: ReactNode;
 }
 
 /** Shows one view for the state of a screen that loads one record. */
-export function LoadStateLayout({ state, successWidget, emptyWidget, loadingWidget }: LoadStateLayoutProps) {
+export function LoadStateLayout({
+  state,
+  successWidget,
+  emptyWidget,
+  loadingWidget,
+  errorWidget,
+}: LoadStateLayoutProps) {
+  if (errorWidget !== undefined && (state === LoadState.error || state === LoadState.network))
+    return <>{errorWidget}</>;
   switch (state) {
     case LoadState.success:
       return <>{successWidget}</>;

@@ -1,0 +1,124 @@
+import { ReqMatch } from '../../api/req/ReqMatch';
+import { ReqOther } from '../../api/req/ReqOther';
+import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { MatchDetailModel } from '../../model/match/MatchDetailModel';
+import { SharePageModel } from '../../model/other/SharePageModel';
+import { Action } from '../../state/action';
+import { Controller } from '../../state/controller';
+import { LoadFailure, RecordLoader } from '../../state/record';
+import { eventBus } from '../../utils/bus';
+import { logger } from '../../utils/log';
+import { ShareChannel, ShareUtil } from '../../utils/share_util';
+import { CustomToast } from '../../utils/toast';
+import { NotifyTip } from '../../widget/common/notify_tip';
+import { EnrollActions, reloadOverlay } from '../../widget/match/enroll';
+import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
+import type { Id } from '../../model/json';
+
+// "报名详情" of one match: the match with its roster, the notification tip, sharing the match,
+// and entering or leaving it. Any match change reported on the bus reloads the match (with the
+// loading overlay), the controller's own entries among them.
+
+export class EnrollmentDetailsController extends Controller {
+  readonly tip = new NotifyTip();
+  readonly enroll = new EnrollActions(this);
+  readonly record: RecordLoader<MatchDetailModel | null>;
+  private readonly share = new Action({ busy: BUSY_BANG, owner: this });
+
+  constructor(
+    readonly clubId: string,
+    readonly matchId: string,
+  ) {
+    super();
+    this.record = new RecordLoader<MatchDetailModel | null>(
+      async () => {
+        const reply = readReply(await ReqMatch.matchDetail(this.clubId, this.matchId), (d) =>
+          d === null || d === undefined ? null : MatchDetailModel.fromJson(d),
+        );
+        if (reply.kind === 'ok') return reply.data;
+        if (reply.kind === 'refused' && !this.signal.aborted)
+          CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+        if (reply.kind === 'failed' && reply.cause !== undefined)
+          logger.w('match detail unreadable', reply.cause);
+        // A failed transfer shows the network view; a refusal or an unreadable match the error view.
+        throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);
+      },
+      { owner: this, isEmpty: (m) => m === null },
+    );
+  }
+
+  get matchDetailModel(): MatchDetailModel | null {
+    return this.record.value;
+  }
+
+  override onInit(): void {
+    this.addDisposer(this.tip.start());
+    void this.initData();
+    this.listen('match_refresh', () => void this.reload());
+    logger.i(`page open /enrollmentDetails (bus listeners: ${eventBus.listenerCount})`);
+  }
+
+  override onClose(): void {
+    // Left behind subscriptions would show here as a growing count.
+    logger.i(`page closed /enrollmentDetails (bus listeners: ${eventBus.listenerCount})`);
+  }
+
+  /** Loads (or reloads) the match. */
+  initData(): Promise<void> {
+    return this.record.load({ keepShowing: true });
+  }
+
+  /** A reload from the bus, under the loading overlay. */
+  private async reload(): Promise<void> {
+    const release = reloadOverlay();
+    try {
+      await this.initData();
+    } finally {
+      release();
+    }
+  }
+
+  closeNotify(): void {
+    this.tip.close();
+  }
+
+  signUp(matchId: Id | null): Promise<boolean> {
+    return this.enroll.signUp(matchId);
+  }
+
+  cancelSignUp(matchId: Id | null): Promise<boolean> {
+    return this.enroll.cancelSignUp(matchId);
+  }
+
+  /** The app bar's share: the server's share page of this match, to the chosen target. */
+  getSharePage(): Promise<boolean> {
+    return this.share.run(async (s) => {
+      const reply = await s.reply(
+        ReqOther.getSharePage('MATCH', { clubId: this.clubId, matchId: this.matchId }),
+        SharePageModel.fromJson,
+      );
+      if (reply.kind !== 'ok') {
+        // A page without share settings answers an empty code and no message.
+        if (reply.kind === 'refused' && reply.code === '' && reply.msg === null)
+          return s.fail('无相关配置信息');
+        return s.fail(replyText(reply, BUSY_BANG));
+      }
+      const page = reply.data;
+      const to = (channel: string) => () =>
+        ShareUtil.shareUrl(
+          page.shareCardDescription,
+          page.shareCardImageUrl,
+          channel,
+          page.sharePageName,
+          page.shareUrl,
+        );
+      ShareIconSheet.shareIcon(
+        page.url,
+        to(ShareChannel.moments),
+        to(ShareChannel.qq),
+        to(ShareChannel.weibo),
+        to(ShareChannel.wechat),
+      );
+    });
+  }
+}
