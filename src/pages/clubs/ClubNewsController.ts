@@ -7,6 +7,7 @@ import { nestedPage } from '../../model/page';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
+import { NotifyTip } from '../../widget/common/notify_tip';
 import type { DialogHandle } from '../../widget/dialog/dialog_frame';
 
 // The club's message box: the applications to join the club, and the manager's decision on each.
@@ -17,6 +18,8 @@ export const DECISION_FAILED = '系统异常，请稍后再试';
 export type Decision = 'PASS' | 'REJECT';
 
 export class ClubNewsController extends BaseGetPageController<CheckMessageModel> {
+  /** The "turn notifications on" tip, checked every second while the page is open. */
+  readonly tip = new NotifyTip();
   /** The application dialog on top, closed when its decision ends. */
   dialog: DialogHandle | null = null;
 
@@ -26,6 +29,18 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
   constructor(readonly clubId: string | null) {
     super();
     makeObservable(this, { dialog: observableRef });
+  }
+
+  override onInit(): void {
+    this.addDisposer(this.tip.start());
+  }
+
+  get showNotifyTip(): boolean {
+    return this.tip.show;
+  }
+
+  closeNotify(): void {
+    this.tip.close();
   }
 
   get messageList(): readonly CheckMessageModel[] {

@@ -5,6 +5,7 @@ import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { NotifyTipBar } from '../../widget/common/NotifyTipBar';
 import { ClubMessageDialog } from './ClubMessageDialog';
 import { ClubNewsController } from './ClubNewsController';
 import s from './ClubNewsPage.module.css';
@@ -20,6 +21,7 @@ export default function ClubNewsPage({ params }: PageProps<'/clubNews'>) {
           <RefreshWidget controller={c} enableRefresh enableLoadMore>
             <Rows c={c} />
           </RefreshWidget>
+          <NotifyTipBar tip={c.tip} />
         </div>
       </IonContent>
     </IonPage>
