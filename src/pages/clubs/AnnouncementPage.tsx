@@ -33,12 +33,14 @@ const AnnouncementPage = observer(function AnnouncementPage({ params }: PageProp
           />
         </div>
       </IonContent>
-      <IonFooter className={`ion-no-border ${s.footer}`}>
-        <CustomButton
-          text="保存"
-          className={c.isEmpty ? s.faded : undefined}
-          onTap={() => void c.setClubBulletin(clubId)}
-        />
+      <IonFooter className="ion-no-border">
+        <div className={s.footer}>
+          <CustomButton
+            text="保存"
+            className={c.isEmpty ? s.faded : undefined}
+            onTap={() => void c.setClubBulletin(clubId)}
+          />
+        </div>
       </IonFooter>
     </IonPage>
   );
