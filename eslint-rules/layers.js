@@ -52,6 +52,8 @@ const EXCEPTIONS = new Set(['routers/app_pages.tsx>pages', 'routers/app_pages.ts
 const SHARED_CONTROLLERS = new Set([
   'pages/home/HomeController.ts',
   'pages/mine/user_store.ts',
+  // the purse in club mode gives the club finances page its balance
+  'pages/mine/MyPurseController.ts',
   'pages/placeholder/PlaceholderController.ts',
 ]);
 

@@ -24,9 +24,14 @@ export class FinancesRecordModel {
     };
   }
 
-  /** An outflow (text with "-") as received, an inflow with "+" before it, "0.00" when absent. */
+  /** Money out of the purse: the server writes a "-" in its text. */
+  get isOutgoing(): boolean {
+    return this.amount?.includes('-') ?? false;
+  }
+
+  /** An outflow as received, an inflow with "+" before it; no amount counts as "+0.00". */
   get amountText(): string {
-    if (this.amount === null) return '0.00';
-    return this.amount.includes('-') ? this.amount : `+${this.amount}`;
+    if (this.amount === null) return '+0.00';
+    return this.isOutgoing ? this.amount : `+${this.amount}`;
   }
 }

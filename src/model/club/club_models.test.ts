@@ -96,9 +96,12 @@ describe('club display values', () => {
     ['-30.00', '-30.00'],
     ['30.00', '+30.00'],
     ['0', '+0'],
-    [null, '0.00'],
+    [null, '+0.00'],
+    ['1-2', '1-2'],
   ])('a club-purse amount %j is shown as %j', (amount, shown) => {
-    expect(FinancesRecordModel.fromJson({ amount }).amountText).toBe(shown);
+    const m = FinancesRecordModel.fromJson({ amount });
+    expect(m.amountText).toBe(shown);
+    expect(m.isOutgoing).toBe(shown.includes('-'));
   });
 
   it('ClubMatchInfoVOS shows the fee, "0" when absent', () => {

@@ -1,7 +1,100 @@
+import type { CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '../../routers/AppBar';
+import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useController } from '../../state/controller';
+import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { assetUrl } from '../../widget/common/asset_url';
+import { MyPurseController } from '../mine/MyPurseController';
+import { FinancesController } from './FinancesController';
+import s from './FinancesPage.module.css';
 
-/** "/finances" (财政); shows the parameters it was opened with until the screen is built. */
+/**
+ * "/finances" (俱乐部财政): the club purse's balance from the purse controller in club mode (the
+ * recharge and withdrawal pages above it reload that one), and the purse's records.
+ */
 export default function FinancesPage({ params }: PageProps<'/finances'>) {
-  return <PlaceholderPage route="/finances" title="财政" params={params} />;
+  const clubId = params.clubId ?? '';
+  const purse = useController(() => new MyPurseController({ isCz: true, clubId }));
+  const c = useController(() => new FinancesController(clubId));
+  return (
+    <IonPage data-route="/finances">
+      <AppBar title="俱乐部财政" />
+      <IonContent scrollY={false} style={{ '--background': '#f8faf9' } as CSSProperties}>
+        <div className={s.body}>
+          <BalanceCard purse={purse} clubId={clubId} />
+          <p className={s.note}>*只有俱乐部主席和财务能进行俱乐部资金管理</p>
+          <div className={s.panel}>
+            <RefreshWidget controller={c} enableRefresh enableLoadMore>
+              <Records c={c} />
+            </RefreshWidget>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
+
+const BalanceCard = observer(function BalanceCard({
+  purse,
+  clubId,
+}: {
+  purse: MyPurseController;
+  clubId: string;
+}) {
+  return (
+    <div
+      className={s.card}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/img_cz_kb.png')})` }}
+      data-testid="balance-card"
+    >
+      <div>
+        <div className={s.cardLabel}>当前余额</div>
+        <div className={s.amountLine}>
+          <span className={s.currency}>￥ </span>
+          <span className={s.balance} data-testid="balance">
+            {purse.balanceText}
+          </span>
+        </div>
+      </div>
+      {purse.accountAccess ? (
+        <div className={s.pills}>
+          <button
+            type="button"
+            className={`${s.pill} ${s.recharge}`}
+            onClick={() => nav.toNamed('/recharge', { type: 'finance', clubId })}
+          >
+            充值
+          </button>
+          <button
+            type="button"
+            className={`${s.pill} ${s.withdraw}`}
+            onClick={() => nav.toNamed('/withdraw', { type: 'finance', clubId })}
+          >
+            提现
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const Records = observer(function Records({ c }: { c: FinancesController }) {
+  return (
+    <ul className={s.list}>
+      {c.records.map((r, i) => (
+        <li key={i} className={s.row} data-testid="finance-row">
+          <div className={s.texts}>
+            <div className={s.description}>{r.description ?? ''}</div>
+            <div className={s.time}>{r.dateTime ?? ''}</div>
+          </div>
+          <div className={`${s.amount} ${r.isOutgoing ? s.out : s.in}`} data-testid="finance-amount">
+            {r.amountText}
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+});

@@ -39,7 +39,6 @@ export function exitApp(): void {
   CapApp.exitApp().catch((e: unknown) => logger.w('exit refused', e));
 }
 
-
 export class MainController extends Controller {
   currentIndex = 0;
   lastBackPressMillis = 0;

@@ -1,7 +1,143 @@
+import { useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useController } from '../../state/controller';
+import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { u } from '../../utils/size';
+import { assetUrl } from '../../widget/common/asset_url';
+import { IndicatorTabBar } from '../../widget/tab_indicator/IndicatorTabBar';
+import { GradientTabIndicator } from '../../widget/tab_indicator/indicator';
+import { MyPurseController } from './MyPurseController';
+import { ExpensesRecordController, RechargeRecordController } from './PurseRecordController';
+import s from './MyPursePage.module.css';
 
-/** "/myPurse" (我的钱包); shows the parameters it was opened with until the screen is built. */
-export default function MyPursePage({ params }: PageProps<'/myPurse'>) {
-  return <PlaceholderPage route="/myPurse" title="我的钱包" params={params} />;
+const TABS = ['消费记录', '充值记录'] as const;
+
+const indicator = new GradientTabIndicator({
+  colors: ['#499360', 'rgba(73, 147, 96, 0)'],
+  borderSide: { color: '#499360', width: 3 },
+});
+
+/** "/myPurse" (我的钱包): the signed-in user's balance and the purse's expenses and top-ups. */
+const MyPursePage = observer(function MyPursePage(_props: PageProps<'/myPurse'>) {
+  const purse = useController(() => new MyPurseController());
+  // The top-ups list is made when its tab is first shown; both then stay as they are.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = (i: number) => {
+    purse.selectTab(i);
+    setShown((prev) => (prev.has(i) ? prev : new Set([...prev, i])));
+  };
+  return (
+    <IonPage data-route="/myPurse">
+      <IonContent scrollY={false} style={{ '--background': '#f8faf9' } as CSSProperties}>
+        <div className={s.body}>
+          <header
+            className={s.header}
+            style={{ backgroundImage: `url(${assetUrl('assets/images/img_me_bg.png')})` }}
+          >
+            <div className={s.bar}>
+              <IonButton
+                fill="clear"
+                aria-label="返回"
+                className={s.back}
+                onClick={() => nav.back()}
+                style={{ '--padding-start': u(8), '--padding-end': u(8) } as CSSProperties}
+              >
+                <IonIcon slot="icon-only" icon={chevronBack} />
+              </IonButton>
+              <h1 className={s.title}>我的钱包</h1>
+            </div>
+          </header>
+          <div className={s.card}>
+            <div className={s.balance} data-testid="balance">
+              {purse.balanceText}
+            </div>
+            <div className={s.balanceLabel}>账户余额(￥)</div>
+            <div className={s.buttons}>
+              <button
+                type="button"
+                className={`${s.button} ${s.withdraw}`}
+                onClick={() => nav.toNamed('/withdraw')}
+              >
+                提现
+              </button>
+              <button
+                type="button"
+                className={`${s.button} ${s.recharge}`}
+                onClick={() => nav.toNamed('/recharge')}
+              >
+                充值
+              </button>
+            </div>
+          </div>
+          <IndicatorTabBar
+            tabs={TABS}
+            index={purse.tabIndex}
+            onChange={select}
+            indicator={indicator}
+            className={s.tabs}
+            selectedStyle={{ color: '#333333', fontWeight: 600 }}
+            unselectedStyle={{ color: '#999999' }}
+          />
+          <div className={s.tabBodies}>
+            <div className={s.tabBody} hidden={purse.tabIndex !== 0} data-testid="expenses">
+              <ExpensesRecordWidget />
+            </div>
+            {shown.has(1) ? (
+              <div className={s.tabBody} hidden={purse.tabIndex !== 1} data-testid="recharges">
+                <RechargeRecordWidget />
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default MyPursePage;
+
+function ExpensesRecordWidget() {
+  const c = useController(() => new ExpensesRecordController());
+  return (
+    <RefreshWidget controller={c} enableRefresh enableLoadMore>
+      <RecordRows c={c} colour="#f4333c" />
+    </RefreshWidget>
+  );
 }
+
+function RechargeRecordWidget() {
+  const c = useController(() => new RechargeRecordController());
+  return (
+    <RefreshWidget controller={c} enableRefresh enableLoadMore>
+      <RecordRows c={c} colour="#499360" />
+    </RefreshWidget>
+  );
+}
+
+const RecordRows = observer(function RecordRows({
+  c,
+  colour,
+}: {
+  c: ExpensesRecordController | RechargeRecordController;
+  colour: string;
+}) {
+  return (
+    <ul className={s.list}>
+      {c.recordList.map((r, i) => (
+        <li key={i} className={s.row} data-testid="record-row">
+          <div className={s.texts}>
+            <div className={s.description}>{r.description ?? ''}</div>
+            <div className={s.time}>{r.recordTime ?? ''}</div>
+          </div>
+          <div className={s.amount} style={{ color: colour }}>
+            {r.amountString ?? ''}
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+});

@@ -1,0 +1,78 @@
+import { makeObservable, observable, action } from 'mobx';
+import { BUSY_BANG, readReply } from '../../api/reply';
+import { ReqClub } from '../../api/req/ReqClub';
+import { nav } from '../../routers/nav';
+import { Action } from '../../state/action';
+import { Controller } from '../../state/controller';
+import { eventBus, Events } from '../../utils/bus';
+import { logger } from '../../utils/log';
+import { CustomToast } from '../../utils/toast';
+
+// The editor of the club's announcement: loads the current one, publishes the edited text.
+
+/** The longest announcement, in UTF-16 code units (what the counter counts). */
+export const BULLETIN_MAX = 255;
+
+/** The first `max` code units of `text`, never ending in half of a surrogate pair. */
+export function clip(text: string, max = BULLETIN_MAX): string {
+  if (text.length <= max) return text;
+  const cut = text.charCodeAt(max - 1);
+  const end = cut >= 0xd800 && cut <= 0xdbff ? max - 1 : max;
+  return text.slice(0, end);
+}
+
+export class AnnouncementController extends Controller {
+  /** The field's text. */
+  bulletin = '';
+  readonly publishing = new Action({ busy: BUSY_BANG, owner: this });
+
+  constructor(readonly clubId: string) {
+    super();
+    makeObservable(this, { bulletin: observable, setText: action });
+  }
+
+  override onInit(): void {
+    void this.loadBulletin();
+  }
+
+  /** Typing: input past the limit is not taken. */
+  setText(text: string): void {
+    this.bulletin = clip(text);
+  }
+
+  get counterText(): string {
+    return `${this.bulletin.length}/${BULLETIN_MAX}`;
+  }
+
+  get isEmpty(): boolean {
+    return this.bulletin.length === 0;
+  }
+
+  /** Loads the current announcement into the field; any failure leaves the field as it is. */
+  async loadBulletin(): Promise<void> {
+    const signal = this.signal;
+    try {
+      const reply = readReply(await ReqClub.getClubBulletin(this.clubId), (d) => d);
+      if (signal.aborted || reply.kind !== 'ok') return;
+      const data = reply.data;
+      const text =
+        typeof data === 'object' && data !== null ? (data as { bulletin?: unknown }).bulletin : null;
+      if (typeof text === 'string') this.setText(text);
+    } catch (e) {
+      logger.w('announcement not loaded', e);
+    }
+  }
+
+  /** Publishes the text as typed; a text of white space only sends nothing. */
+  async setClubBulletin(clubId: string): Promise<void> {
+    const text = this.bulletin;
+    if (text.trim() === '') return;
+    const done = await this.publishing.run(async (s) => {
+      await s.ok(ReqClub.setClubBulletin(text, clubId));
+    });
+    if (!done) return;
+    CustomToast.showTextToast('发布成功');
+    nav.until('/main');
+    eventBus.fire(Events.clubRefresh);
+  }
+}

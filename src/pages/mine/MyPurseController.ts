@@ -1,0 +1,129 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
+import { ReqClub } from '../../api/req/ReqClub';
+import { ReqUser } from '../../api/req/ReqUser';
+import { Controller } from '../../state/controller';
+import { logger } from '../../utils/log';
+import { w } from '../../utils/size';
+import { CustomToast } from '../../utils/toast';
+
+// The purse's balance, in two modes: the signed-in user's own purse (the purse page) or a club's
+// funds (the club finances page, `isCz`). The recharge and withdrawal pages find the instance of
+// the page below them (`MyPurseController.to`) and reload it after a success.
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A balance as the server sends it (a number or its text) with two decimals; "0.00" when not one. */
+export function formatBalance(value: unknown): string {
+  const text = textOf(value);
+  const n = text !== null && DECIMAL.test(text) ? Number(text) : 0;
+  return (Number.isFinite(n) ? n : 0).toFixed(2);
+}
+
+/** The title darkens from this alpha on. */
+export const DARK_TITLE_ALPHA = 180;
+/** Design units of scrolling over which the title fades in. */
+export const FADE_DISTANCE = 110;
+
+/** 0 to 255 from the purse page's scroll offset in pixels. */
+export function alphaOf(offset: number, unit: number = w(1)): number {
+  const distance = FADE_DISTANCE * unit;
+  if (offset <= 0) return 0;
+  if (offset > distance) return 255;
+  return Math.trunc((offset * 255) / distance);
+}
+
+// Live purses, newest on top: a page above another purse page finds its own.
+const live: MyPurseController[] = [];
+
+export class MyPurseController extends Controller {
+  balanceText = '0.00';
+  accountAccess = false;
+  scrollAlpha = 0;
+  /** The selected record tab of the purse page. */
+  tabIndex = 0;
+  readonly isCz: boolean;
+  readonly clubId: string;
+
+  // Reloads are not queued: only the latest one started writes its answer.
+  private generation = 0;
+
+  constructor({ isCz = false, clubId = '' }: { isCz?: boolean; clubId?: string } = {}) {
+    super();
+    this.isCz = isCz;
+    this.clubId = clubId;
+    makeObservable<MyPurseController, 'apply'>(this, {
+      balanceText: observable,
+      accountAccess: observable,
+      scrollAlpha: observable,
+      tabIndex: observable,
+      onScroll: action,
+      selectTab: action,
+      apply: action,
+    });
+  }
+
+  /** The purse of the page on top, for the recharge and withdrawal pages. */
+  static get to(): MyPurseController {
+    const c = live[live.length - 1];
+    if (!c) throw new Error('MyPurseController is not registered');
+    return c;
+  }
+
+  static get isRegistered(): boolean {
+    return live.length > 0;
+  }
+
+  override onInit(): void {
+    live.push(this);
+    this.addDisposer(() => {
+      const i = live.lastIndexOf(this);
+      if (i >= 0) live.splice(i, 1);
+    });
+    void this.getUserAccountBalance();
+  }
+
+  onScroll(offset: number): void {
+    this.scrollAlpha = alphaOf(offset);
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** Reloads the balance (and, for a club, whether the user may manage its money). */
+  async getUserAccountBalance(): Promise<void> {
+    const mine = ++this.generation;
+    const signal = this.signal;
+    const current = () => !signal.aborted && mine === this.generation;
+    try {
+      const res = await (this.isCz ? ReqClub.currentBalance(this.clubId) : ReqUser.userAccountBalance());
+      if (!current()) return;
+      const reply = readReply(res);
+      if (reply.kind !== 'ok') {
+        CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+        return;
+      }
+      this.apply(reply.data);
+    } catch (e) {
+      logger.w('balance not loaded', e);
+      if (current()) CustomToast.showTextToast(BUSY_BANG);
+    }
+  }
+
+  private apply(data: unknown): void {
+    if (!this.isCz) {
+      this.balanceText = formatBalance(data);
+      return;
+    }
+    const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    this.balanceText = formatBalance(d.balance);
+    if (typeof d.accountAccess !== 'boolean') {
+      // The balance stands; the rights stay as they were.
+      logger.w('club balance without accountAccess', d.accountAccess);
+      CustomToast.showTextToast(BUSY_BANG);
+      return;
+    }
+    this.accountAccess = d.accountAccess;
+  }
+}
