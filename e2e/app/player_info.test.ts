@@ -45,7 +45,9 @@ async function roleInClub1(page: Page, userId: number): Promise<string | null> {
     headers: { token: TOKEN },
     data: { clubId: '1', pageNum: 1, pageSize: 100 },
   });
-  const body = (await res.json()) as { data: { clubMemberVOList: Array<{ userId: number; clubRoleCode: string }> } };
+  const body = (await res.json()) as {
+    data: { clubMemberVOList: Array<{ userId: number; clubRoleCode: string }> };
+  };
   return body.data.clubMemberVOList.find((m) => m.userId === userId)?.clubRoleCode ?? null;
 }
 
@@ -137,7 +139,9 @@ test('a manager appoints a member administrator and marks an absence; a refusal 
   await openProfile(page, 'queriedUserId=4&type=USER_QY_INFO&isOperate=true&clubId=1');
   const p = profile(page);
   await expect(p.getByText('嘉陵快马').first()).toBeVisible();
-  expect(await bodies(page, '/api/club/clubMember/clubMemberDetail')).toEqual([{ queriedUserId: '4', clubId: '1' }]);
+  expect(await bodies(page, '/api/club/clubMember/clubMemberDetail')).toEqual([
+    { queriedUserId: '4', clubId: '1' },
+  ]);
   expect(await bodies(page, '/api/match/matchLog/clubRecentMatch')).toEqual([{ clubId: '1' }]);
 
   // 管理: nothing chosen at first, "确认" asks for a choice.
@@ -212,7 +216,9 @@ test('a manager appoints a member administrator and marks an absence; a refusal 
   expect(await bodies(page, '/api/club/clubMember/clubMemberDetail')).toHaveLength(1);
 });
 
-test('without recent matches the absence dialog has no match to offer; a barrier tap closes it', async ({ page }) => {
+test('without recent matches the absence dialog has no match to offer; a barrier tap closes it', async ({
+  page,
+}) => {
   await fault(page, { path: '/api/match/matchLog/clubRecentMatch', data: [] });
   await openProfile(page, 'queriedUserId=4&type=USER_QY_INFO&isOperate=true&clubId=1');
   const p = profile(page);

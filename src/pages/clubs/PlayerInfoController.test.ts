@@ -12,7 +12,11 @@ const user = vi.hoisted(() => ({
   focusOrCancelFocus: vi.fn(),
   praiseOrCancelPraise: vi.fn(),
 }));
-const club = vi.hoisted(() => ({ clubMemberDetail: vi.fn(), clubMemberAppoint: vi.fn(), absentMark: vi.fn() }));
+const club = vi.hoisted(() => ({
+  clubMemberDetail: vi.fn(),
+  clubMemberAppoint: vi.fn(),
+  absentMark: vi.fn(),
+}));
 const match = vi.hoisted(() => ({ clubRecentMatch: vi.fn() }));
 const other = vi.hoisted(() => ({ getSharePage: vi.fn() }));
 vi.mock('../../api/req/ReqUser', () => ({ ReqUser: user }));
@@ -36,7 +40,11 @@ const profile = {
   isSelf: false,
   praisedCount: 3,
   focusCount: 7,
-  goodPosition: [{ subdivisionPosition: '中锋' }, { subdivisionPositionCode: 'CB' }, { subdivisionPosition: '门将' }],
+  goodPosition: [
+    { subdivisionPosition: '中锋' },
+    { subdivisionPositionCode: 'CB' },
+    { subdivisionPosition: '门将' },
+  ],
 };
 const recent = [
   { matchId: 106, matchDate: '2024-05-01', matchCourtName: '渝北体育馆' },
@@ -56,7 +64,12 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(CustomToast, 'showTextToast').mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(Loading, 'hold').mockImplementation(() => () => undefined);
-  for (const f of [...Object.values(user), ...Object.values(club), ...Object.values(match), ...Object.values(other)])
+  for (const f of [
+    ...Object.values(user),
+    ...Object.values(club),
+    ...Object.values(match),
+    ...Object.values(other),
+  ])
     f.mockReset();
   user.userDetail.mockResolvedValue(ok(profile));
   club.clubMemberDetail.mockResolvedValue(ok({ ...profile, joinedDate: '2023-01-01' }));
@@ -270,9 +283,17 @@ describe('absence mark', () => {
 describe('sharing', () => {
   it('asks for the USER page of this player and opens the sheet', async () => {
     await open('USER_JB_INFO');
-    const sheet = vi.spyOn(ShareIconSheet, 'shareIcon').mockImplementation(() => ({ close: () => {} }) as never);
+    const sheet = vi
+      .spyOn(ShareIconSheet, 'shareIcon')
+      .mockImplementation(() => ({ close: () => {} }) as never);
     other.getSharePage.mockResolvedValue(
-      ok({ url: 'u', sharePageName: '球员', shareCardDescription: 'd', shareCardImageUrl: 'i', shareUrl: 's' }),
+      ok({
+        url: 'u',
+        sharePageName: '球员',
+        shareCardDescription: 'd',
+        shareCardImageUrl: 'i',
+        shareUrl: 's',
+      }),
     );
     await c.getSharePage();
     expect(other.getSharePage).toHaveBeenCalledWith('USER', { userId: '3' });

@@ -169,7 +169,8 @@ export class PlayerInfoController extends Controller {
     }
     if (reply.kind === 'refused' && !this.signal.aborted)
       CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-    if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('player profile unreadable', reply.cause);
+    if (reply.kind === 'failed' && reply.cause !== undefined)
+      logger.w('player profile unreadable', reply.cause);
     throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);
   }
 

@@ -109,7 +109,10 @@ const TitleBar = observer(function TitleBar({
       <div className={s.action}>
         {act === 'share' ? (
           <button type="button" className={s.share} aria-label="分享" onClick={() => void c.getSharePage()}>
-            <span className={s.tinted} style={{ maskImage: `url(${assetUrl('assets/images/share_qr.png')})` }} />
+            <span
+              className={s.tinted}
+              style={{ maskImage: `url(${assetUrl('assets/images/share_qr.png')})` }}
+            />
           </button>
         ) : act === 'menu' ? (
           <button type="button" className={s.more} aria-label="更多" onClick={() => showMenu(c)}>
@@ -132,16 +135,28 @@ const Pills = observer(function Pills({ c, m }: { c: PlayerInfoController; m: Us
   return (
     <div className={s.pills}>
       {m.isPraised === true ? (
-        <button type="button" className={`${s.pill} ${s.outline}`} onClick={() => void c.praiseOrCancelPraise()}>
+        <button
+          type="button"
+          className={`${s.pill} ${s.outline}`}
+          onClick={() => void c.praiseOrCancelPraise()}
+        >
           已点赞
         </button>
       ) : (
-        <button type="button" className={`${s.pill} ${s.white}`} onClick={() => void c.praiseOrCancelPraise()}>
+        <button
+          type="button"
+          className={`${s.pill} ${s.white}`}
+          onClick={() => void c.praiseOrCancelPraise()}
+        >
           点赞
         </button>
       )}
       {m.isFocused === true ? (
-        <button type="button" className={`${s.pill} ${s.outline}`} onClick={() => void c.focusOrCancelFocus()}>
+        <button
+          type="button"
+          className={`${s.pill} ${s.outline}`}
+          onClick={() => void c.focusOrCancelFocus()}
+        >
           已关注
         </button>
       ) : (

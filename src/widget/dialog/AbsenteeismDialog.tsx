@@ -27,7 +27,15 @@ interface Props {
   onConfirm: () => void;
 }
 
-function PickRow({ text, placeholder, onTap }: { text: string | undefined; placeholder: string; onTap: () => void }) {
+function PickRow({
+  text,
+  placeholder,
+  onTap,
+}: {
+  text: string | undefined;
+  placeholder: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={s.pick} onClick={onTap}>
       <span className={cx(text === undefined && s.placeholder)}>{text ?? placeholder}</span>
@@ -96,7 +104,11 @@ export class AbsenteeismDialog {
   ): DialogHandle {
     return openDialog(
       (handle) => (
-        <ShowDialogPage choice={choice} onCancel={() => onCancel(handle)} onConfirm={() => onConfirm(handle)} />
+        <ShowDialogPage
+          choice={choice}
+          onCancel={() => onCancel(handle)}
+          onConfirm={() => onConfirm(handle)}
+        />
       ),
       { name: 'AbsenteeismDialog', dismissable: true, bodyClassName: s.body },
     );

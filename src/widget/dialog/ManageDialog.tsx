@@ -6,7 +6,13 @@ import s from './member.module.css';
 // controller holds the choice, checks it, sends the request and closes the dialog on success.
 // All five rows are always offered: the server decides who may do what.
 
-export const MANAGE_ROWS = ['任命为管理员', '任命为财务', '解除当前职务', '踢出俱乐部', '移交主席位置'] as const;
+export const MANAGE_ROWS = [
+  '任命为管理员',
+  '任命为财务',
+  '解除当前职务',
+  '踢出俱乐部',
+  '移交主席位置',
+] as const;
 
 /** The part of the profile's controller this dialog reads and changes. */
 export interface ManageChoice {
@@ -61,7 +67,11 @@ export class ManageDialog {
   ): DialogHandle {
     return openDialog(
       (handle) => (
-        <ShowDialogPage choice={choice} onCancel={() => onCancel(handle)} onConfirm={() => onConfirm(handle)} />
+        <ShowDialogPage
+          choice={choice}
+          onCancel={() => onCancel(handle)}
+          onConfirm={() => onConfirm(handle)}
+        />
       ),
       { name: 'ManageDialog', dismissable: true, bodyClassName: s.body },
     );
