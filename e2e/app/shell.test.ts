@@ -255,13 +255,23 @@ test.describe('signed-out shell with consent given', () => {
     await expect.poll(() => listenerCount(logs, 'page closed /clubInfo').length).toBe(1);
 
     // With its key segment, and with parameters the route does not read, which are dropped.
+    // The player profile reads its parameters: the default type asks the basic profile of user 7.
+    await page.request.delete(`${stubUrl}/stub/requests`);
     await page.goto('/playerInfo/abc?queriedUserId=7&foo=bar');
-    const player = top(page);
-    await expect(player.locator('[data-param="queriedUserId"]')).toHaveText('7');
-    await expect(player.locator('[data-param="type"]')).toHaveText('USER_JB_INFO');
-    await expect(player.locator('[data-param="isOperate"]')).toHaveText('false');
-    await expect(player.locator('[data-param="clubId"]')).toHaveText('（空）');
-    await expect(player.locator('[data-param="foo"]')).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-page', 'playerInfo');
+    const asked = async () =>
+      (
+        (await (await page.request.get(`${stubUrl}/stub/requests`)).json()) as Array<{
+          path: string;
+          bodyText: string | null;
+        }>
+      )
+        .filter(
+          (r) =>
+            r.path.startsWith('/api/user/userInfo/userDetail') || r.path.startsWith('/api/club/clubMember/'),
+        )
+        .map((r) => `${r.path} ${r.bodyText ?? ''}`);
+    await expect.poll(asked).toEqual(['/api/user/userInfo/userDetail {"queriedUserId":"7"}']);
 
     // An address the app does not know opens it as at a cold start.
     await page.goto('/nowhere');
