@@ -45,7 +45,10 @@ describe('creating a club', () => {
   });
 
   it('refuses a home pitch of another city', async () => {
-    const r = await api(stub.url, TOKEN).post(ADD, body({ clubHomeCourtId: '1', clubHomeCourtName: '渝北区体育馆足球场' }));
+    const r = await api(stub.url, TOKEN).post(
+      ADD,
+      body({ clubHomeCourtId: '1', clubHomeCourtName: '渝北区体育馆足球场' }),
+    );
     expect(r).toMatchObject({ code: '500', msg: '活动主场不在俱乐部所在地' });
   });
 });

@@ -70,7 +70,7 @@ async function opened(isEdit: string | null = '1', clubId: string | null = '7') 
 }
 
 describe('loading club information', () => {
-  it('asks for the badges, then the club, then its region\'s pitches, and only the pitch list ends the load', async () => {
+  it("asks for the badges, then the club, then its region's pitches, and only the pitch list ends the load", async () => {
     const pitches = deferred<ApiResponse>();
     courtReq.mockImplementation((code) => (order.push(`courts ${code}`), pitches.promise));
     const c = await opened();
@@ -203,7 +203,18 @@ describe('saving', () => {
     );
     const c = await opened();
     await c.updateClub();
-    expect(updateReq.mock.calls[0]).toEqual([null, null, null, '7', null, '新队', '简介', '500112', null, null]);
+    expect(updateReq.mock.calls[0]).toEqual([
+      null,
+      null,
+      null,
+      '7',
+      null,
+      '新队',
+      '简介',
+      '500112',
+      null,
+      null,
+    ]);
   });
 
   it('a blank profile is refused before anything is sent', async () => {

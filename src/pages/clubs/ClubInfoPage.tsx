@@ -105,7 +105,9 @@ const Info = observer(function Info({ c }: { c: ClubInfoController }) {
         <LeftAndRightRow
           label="活动主场"
           value={d.clubHomeCourtName ?? ''}
-          onTap={edit ? () => pickCourt(c.courtNames, c.courtIndex, (i) => c.changeSelectCourtIndex(i)) : undefined}
+          onTap={
+            edit ? () => pickCourt(c.courtNames, c.courtIndex, (i) => c.changeSelectCourtIndex(i)) : undefined
+          }
         />
         <LeftAndRightRow
           label="竞技强度"

@@ -127,7 +127,8 @@ describe('the location and the pitch', () => {
     const c = opened();
     let answerFirst!: () => void;
     courtReq.mockImplementationOnce(
-      () => new Promise((r) => (answerFirst = () => r(ApiResponse.completed({ code: '200', data: chengdu })))),
+      () =>
+        new Promise((r) => (answerFirst = () => r(ApiResponse.completed({ code: '200', data: chengdu })))),
     );
     const first = c.changeAddress('四川省', '成都市');
     await flush();
