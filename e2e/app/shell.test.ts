@@ -241,18 +241,18 @@ test.describe('signed-out shell with consent given', () => {
 
   test('a deep link opens its page with its parameters, and back leads to the shell', async ({ page }) => {
     const logs = consoleLines(page);
-    await page.goto('/clubInfo?clubId=3');
-    await expect(page).toHaveURL(/\/clubInfo\/[^/?]+\?clubId=3$/);
+    await page.goto('/gameRecord?clubId=3');
+    await expect(page).toHaveURL(/\/gameRecord\/[^/?]+\?clubId=3$/);
     const info = top(page);
-    await expect(info.locator('ion-title')).toHaveText('俱乐部信息');
+    await expect(info.locator('ion-title')).toHaveText('比赛记录');
     await expect(info.locator('[data-param="clubId"]')).toHaveText('3');
-    await expect(info.locator('[data-param="isEdit"]')).toHaveText('null');
+    await expect(info.locator('[data-param="isMy"]')).toHaveText('N');
     await expect(page.locator('#boot-splash')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('shell-page.png') });
     await info.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/main$/);
     await expect(top(page)).toHaveAttribute('data-page', 'main');
-    await expect.poll(() => listenerCount(logs, 'page closed /clubInfo').length).toBe(1);
+    await expect.poll(() => listenerCount(logs, 'page closed /gameRecord').length).toBe(1);
 
     // With its key segment, and with parameters the route does not read, which are dropped.
     // The player profile reads its parameters: the default type asks the basic profile of user 7.

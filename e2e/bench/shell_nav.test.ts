@@ -30,18 +30,18 @@ test('until pops every page in between, closing each controller and leaving no p
   const logs = consoleLines(page);
   for (let i = 1; i <= 3; i++) {
     await bench(page, 'push').click();
-    await expect(page).toHaveURL(new RegExp(`/clubInfo/[^/?]+\\?clubId=${i}$`));
+    await expect(page).toHaveURL(new RegExp(`/gameRecord/[^/?]+\\?clubId=${i}$`));
   }
-  await expect(page.getByTestId('depth')).toHaveText('4 /clubInfo');
-  const opened = counts(logs, 'page open /clubInfo');
+  await expect(page.getByTestId('depth')).toHaveText('4 /gameRecord');
+  const opened = counts(logs, 'page open /gameRecord');
   expect(opened).toHaveLength(3);
 
   await bench(page, 'until').click();
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByTestId('depth')).toHaveText('1 /main');
-  await expect.poll(() => counts(logs, 'page closed /clubInfo').length).toBe(3);
+  await expect.poll(() => counts(logs, 'page closed /gameRecord').length).toBe(3);
   // Each page closed with its own subscription gone: back to the count before the first push.
-  expect(Math.min(...counts(logs, 'page closed /clubInfo'))).toBe(opened[0]! - 1);
+  expect(Math.min(...counts(logs, 'page closed /gameRecord'))).toBe(opened[0]! - 1);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(page.locator('[data-page="main"]')).not.toHaveClass(/ion-page-hidden/);
 });
@@ -49,7 +49,7 @@ test('until pops every page in between, closing each controller and leaving no p
 test('calls made one after another run in order: back to the shell, then the next page', async ({ page }) => {
   await bench(page, 'push').click();
   await bench(page, 'push').click();
-  await expect(page.getByTestId('depth')).toHaveText('3 /clubInfo');
+  await expect(page.getByTestId('depth')).toHaveText('3 /gameRecord');
   await bench(page, 'until+push').click();
   await expect(page).toHaveURL(/\/aboutUs\/[^/?]+$/);
   await expect(page.getByTestId('depth')).toHaveText('2 /aboutUs');
@@ -62,7 +62,7 @@ test('back closes the sheet of the top page first, by code, by the system back a
   page,
 }) => {
   await bench(page, 'push').click();
-  await expect(page.getByTestId('depth')).toHaveText('2 /clubInfo');
+  await expect(page.getByTestId('depth')).toHaveText('2 /gameRecord');
   const sheet = page.getByRole('dialog', { name: 'bench-sheet' });
 
   for (const how of ['back', 'system back', 'browser'] as const) {
@@ -72,8 +72,8 @@ test('back closes the sheet of the top page first, by code, by the system back a
     else await bench(page, how).click();
     await expect(sheet).toHaveCount(0);
     await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/clubInfo\//);
-    await expect(page.getByTestId('depth')).toHaveText('2 /clubInfo');
+    await expect(page).toHaveURL(/\/gameRecord\//);
+    await expect(page.getByTestId('depth')).toHaveText('2 /gameRecord');
   }
   // With no sheet left, the browser's back pops the page.
   await page.evaluate(() => history.back());
@@ -86,7 +86,7 @@ test("until from a blocking dialog leaves every page: our own pops are not taken
 }) => {
   await bench(page, 'push').click();
   await bench(page, 'push').click();
-  await expect(page.getByTestId('depth')).toHaveText('3 /clubInfo');
+  await expect(page.getByTestId('depth')).toHaveText('3 /gameRecord');
   await bench(page, 'blocking').click();
   const dialog = page.getByRole('dialog', { name: 'bench-blocking' });
   await expect(dialog).toBeVisible();

@@ -208,6 +208,9 @@ export const club: RouteTable = {
     if (clubs(ctx.state).some((c) => c.clubName === name)) refuse('500', '俱乐部名称已存在');
     const region = regionCode(b.clubRegionCode);
     const court = homeCourt(ctx.state, b.clubHomeCourtId);
+    // A new club's home pitch lies in its own city (the prefix of the city's code).
+    if (court && str(court.regionCode).slice(0, 4) !== region.slice(0, 4))
+      refuse('500', '活动主场不在俱乐部所在地');
     const sports = sportsValue(b.clubSportsValue);
     const image = text(b.clubImage, '俱乐部队徽', 1000);
     const c: Row = {

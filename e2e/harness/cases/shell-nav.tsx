@@ -86,7 +86,7 @@ export default function ShellNav() {
     <>
       <AppRouter />
       <div style={panel} data-testid="bench">
-        <button type="button" onClick={() => nav.toNamed('/clubInfo', { clubId: String(++pushed) })}>
+        <button type="button" onClick={() => nav.toNamed('/gameRecord', { clubId: String(++pushed) })}>
           push
         </button>
         <button type="button" onClick={() => nav.until('/main')}>

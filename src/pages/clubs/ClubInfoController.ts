@@ -1,0 +1,240 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
+import { ReqClub } from '../../api/req/ReqClub';
+import { ReqCourt } from '../../api/req/ReqCourt';
+import type { LoadState } from '../../base/enums';
+import { ClubDetailModel } from '../../model/club/ClubDetailModel';
+import { ActionStop, Action } from '../../state/action';
+import { Controller } from '../../state/controller';
+import { RecordLoader, type Fetch } from '../../state/record';
+import { Loading, CustomToast } from '../../utils/toast';
+import { logger } from '../../utils/log';
+import { TextEditingController } from '../../widget/dialog/text_editing_controller';
+import {
+  BadgeChoice,
+  STRENGTH_OPTIONS,
+  addressText,
+  NO_CITY_CODE,
+  cityCodeOf,
+  readCourts,
+  fetchCourts,
+  showClubResult,
+  strengthIndexOf,
+  type CourtRecord,
+} from './club_form/club_form';
+
+export const PROFILE_REQUIRED = '请输入俱乐部简介';
+export const UPDATE_OK = '修改俱乐部成功';
+export const UPDATE_FAILED = '修改俱乐部失败';
+export const PROFILE_MAX = 255;
+
+/** `data` of `clubDetail`: the club, or null when the server sent none (the empty view). */
+function readDetail(data: unknown): ClubDetailModel | null {
+  if (data === null || data === undefined) return null;
+  return ClubDetailModel.fromJson(data);
+}
+
+/** The fields the editors change in place; observable so that the page shows each choice. */
+function watchEdits(d: ClubDetailModel): ClubDetailModel {
+  return makeObservable(d, {
+    clubImage: observable,
+    clubAddress: observable,
+    clubRegionCode: observable,
+    clubHomeCourtId: observable,
+    clubHomeCourtName: observable,
+    clubSportsValue: observable,
+    clubSportsName: observable,
+  });
+}
+
+/**
+ * One club's profile. Managers (any `isEdit` but "0") change the badge, the location, the home
+ * pitch, the intensity and the profile text on the loaded copy and send them together.
+ */
+export class ClubInfoController extends Controller {
+  readonly editable: boolean;
+  readonly profileController = new TextEditingController();
+  readonly badge: BadgeChoice;
+  readonly saving: Action;
+  /** Badges, then the club, then its region's pitches: only the pitch list ends the load. */
+  readonly record: RecordLoader<ClubDetailModel | null>;
+
+  courtMaps: CourtRecord[] = [];
+  courtIndex = -1;
+  pickedProvince: string | null = null;
+  pickedCity: string | null = null;
+  strengthIndex = -1;
+
+  /** Each location choice supersedes the pitch lists asked for before it. */
+  private courtGeneration = 0;
+
+  constructor(
+    readonly clubId: string | null,
+    isEdit: string | null,
+  ) {
+    super();
+    this.editable = isEdit !== '0';
+    this.badge = new BadgeChoice(this, (url) => this.setBadge(url));
+    this.saving = new Action({ busy: UPDATE_FAILED, owner: this });
+    this.record = new RecordLoader((f) => this.fetch(f), { owner: this, isEmpty: (d) => d === null });
+    makeObservable<ClubInfoController, 'setCourts'>(this, {
+      courtMaps: observableRef,
+      courtIndex: observable,
+      pickedProvince: observable,
+      pickedCity: observable,
+      strengthIndex: observable,
+      courtNames: computed,
+      setCourts: action,
+      changeSelectCourtIndex: action,
+      changeSelectJjqdIndex: action,
+      setBadge: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.initData();
+  }
+
+  get loadState(): LoadState {
+    return this.record.state;
+  }
+
+  get clubDetail(): ClubDetailModel | null {
+    return this.record.value;
+  }
+
+  get courtNames(): string[] {
+    return this.courtMaps.map((c) => c.courtName);
+  }
+
+  initData(): Promise<void> {
+    return this.record.load();
+  }
+
+  private async fetch(f: Fetch): Promise<ClubDetailModel | null> {
+    await this.badge.loadDefaults();
+    const res = await ReqClub.clubDetail(this.clubId ?? '');
+    const first = readReply(res);
+    if (first.kind === 'refused' && !this.closed) CustomToast.showTextToast(replyText(first, BUSY_BANG));
+    const detail = await f.ok(Promise.resolve(res), readDetail);
+    if (detail === null) return null;
+    // A club without a region has no pitch list to ask for: it opens with an empty one.
+    const code = detail.clubRegionCode;
+    const courts = code ? await f.ok(ReqCourt.courtList(code), readCourts) : [];
+    runInAction(() => {
+      watchEdits(detail);
+      this.strengthIndex = strengthIndexOf(detail.clubSportsValue);
+      this.profileController.setText(detail.clubProfile ?? '');
+      this.setCourts(courts, detail);
+    });
+    return detail;
+  }
+
+  /** A new pitch list; the home pitch is found in it by name (the last match wins). */
+  private setCourts(courts: CourtRecord[], detail = this.clubDetail): void {
+    this.courtMaps = courts;
+    const home = detail?.clubHomeCourtName ?? null;
+    this.courtIndex = home === null ? -1 : courts.map((c) => c.courtName).lastIndexOf(home);
+  }
+
+  async getCourtList(regionCode: string): Promise<void> {
+    const gen = ++this.courtGeneration;
+    const courts = await fetchCourts(regionCode);
+    if (courts === null || gen !== this.courtGeneration || this.closed) return;
+    this.setCourts(courts);
+  }
+
+  /** A location from the picker; the home pitch stays until another is chosen. */
+  async changeAddress(province: string, city: string): Promise<void> {
+    const d = this.clubDetail;
+    if (!this.editable || !d) return;
+    const release = Loading.hold();
+    try {
+      runInAction(() => {
+        this.pickedProvince = province;
+        this.pickedCity = city;
+      });
+      const code = await cityCodeOf(province, city);
+      if (this.closed) return;
+      if (code === null) {
+        CustomToast.showTextToast(NO_CITY_CODE);
+        return;
+      }
+      runInAction(() => {
+        d.clubAddress = addressText(province, city);
+        d.clubRegionCode = code;
+      });
+      await this.getCourtList(code);
+    } finally {
+      release();
+    }
+  }
+
+  changeSelectCourtIndex(index: number): void {
+    const court = this.courtMaps[index];
+    const d = this.clubDetail;
+    if (!this.editable || !court || !d) return;
+    this.courtIndex = index;
+    d.clubHomeCourtName = court.courtName;
+    d.clubHomeCourtId = court.courtId;
+  }
+
+  changeSelectJjqdIndex(index: number): void {
+    const option = STRENGTH_OPTIONS[index];
+    const d = this.clubDetail;
+    if (!this.editable || !option || !d) return;
+    this.strengthIndex = index;
+    d.clubSportsName = option.value;
+    d.clubSportsValue = option.key;
+  }
+
+  setBadge(url: string): void {
+    const d = this.clubDetail;
+    if (d) d.clubImage = url;
+  }
+
+  /** The badge choice (recommended, album or camera); the upload happens here, the save later. */
+  chooseBadge(): void {
+    if (!this.editable || !this.clubDetail) return;
+    void this.badge.choose();
+  }
+
+  /** The body of `updateClub`, in the server's order; a field the club lacks goes out as null. */
+  updateArgs(): Parameters<typeof ReqClub.updateClub> {
+    const d = this.clubDetail;
+    return [
+      d?.clubAddress ?? null,
+      textOf(d?.clubHomeCourtId ?? null),
+      d?.clubHomeCourtName ?? null,
+      this.clubId ?? '',
+      d?.clubImage ?? null,
+      d?.clubName ?? null,
+      this.profileController.text,
+      d?.clubRegionCode ?? null,
+      d?.clubSportsName ?? null,
+      d?.clubSportsValue ?? null,
+    ];
+  }
+
+  /** "修改俱乐部": only the profile is checked; the outcome is shown in the result dialog. */
+  async updateClub(): Promise<void> {
+    if (!this.editable || !this.clubDetail) return;
+    if (this.profileController.text.trim() === '') {
+      CustomToast.showTextToast(PROFILE_REQUIRED);
+      return;
+    }
+    await this.saving.run(async (s) => {
+      let ok = false;
+      let message = UPDATE_FAILED;
+      try {
+        const reply = await s.reply(ReqClub.updateClub(...this.updateArgs()));
+        ok = reply.kind === 'ok';
+        message = ok ? UPDATE_OK : replyText(reply, UPDATE_FAILED);
+      } catch (e) {
+        if (e instanceof ActionStop) throw e;
+        logger.w('club not saved', e);
+      }
+      showClubResult(ok, message);
+    });
+  }
+}
