@@ -239,11 +239,11 @@ test('a refused save shows the msg in the failure dialog and the page keeps its 
   });
 });
 
-test('a failed pitch list shows the error view instead of loading for ever', async ({ page }) => {
+test('a failed pitch list shows the network view instead of loading for ever', async ({ page }) => {
   await signedIn(page, CHAIRMAN);
   await page.request.post(`${stubUrl}/stub/faults`, { data: { path: '/api/court/courtList', status: 500 } });
   await page.goto('/clubInfo?clubId=1&isEdit=1');
-  await expect(top(page)).toContainText('系统繁忙，请稍后再试!');
+  await expect(top(page)).toContainText('当前暂无可用网络');
   await expect(top(page).getByRole('button', { name: '修改俱乐部' })).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
 });

@@ -99,10 +99,10 @@ describe('loading club information', () => {
 
   it.each([
     ['a refused club', () => refused('俱乐部不存在'), ok(courts), LoadState.error, '俱乐部不存在'],
-    ['a failed transfer', transferFailed, ok(courts), LoadState.error, null],
+    ['a failed transfer', transferFailed, ok(courts), LoadState.network, null],
     ['a club reply without data', () => ok(null), ok(courts), LoadState.empty, null],
     ['a refused pitch list', () => ok(clubDetail), refused('地区编码不正确'), LoadState.error, null],
-    ['a failed pitch list', () => ok(clubDetail), transferFailed(), LoadState.error, null],
+    ['a failed pitch list', () => ok(clubDetail), transferFailed(), LoadState.network, null],
   ] as const)('%s ends on its view, never loading for ever', async (_, club, pitches, state, text) => {
     detailReq.mockImplementation(club);
     courtReq.mockImplementation(() => pitches);
