@@ -83,7 +83,7 @@ test('a chairman pages through the members, appoints one administrator and sees 
   const member = rows(page).filter({ hasText: '嘉陵快马' });
   await expect(member.getByTestId('role-tag')).toHaveText('队员');
   await expect(member.getByTestId('role-tag')).toHaveCSS('color', 'rgb(73, 147, 96)');
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(800);
   await page.screenshot({ path: testInfo.outputPath('club-players.png') });
 
   await scrollToEnd(page);
@@ -187,7 +187,7 @@ test('rows of members with missing or unusual values; a failed list shows the er
   await expect(none.getByTestId('role-tag')).toHaveCSS('color', 'rgb(73, 147, 96)');
   await expect(zero.getByTestId('role-tag')).toHaveCSS('color', 'rgb(0, 187, 255)');
   await expect(ten.getByTestId('role-tag')).toHaveCSS('color', 'rgb(73, 147, 96)');
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(800);
   await page.screenshot({ path: testInfo.outputPath('club-players-edge.png') });
 
   // A refused reload: the list stays away, the error view shows, no toast.
