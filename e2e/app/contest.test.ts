@@ -173,6 +173,17 @@ test('a chairman creates a contest: checks, pickers, opponent, result and back t
   });
   const list = ((await open.json()) as { data: Array<{ opponent?: string }> }).data;
   expect(list.some((m) => m.opponent === '江北联队')).toBe(true);
+  // The clubs tab reloaded on the events and shows the new match as one of its cards.
+  await page.getByRole('tab', { name: '俱乐部' }).click();
+  const card = page
+    .locator('[data-tab="3"]')
+    .getByTestId('club-match-card')
+    .filter({ hasText: new RegExp(`${nextYear}-\\d\\d-\\d\\d 周. 19:30-21:00`) });
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('七人制');
+  await expect(card).toContainText('报水罚款');
+  await expect(card).toContainText('¥35');
+  await expect(card.getByTestId('entry-badge')).toHaveText('已报名 0/14');
 });
 
 test('a manager changes a match and stays on the form, then cancels it and is back on the shell', async ({

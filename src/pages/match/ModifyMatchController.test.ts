@@ -170,6 +170,17 @@ describe('loading the values', () => {
       colour: null,
       opponent: null,
     });
+    // Choosing the times does not make the half-mapped form sendable: its remark, opponent, colour
+    // and fines would overwrite the match's. Cancelling needs only the ids and still works.
+    toast.mockClear();
+    c.changeBeginDate('2024-06-08 19:00:00');
+    c.changeEndDate('2024-06-08 21:00:00');
+    c.changeSelectSystemPlayIndex(1);
+    await c.modifyMatch();
+    expect(toast.mock.calls).toEqual([[SYSTEM_ERROR]]);
+    expect(sentTo('/matchInfo/modifyMatch')).toEqual([]);
+    await c.cancelMatch();
+    expect(sentTo('/matchInfo/cancelMatch')).toEqual(['{"clubId":"7","matchId":"301"}']);
   });
 
   it.each([

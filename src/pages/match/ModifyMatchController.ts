@@ -28,6 +28,11 @@ export class ModifyMatchController extends MatchFormController {
   private readonly loading = new Action({ busy: SYSTEM_ERROR, owner: this });
   /** Changing and cancelling share one guard: one request at a time. */
   readonly sending = new Action({ busy: MODIFY_FAILED, owner: this });
+  /**
+   * The mapping stopped half way (an unreadable time): the later fields still hold the form's
+   * start values, and sending them would wipe the match's remark, opponent, colour and fines.
+   */
+  private mappingStopped = false;
 
   constructor(
     readonly matchId: string,
@@ -68,6 +73,7 @@ export class ModifyMatchController extends MatchFormController {
       await this.getCourtList(this.regionCode);
     } catch (e) {
       logger.w('match values could not be mapped', e);
+      this.mappingStopped = true;
       if (!this.closed) CustomToast.showTextToast(SYSTEM_ERROR);
     }
   }
@@ -101,6 +107,10 @@ export class ModifyMatchController extends MatchFormController {
     const d = this.modifyData;
     if (!d || this.sending.running) return;
     hideKeyboard();
+    if (this.mappingStopped) {
+      CustomToast.showTextToast(SYSTEM_ERROR);
+      return;
+    }
     const missing = this.missingChoice();
     if (missing !== null) {
       CustomToast.showTextToast(missing);

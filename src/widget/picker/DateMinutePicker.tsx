@@ -14,6 +14,9 @@ import { hideKeyboard } from './hide_keyboard';
 import { PickerHeader } from './PickerHeader';
 import { WheelColumn } from './WheelColumn';
 import w from './Wheel.module.css';
+import d from './DateMinutePicker.module.css';
+
+const ACTION_STYLE = { fontSize: 'calc(var(--u) * 15)' };
 
 const UNITS: Record<Column, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 const pad = (col: Column, v: number) => (col === 'year' ? String(v) : String(v).padStart(2, '0'));
@@ -40,13 +43,15 @@ function DateMinuteSheet({
     <>
       <PickerHeader
         title={title}
+        cancelStyle={ACTION_STYLE}
+        confirmStyle={ACTION_STYLE}
         onCancel={() => controls.close()}
         onConfirm={() => {
           controls.close();
           onConfirm(dateOf(p));
         }}
       />
-      <div className={w.wheels} data-testid="date-minute-wheels">
+      <div className={`${w.wheels} ${d.wheels}`} data-testid="date-minute-wheels">
         <div className={w.band} />
         {COLUMNS.map((col) => {
           const values = valuesOf(col, p, lo, hi);
