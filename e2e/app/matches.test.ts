@@ -155,7 +155,8 @@ test('every button state on a card: label and colour follow the flags, not isFul
     [{ isSignUp: true, isPay: true }, '报水', 'rgb(244, 51, 60)'],
     [{ isSignUp: true, isPay: false }, '去缴费', 'rgb(255, 145, 0)'],
     [{ isSignUp: true }, '快速报名', 'rgb(204, 204, 204)'],
-    [{}, '快速报名', 'rgb(73, 147, 96)'],
+    // An empty jersey colour is shown as sent (only a missing one reads 未知).
+    [{ jerseyColor: '' }, '快速报名', 'rgb(73, 147, 96)'],
   ];
   await fault(page, {
     path: '/api/match/matchInfo/getUserMatchInfo',
@@ -168,6 +169,7 @@ test('every button state on a card: label and colour follow the flags, not isFul
     await expect(b).toHaveText(label);
     expect(await b.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour);
   }
+  await expect(card(page, 904)).not.toContainText('未知');
   await page.screenshot({ path: testInfo.outputPath('matches-states-1.png') });
   await card(page, 903).scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('matches-states-2.png') });
@@ -198,18 +200,26 @@ test('an empty list offers 刷新; a reply that cannot be read ends in the error
 test('details: the roster, sharing to a target, the notification tip, and 管理 for a manager', async ({
   page,
 }, testInfo) => {
-  // The web share layer hands a page to the system share sheet: record what it is given.
+  // The phone's share layer: Capacitor hands a plugin call with a native header to
+  // `nativePromise`; the fake records what ShareSDK is asked to share, and to which platform.
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     (window as unknown as { __shared: unknown[] }).__shared = shared;
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: unknown) => {
-        shared.push(data);
-        return Promise.resolve();
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      PluginHeaders: [
+        {
+          name: 'ShareSDK',
+          methods: [
+            { name: 'regist', rtype: 'promise' },
+            { name: 'share', rtype: 'promise' },
+          ],
+        },
+      ],
+      nativePromise: (_plugin: string, method: string, options: unknown) => {
+        if (method === 'share') shared.push(options);
+        return Promise.resolve({ state: 'success' });
       },
-    });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    };
   });
   await seed(page);
   await openMatches(page);
@@ -228,16 +238,29 @@ test('details: the roster, sharing to a target, the notification tip, and 管理
   });
   await page.screenshot({ path: testInfo.outputPath('details.png') });
 
-  // Share to 朋友圈 through the share sheet.
+  // The enrollment button fills the bar beside 管理.
+  const bar = await details.locator('footer').boundingBox();
+  const enroll = await details.getByTestId('enroll-button').boundingBox();
+  const manage = await details.getByRole('button', { name: '管理' }).boundingBox();
+  expect(enroll!.width).toBeGreaterThan(bar!.width - manage!.width - 60);
+
+  // Share to 朋友圈 (WeChat moments, ShareSDK platform 23) through the share sheet.
   await details.getByRole('button', { name: '分享' }).click();
   await page.getByRole('button', { name: '朋友圈', exact: true }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
     .toBe(1);
-  const shared = await page.evaluate(
-    () => (window as unknown as { __shared: Array<{ url: string }> }).__shared[0],
-  );
-  expect(shared?.url).toContain('MATCH');
+  const shared = (await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared[0])) as {
+    platform: number;
+    params: Record<string, unknown>;
+  };
+  expect(shared.platform).toBe(23);
+  expect(shared.params).toMatchObject({
+    type: 3,
+    title: expect.stringContaining('翎栈足球'),
+    url: expect.stringMatching(/clubId=1.*matchId=101|matchId=101.*clubId=1/),
+  });
+  expect(shared.params.text).toBeTruthy();
   const share = await requests(page, '/api/other/getSharePage');
   expect(share.map((r) => r.body)).toEqual([
     { clubId: '1', matchId: '101', sharePageName: 'MATCH', userId: null, postId: null, albumId: null },
@@ -248,6 +271,12 @@ test('details: the roster, sharing to a target, the notification tip, and 管理
   await expect(details.getByTestId('notify-tips')).toHaveCount(0);
   await page.waitForTimeout(1500);
   await expect(details.getByTestId('notify-tips')).toHaveCount(0);
+  await details.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await card(page, 101).getByRole('button', { name: '详情' }).click();
+  await expect(top(page).getByTestId('roster-row')).toHaveCount(3);
+  await page.waitForTimeout(1500);
+  await expect(top(page).getByTestId('notify-tips')).toHaveCount(0);
 
   // Entering from the details page reloads it with the new roster.
   await details.getByTestId('enroll-button').click();

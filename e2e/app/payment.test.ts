@@ -281,6 +281,7 @@ test.describe('through the phone’s payment apps', () => {
     await expect(resultBox(page)).toHaveAttribute('data-form', 'waiting');
     await expect(resultBox(page)).toHaveText('等待支付处理中');
     await expect(resultBox(page).getByRole('button')).toHaveCount(0);
+    await expect(resultBox(page).getByRole('progressbar')).toHaveAttribute('data-checking', 'true');
     await shot(page, testInfo.outputPath('payment-waiting.png'));
 
     await page.request.post('/stub/payments/confirm', { data: {} });
@@ -307,6 +308,8 @@ test.describe('through the phone’s payment apps', () => {
     expect((await requests(page, '/api/match/matchInfo/matchDetail')).length).toBe(asked);
     await expect(resultBox(page)).toHaveAttribute('data-form', 'waiting');
     await expect(resultBox(page)).toHaveText('等待支付处理中');
+    // Nothing is asked any more: the spinner has stopped.
+    await expect(resultBox(page).getByRole('progressbar')).toHaveAttribute('data-checking', 'false');
     expect(await isPaid(page, '102')).toBe(false);
   });
 

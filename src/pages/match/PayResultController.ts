@@ -27,7 +27,15 @@ export class PayResultController extends Controller {
   ) {
     super();
     this.ticket = params.payResult === '0' ? checks.latest : null;
-    makeObservable(this, { form: computed });
+    makeObservable(this, { form: computed, checking: computed });
+  }
+
+  /**
+   * Whether the waiting form is still asking the server. Once the check has run out (or there is
+   * none, as for a typed address) the form stays but its spinner stops.
+   */
+  get checking(): boolean {
+    return this.ticket?.state === 'checking';
   }
 
   get form(): ResultForm {

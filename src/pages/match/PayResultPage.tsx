@@ -29,7 +29,12 @@ const PayResultPage = observer(function PayResultPage({ params }: PageProps<'/pa
         <div className={s.box} data-form={form.kind}>
           {form.kind === 'waiting' ? (
             <>
-              <div className={s.dots} role="progressbar" aria-label="等待支付处理中">
+              <div
+                className={c.checking ? s.dots : `${s.dots} ${s.settled}`}
+                role="progressbar"
+                aria-label="等待支付处理中"
+                data-checking={c.checking}
+              >
                 <span />
                 <span />
                 <span />

@@ -339,6 +339,39 @@ describe('WeChat Pay', () => {
     expect(lastNav()?.params).toMatchObject({ orderNo: '', ...params });
   });
 
+  it('WeChat that does not open ends the step with a toast and frees "确定"', async () => {
+    payReply.mockImplementation(() => ok(WX_ORDER));
+    rec.answer('wechat.pay', () => Promise.resolve({ value: false }));
+    const c = await opened();
+    c.changePayType('2');
+    await c.payment();
+    expect(toasts()).toEqual(['支付失败，请稍后再试！']);
+    expect(c.pay.running).toBe(false);
+    expect(recordingNavigator.calls).toEqual([]);
+    // A late response is no longer this payment's.
+    wechatListener!({ type: 'pay', errCode: 0 });
+    await flush();
+    expect(recordingNavigator.calls).toEqual([]);
+    await c.payment();
+    expect(payReply).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an Alipay answer without a status of digits', '1', 'order-1'],
+    ['a WeChat order that is not JSON', '2', '{'],
+  ])('%s ends the step without a message; the page stays', async (_what, type, data) => {
+    payReply.mockImplementation(() => ok(data));
+    rec.answer('alipay.pay', () => Promise.resolve({ resultStatus: 'abc' }));
+    const c = await opened();
+    c.changePayType(type as '1' | '2');
+    await c.payment();
+    await flush();
+    expect(toasts()).toEqual([]);
+    expect(messages).toEqual([]);
+    expect(recordingNavigator.calls).toEqual([]);
+    expect(c.pay.running).toBe(false);
+  });
+
   it('not installed: the layer’s reason or "请先安装微信"; nothing is paid', async () => {
     payReply.mockImplementation(() => ok(WX_ORDER));
     rec.answer('wechat.isInstalled', () => Promise.resolve({ value: false }));
@@ -409,6 +442,25 @@ describe('confirming with the server', () => {
     expect(ticket.state).toBe('checking');
     await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS);
     expect(ticket.state).toBe('confirmed');
+  });
+});
+
+describe('the waiting spinner', () => {
+  it('turns while the server is asked and stops once the check has run out or there is none', async () => {
+    vi.useFakeTimers();
+    const checks = new PaymentChecks();
+    detailReply.mockImplementation(() => ok({ isPay: false }));
+    checks.start('102', '40.00', () => {});
+    const params = { orderNo: '', venueFees: '40.00', payResult: '0', desc: '' };
+    const page = new PayResultController(params, checks);
+    page.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.checking).toBe(true);
+    await vi.advanceTimersByTimeAsync(CONFIRM_MS + CONFIRM_INTERVAL_MS);
+    expect(page.form).toEqual({ kind: 'waiting' });
+    expect(page.checking).toBe(false);
+    // A waiting address typed without a payment behind it.
+    expect(new PayResultController(params, new PaymentChecks()).checking).toBe(false);
   });
 });
 

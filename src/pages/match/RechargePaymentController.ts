@@ -230,7 +230,8 @@ export class RechargePaymentController extends Controller {
     if (s.signal.aborted) return;
     const outcome = alipayOutcome(answer?.resultStatus);
     logger.i(`Alipay answered ${String(answer?.resultStatus)}`);
-    if (outcome.kind === 'unreadable') s.fail();
+    // An answer without a status of digits says nothing: the step ends quietly, the page stays.
+    if (outcome.kind === 'unreadable') s.fail(null);
     if (outcome.kind === 'failed') {
       this.showResult('2', this.venueFees, outcome.desc);
       return;
@@ -243,8 +244,9 @@ export class RechargePaymentController extends Controller {
   async toWechatPay(parameters: unknown, s: Steps): Promise<void> {
     const order = readWechatOrder(parameters);
     if (!order) {
+      // Not an order the SDK can take: the step ends quietly and the page stays.
       logger.w('WeChat order is not a JSON text with the payment keys');
-      s.fail();
+      s.fail(null);
     }
     const installed = await platform.wechat.isInstalled();
     if (s.signal.aborted) return;
@@ -252,12 +254,20 @@ export class RechargePaymentController extends Controller {
     const response = new Promise<WechatResponse>((resolve) => {
       this.wechatWaiting = resolve;
     });
+    let started: { value: boolean } | undefined;
     try {
-      await platform.wechat.pay(order);
+      started = await platform.wechat.pay(order);
     } catch (e) {
       this.wechatWaiting = null;
       logger.w('WeChat payment failed', e);
       s.fail(e instanceof Error && e.message ? e.message : PAY_FAILED);
+    }
+    if (s.signal.aborted) return;
+    if (started?.value !== true) {
+      // WeChat did not open: no response will come, so the page must not keep waiting for one.
+      this.wechatWaiting = null;
+      logger.w('WeChat did not start the payment');
+      s.fail(PAY_FAILED);
     }
     // Taps stay ignored until WeChat answers (or the page goes).
     const r = await Promise.race([

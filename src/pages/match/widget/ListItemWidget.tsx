@@ -4,7 +4,7 @@ import { assetUrl } from '../../../widget/common/asset_url';
 import { ExtendedImageSlideWidget } from '../../../widget/common/ExtendedImageSlideWidget';
 import { EnrollButton } from '../../../widget/match/EnrollButton';
 import { EntryBadge } from '../../../widget/match/EntryBadge';
-import { jerseyText, matchIdText, opponentText, type EnrollActions } from '../../../widget/match/enroll';
+import { matchIdText, opponentText, type EnrollActions } from '../../../widget/match/enroll';
 import s from './ListItemWidget.module.css';
 
 /** One line of the card's grey box: a 16 × 16 icon and a text. */
@@ -46,7 +46,7 @@ export function ListItemWidget({ item, actions }: { item: UserMatchInfoModel; ac
         </div>
         <div className={s.row}>
           <IconText icon="game_rule.png" text={item.matchRulesName ?? ''} />
-          <IconText icon="qyys.png" text={jerseyText(item.jerseyColor)} />
+          <IconText icon="qyys.png" text={item.jerseyColor ?? '未知'} />
           <IconText icon="vs.png" text={opponentText(item.opponent)} />
         </div>
       </div>

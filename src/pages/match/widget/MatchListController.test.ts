@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../api/api_response';
+import { AppException } from '../../../api/app_exception';
 import { PageState, RefreshController } from '../../../base/BaseGetPageController';
 import { Events, eventBus } from '../../../utils/bus';
 import { logger } from '../../../utils/log';
@@ -110,6 +111,44 @@ describe('the match lists', () => {
     c.refreshTap();
     await settle();
     expect(toasts).toEqual(['刷新成功', '刷新失败']);
+  });
+
+  it.each([
+    ['a refusal', ApiResponse.completed({ code: '500', msg: '出错了' })],
+    ['a transfer failure', ApiResponse.error(new AppException(-1, '连接超时'))],
+    ['a reply that does not read', ApiResponse.completed({ code: '200', data: [{ matchId: 'x' }] })],
+  ])('%s on a reload replaces the shown list with the error view, quietly', async (_what, reply) => {
+    for (const reload of [
+      () => eventBus.fire(Events.matchRefresh),
+      (c: MatchListController) => c.onLoadRefresh(c.refreshController!),
+    ]) {
+      req.getUserMatchInfo.mockResolvedValue(list(101));
+      const c = await shown(new EnrollmentWidgetController());
+      expect(c.loadState).toBe(PageState.content);
+      req.getUserMatchInfo.mockResolvedValue(reply);
+      reload(c);
+      await settle();
+      expect(c.loadState).toBe(PageState.error);
+      // The last list stays behind the error view.
+      expect(c.matchList.map((m) => m.matchId)).toEqual([101]);
+      c.close();
+    }
+    expect(toasts).toEqual([]);
+  });
+
+  it('a load overtaken by a newer one decides nothing', async () => {
+    const c = await shown(new EnrollmentWidgetController());
+    let answer!: (r: ApiResponse) => void;
+    req.getUserMatchInfo.mockImplementationOnce(() => new Promise<ApiResponse>((r) => (answer = r)));
+    c.refreshTap();
+    req.getUserMatchInfo.mockResolvedValueOnce(list(104));
+    eventBus.fire(Events.matchRefresh);
+    await settle();
+    answer(ApiResponse.completed({ code: '500', msg: '出错了' }));
+    await settle();
+    expect(c.loadState).toBe(PageState.content);
+    expect(c.matchList.map((m) => m.matchId)).toEqual([104]);
+    expect(toasts).toEqual([]);
   });
 
   it('a closed list hears nothing more', async () => {

@@ -1,5 +1,10 @@
 import { ReqMatch } from '../../../api/req/ReqMatch';
-import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
+import {
+  BaseGetPageController,
+  PageState,
+  Refresh,
+  type RefreshController,
+} from '../../../base/BaseGetPageController';
 import { listOf } from '../../../model/json';
 import { UserMatchInfoModel } from '../../../model/match/UserMatchInfoModel';
 import type { Page } from '../../../model/page';
@@ -32,6 +37,8 @@ export abstract class MatchListController extends BaseGetPageController<UserMatc
   // Set just before a reload that wants the overlay or a result toast; taken by the next request.
   private overlayNext = false;
   private toastNext = false;
+  // Counts the loads started, so that only the latest one decides the error view and the toast.
+  private generation = 0;
 
   /** The matches of the last successful load, in the server's order. */
   get matchList(): readonly UserMatchInfoModel[] {
@@ -49,6 +56,7 @@ export abstract class MatchListController extends BaseGetPageController<UserMatc
     const toast = this.toastNext;
     this.overlayNext = false;
     this.toastNext = false;
+    const generation = ++this.generation;
     let read = false;
     try {
       await this.loadPage(
@@ -64,7 +72,11 @@ export abstract class MatchListController extends BaseGetPageController<UserMatc
     } finally {
       release?.();
     }
-    if (toast && !this.closed) CustomToast.showTextToast(read ? '刷新成功' : '刷新失败');
+    // A newer load decides what shows; a closed list shows nothing.
+    if (this.closed || generation !== this.generation) return;
+    // A list that could not be reloaded is not shown as current: the error view takes its place.
+    if (!read && this.loadState !== PageState.error) this.showError();
+    if (toast) CustomToast.showTextToast(read ? '刷新成功' : '刷新失败');
   }
 
   /** The empty view's "刷新": reloads with the overlay and says how it went. */
