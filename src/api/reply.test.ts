@@ -25,6 +25,7 @@ describe('readReply', () => {
     ['transfer failure', ApiResponse.error(new AppException(-1, '响应超时')), 'failed', BUSY_BANG],
     ['object msg falls back', ApiResponse.completed({ code: '1', msg: { a: 1 } }), 'refused', BUSY_BANG],
     ['blank msg falls back', ApiResponse.completed({ code: '1', msg: '  ' }), 'refused', BUSY_BANG],
+    ['numeric msg falls back', ApiResponse.completed({ code: '1', msg: 404 }), 'refused', BUSY_BANG],
     ['deeply nested msg falls back', ApiResponse.completed({ code: '1', msg: nested(100_000) }), 'refused', BUSY_BANG],
   ])('%s', (_name, res, kind, text) => {
     const reply = readReply(res, readName);

@@ -46,7 +46,9 @@ export function readReply<T>(res: ApiResponse, read?: (data: unknown) => T): Rep
     return { kind: 'failed', error: null, cause: new TypeError('reply body is not an object') };
   }
   const b = body as Record<string, unknown>;
-  const msg = textOf(b.msg);
+  // The server's message is shown only when it is text: a number or a structure gives the
+  // screen's own fallback.
+  const msg = typeof b.msg === 'string' ? b.msg : null;
   const code = codeText(b.code);
   if (code !== '200') return { kind: 'refused', code, msg };
   if (!read) return { kind: 'ok', data: b.data, msg };
