@@ -211,6 +211,85 @@ test('a manager changes badge, location, pitch, intensity and profile; the save 
   });
 });
 
+/** A small PNG drawn in the page. */
+async function smallPng(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 48;
+    c.height = 48;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#499360';
+    ctx.fillRect(0, 0, 48, 48);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+    let s = '';
+    for (const x of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(x);
+    return btoa(s);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+interface UploadPart {
+  name: string;
+  filename?: string;
+  value?: string;
+}
+
+async function uploads(page: Page): Promise<Array<{ path: string; parts?: UploadPart[] }>> {
+  const all = (await (await page.request.get(`${stubUrl}/stub/requests`)).json()) as Array<{
+    path: string;
+    parts?: UploadPart[];
+  }>;
+  return all.filter((r) => r.path.startsWith('/api/alioss/'));
+}
+
+async function badgeFromAlbum(page: Page, picture: Buffer) {
+  await top(page).getByRole('button', { name: '俱乐部徽章' }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    dialog(page, 'ClubAvatarDialog').getByRole('button', { name: '从相册中选择照片' }).click(),
+  ]);
+  expect(chooser.isMultiple()).toBe(false);
+  await chooser.setFiles({ name: 'badge.png', mimeType: 'image/png', buffer: picture });
+}
+
+test('a badge from the album goes up as one CLUB_AVATAR file; a refused upload keeps the old badge', async ({
+  page,
+}) => {
+  await signedIn(page, CHAIRMAN);
+  await page.goto('/clubInfo?clubId=1&isEdit=1');
+  const p = top(page);
+  await expect(value(page, '俱乐部名称')).toHaveText('渝北雄鹰足球俱乐部');
+  const badge = p.getByRole('button', { name: '俱乐部徽章' }).locator('img');
+  const before = await badge.getAttribute('src');
+  const picture = await smallPng(page);
+
+  await page.request.post(`${stubUrl}/stub/faults`, {
+    data: { path: '/api/alioss/fileUpload', code: '500', msg: '图片过大', times: 1 },
+  });
+  await badgeFromAlbum(page, picture);
+  await expect(toast(page)).toHaveText('图片过大');
+  await expect(badge).toHaveAttribute('src', before!);
+
+  await badgeFromAlbum(page, picture);
+  await expect(badge).toHaveAttribute('src', /\/stub\/upload\/\d+\/badge\.png$/);
+  const address = await badge.getAttribute('src');
+  const sentUploads = await uploads(page);
+  expect(sentUploads.map((u) => u.path)).toEqual(['/api/alioss/fileUpload', '/api/alioss/fileUpload']);
+  for (const u of sentUploads) {
+    expect(u.parts?.map((x) => x.name)).toEqual(['businessType', 'file']);
+    expect(u.parts?.[0]).toMatchObject({ value: 'CLUB_AVATAR' });
+    expect(u.parts?.[1]).toMatchObject({ filename: 'badge.png' });
+  }
+
+  // The new badge reaches the club only with the save.
+  const unsaved = await api(page, CHAIRMAN, '/api/club/clubManage/clubDetail', { clubId: '1' });
+  expect(unsaved.data.clubImage).not.toBe(address);
+  await p.getByRole('button', { name: '修改俱乐部' }).click();
+  await expect(dialog(page, 'OperationalResultsDialog')).toContainText('修改俱乐部成功');
+  const [update] = await sent(page, '/api/club/clubManage/updateClub');
+  expect((update!.body as { clubImage: string }).clubImage).toBe(address);
+});
+
 test('a refused save shows the msg in the failure dialog and the page keeps its edits', async ({ page }) => {
   await signedIn(page, CHAIRMAN);
   await page.request.post(`${stubUrl}/stub/faults`, {
@@ -248,11 +327,15 @@ test('a failed pitch list shows the network view instead of loading for ever', a
   await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
 });
 
-test('creating a club: checks in order, a recommended badge, a location and its pitch, then the club exists', async ({
+test('creating a club from the no-club view: checks in order, a recommended badge, a location and its pitch, then its centre', async ({
   page,
 }) => {
   await signedIn(page, NO_CLUB);
-  await page.goto('/createClub');
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '俱乐部' }).click();
+  const clubsTab = page.locator('[data-tab="3"]');
+  await clubsTab.getByTestId('club-empty').getByRole('button', { name: '创建', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'createClub');
   const p = top(page);
   await expect(p.locator('ion-title')).toHaveText('创建俱乐部');
   await expect(value(page, '俱乐部所在地')).toHaveText('请选择俱乐部所在地');
@@ -326,6 +409,10 @@ test('creating a club: checks in order, a recommended badge, a location and its 
   expect(clubs.data).toEqual([
     expect.objectContaining({ clubName: '天府周末队', clubRoleValue: 'CHAIRMAN', isDefault: 'true' }),
   ]);
+  // "club_refresh" reloads the tab, which now shows the new club's centre instead of the no-club view.
+  await expect(clubsTab.getByTestId('club-centre').getByTestId('club-header')).toContainText('天府周末队');
+  await expect(clubsTab.getByTestId('club-empty')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('create-club-centre.png') });
 });
 
 test('a refused creation shows its msg; the form keeps everything', async ({ page }) => {
