@@ -87,7 +87,9 @@ describe('the purse balance', () => {
     'a club reload whose data is %j toasts the busy text and keeps the balance and rights shown',
     async (data) => {
       const toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
-      const club = vi.spyOn(ReqClub, 'currentBalance').mockResolvedValue(ok({ balance: 8, accountAccess: true }));
+      const club = vi
+        .spyOn(ReqClub, 'currentBalance')
+        .mockResolvedValue(ok({ balance: 8, accountAccess: true }));
       const c = new MyPurseController({ isCz: true, clubId: '1' });
       c.init();
       await vi.waitFor(() => expect(c.balanceText).toBe('8.00'));
