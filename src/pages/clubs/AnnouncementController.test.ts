@@ -52,10 +52,18 @@ describe('the announcement editor', () => {
     c.close();
   });
 
-  it('takes at most 255 code units and never half an emoji', () => {
-    expect(clip('字'.repeat(300))).toHaveLength(255);
-    expect(clip(`${'a'.repeat(254)}😀`)).toBe('a'.repeat(254));
-    expect(clip(`${'a'.repeat(253)}😀`)).toHaveLength(255);
+  it.each([
+    ['300 characters', '字'.repeat(300), '字'.repeat(255), '255/255'],
+    ['an emoji as the 255th character', `${'a'.repeat(254)}😀`, `${'a'.repeat(254)}😀`, '256/255'],
+    ['an emoji as the 256th character', `${'a'.repeat(255)}😀`, 'a'.repeat(255), '255/255'],
+    ['255 emoji and one more', '😀'.repeat(256), '😀'.repeat(255), '510/255'],
+  ])('takes at most 255 characters, counted in UTF-16 units: %s', async (_name, typed, kept, counter) => {
+    const c = await opened();
+    c.setText(typed);
+    expect(c.bulletin).toBe(kept);
+    expect(c.counterText).toBe(counter);
+    expect(clip(typed)).toBe(kept);
+    c.close();
   });
 
   it.each(['', '   \n '])('sends nothing for the text %j', async (text) => {

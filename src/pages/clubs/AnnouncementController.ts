@@ -10,15 +10,18 @@ import { CustomToast } from '../../utils/toast';
 
 // The editor of the club's announcement: loads the current one, publishes the edited text.
 
-/** The longest announcement, in UTF-16 code units (what the counter counts). */
+/**
+ * The longest announcement, in characters (a character outside the basic plane, such as an emoji,
+ * is one). The counter beside the field counts UTF-16 code units, so such a character counts 2
+ * there.
+ */
 export const BULLETIN_MAX = 255;
 
-/** The first `max` code units of `text`, never ending in half of a surrogate pair. */
+/** The first `max` characters of `text`. */
 export function clip(text: string, max = BULLETIN_MAX): string {
   if (text.length <= max) return text;
-  const cut = text.charCodeAt(max - 1);
-  const end = cut >= 0xd800 && cut <= 0xdbff ? max - 1 : max;
-  return text.slice(0, end);
+  const chars = Array.from(text);
+  return chars.length <= max ? text : chars.slice(0, max).join('');
 }
 
 export class AnnouncementController extends Controller {

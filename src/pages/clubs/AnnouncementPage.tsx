@@ -27,7 +27,6 @@ const AnnouncementPage = observer(function AnnouncementPage({ params }: PageProp
             className={s.field}
             aria-label="公告内容"
             placeholder={`请输入您的公告，不超过${BULLETIN_MAX}字`}
-            maxLength={BULLETIN_MAX}
             value={c.bulletin}
             onChange={(e) => c.setText(e.target.value)}
           />

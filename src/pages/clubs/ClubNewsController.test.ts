@@ -154,4 +154,33 @@ describe('the club message box', () => {
     expect(c.messageList[0]!.status).toBe('PASS');
     c.close();
   });
+
+  it.each([
+    ['a second tap while pending', false],
+    ['the user closing it and opening another application', true],
+  ])('the dialog stays until the answer: %s', async (_name, reopen) => {
+    const c = await opened();
+    let answer!: (r: ApiResponse) => void;
+    vi.spyOn(ReqClub, 'checkPass').mockReturnValue(new Promise<ApiResponse>((r) => (answer = r)));
+    const first = fakeDialog();
+    c.openedDialog(first);
+
+    const pending = c.checkPass(0);
+    const other = fakeDialog();
+    if (reopen) {
+      first.close();
+      c.openedDialog(other);
+    }
+    await c.checkPass(0);
+    await Promise.resolve();
+    // Nothing closes before the server answered.
+    expect([first.closes, other.closes]).toEqual([reopen ? 1 : 0, 0]);
+
+    answer(ApiResponse.completed({ code: '200', msg: null }));
+    await pending;
+    // The decision closes its own dialog only; one opened since stays open.
+    expect([first.closes, other.closes]).toEqual([1, 0]);
+    expect(c.messageList[0]!.status).toBe('PASS');
+    c.close();
+  });
 });

@@ -67,7 +67,10 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
 
   private async decide(index: number, decision: Decision): Promise<void> {
     const m = this.list[index];
-    if (!m) return;
+    // A second tap while a decision is pending neither sends nor closes anything.
+    if (!m || this.deciding.running) return;
+    // The dialog this decision was made in: the one that closes when it ends.
+    const dialog = this.dialog;
     await this.deciding.run(async (s) => {
       const send = decision === 'PASS' ? ReqClub.checkPass : ReqClub.checkReject;
       const reply = await s.reply(send(this.clubId ?? '', String(m.messageId ?? ''), String(m.userId ?? '')));
@@ -87,17 +90,17 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
       }
     });
     // Whatever the outcome, the dialog closes, but only itself: a dialog the user closed already
-    // must not take the page with it.
-    if (!this.closed) this.closeDialog();
+    // must not take the page with it, nor one opened since on another application.
+    if (!this.closed && dialog) this.closeDialog(dialog);
   }
 
   openedDialog(handle: DialogHandle): void {
     runInAction(() => (this.dialog = handle));
   }
 
-  closeDialog(): void {
-    const d = this.dialog;
-    runInAction(() => (this.dialog = null));
+  /** Closes `d` (by default the dialog on top) if it is still open. */
+  closeDialog(d: DialogHandle | null = this.dialog): void {
+    if (d !== null && this.dialog === d) runInAction(() => (this.dialog = null));
     if (d?.isOpen) d.close();
   }
 

@@ -83,6 +83,24 @@ describe('the purse balance', () => {
     c.close();
   });
 
+  it.each([null, 'oops', [8]])(
+    'a club reload whose data is %j toasts the busy text and keeps the balance and rights shown',
+    async (data) => {
+      const toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
+      const club = vi
+        .spyOn(ReqClub, 'currentBalance')
+        .mockResolvedValue(ok({ balance: 8, accountAccess: true }));
+      const c = new MyPurseController({ isCz: true, clubId: '1' });
+      c.init();
+      await vi.waitFor(() => expect(c.balanceText).toBe('8.00'));
+      club.mockResolvedValue(ok(data));
+      await c.getUserAccountBalance();
+      expect(toast.mock.calls.map((x) => x[0])).toEqual([BUSY_BANG]);
+      expect([c.balanceText, c.accountAccess]).toEqual(['8.00', true]);
+      c.close();
+    },
+  );
+
   it('the latest reload wins; answers after the page closed are dropped', async () => {
     const first = deferred();
     const second = deferred();

@@ -116,7 +116,13 @@ export class MyPurseController extends Controller {
       this.balanceText = formatBalance(data);
       return;
     }
-    const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      // No balance to read: the card keeps what it showed.
+      logger.w('club balance reply without data', data);
+      CustomToast.showTextToast(BUSY_BANG);
+      return;
+    }
+    const d = data as Record<string, unknown>;
     this.balanceText = formatBalance(d.balance);
     if (typeof d.accountAccess !== 'boolean') {
       // The balance stands; the rights stay as they were.
