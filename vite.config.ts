@@ -75,7 +75,9 @@ function contentSecurityPolicy(env: Record<string, string>, stubOrigin: string):
           "base-uri 'self'",
           "frame-src 'self' https:",
           "img-src 'self' data: blob: https:",
-          `connect-src ${["'self'", ...new Set(api)].join(' ')}`,
+          // https: as for images: a picture the user saves is fetched from whatever https host
+          // serves it (CDNs), and the web location layer asks the map service to name the place.
+          `connect-src ${["'self'", ...new Set(api), 'https:'].join(' ')}`,
           "style-src 'self' 'unsafe-inline'",
           "media-src 'self' blob: https:",
           "font-src 'self' data:",

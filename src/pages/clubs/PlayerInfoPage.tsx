@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { add, chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { UserDetailModel } from '../../model/user/UserDetailModel';
 import { AppBar } from '../../routers/AppBar';
 import { nav } from '../../routers/nav';
@@ -11,7 +12,9 @@ import { ExtendedImageSlideWidget } from '../../widget/common/ExtendedImageSlide
 import { AbsenteeismDialog } from '../../widget/dialog/AbsenteeismDialog';
 import { ManageDialog } from '../../widget/dialog/ManageDialog';
 import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
-import { Centred, LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
+import { CustomError, NO_NETWORK_TEXT } from '../../widget/load_state/CustomError';
+import { CustomLoading } from '../../widget/load_state/CustomLoading';
+import { Centred, LoadState, LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
 import { showOverlay } from '../../widget/overlay/overlay_host';
 import {
   BASIC_PROFILE,
@@ -282,20 +285,37 @@ const Success = observer(function Success({ c, isOperate }: { c: PlayerInfoContr
   );
 });
 
+/** A state view under the plain title bar, so there is always a way back (the web and iOS have no back key). */
+function WithBar({ children }: { children: ReactNode }) {
+  return (
+    <div className={s.emptyPage}>
+      <AppBar title="用户信息" />
+      <div className={s.emptyBody}>
+        <Centred>{children}</Centred>
+      </div>
+    </div>
+  );
+}
+
 const Content = observer(function Content({ c, isOperate }: { c: PlayerInfoController; isOperate: string }) {
   return (
     <LoadStateLayout
       state={c.loadState}
       successWidget={<Success c={c} isOperate={isOperate} />}
       emptyWidget={
-        <div className={s.emptyPage}>
-          <AppBar title="用户信息" />
-          <div className={s.emptyBody}>
-            <Centred>
-              <CustomEmpty text="暂无此用户信息" />
-            </Centred>
-          </div>
-        </div>
+        <WithBar>
+          <CustomEmpty text="暂无此用户信息" />
+        </WithBar>
+      }
+      loadingWidget={
+        <WithBar>
+          <CustomLoading />
+        </WithBar>
+      }
+      errorWidget={
+        <WithBar>
+          {c.loadState === LoadState.network ? <CustomError text={NO_NETWORK_TEXT} /> : <CustomError />}
+        </WithBar>
       }
     />
   );
