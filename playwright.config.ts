@@ -8,8 +8,9 @@ import { findChromium } from './scripts/chromium.mjs';
 //   e2e/app/*.test.ts    the built app, or anything that resets the stub, sets faults or reads its
 //                        requests. Runs one test at a time against one shared stub (project "app").
 // A test that fits both, or a new file anywhere else under e2e/, belongs to (and falls into) "app".
-// `npm test` runs the two projects as two Playwright runs side by side, each with its own ports,
-// servers and JSON report (scripts/test.mjs); `npx playwright test` alone runs both in one.
+// `npm test` runs the bench project and a few shards of the app project as Playwright runs side by
+// side, each with its own ports, servers and JSON report (scripts/test.mjs); so a file of the app
+// group must not depend on another file having run first. `npx playwright test` runs all in one.
 
 const executablePath = findChromium();
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
@@ -35,9 +36,10 @@ export default defineConfig({
       name: 'app',
       testIgnore: /[\\/]bench[\\/]/,
       fullyParallel: false,
-      // One stub serves these tests, and they reset it or set faults on it: one at a time.
+      // One stub serves these tests, and they reset it or set faults on it: one at a time. `npm test`
+      // splits the group into shards, each a run of its own with its own stub and servers.
       workers: 1,
-      outputDir: 'test-results/e2e-app',
+      outputDir: process.env.E2E_APP_OUTPUT ?? 'test-results/e2e-app',
     },
   ],
   use: {

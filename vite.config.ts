@@ -98,7 +98,8 @@ export default defineConfig(({ mode }) => {
   const stubPort = env.STUB_PORT ?? '3100';
   const stubTarget = `http://127.0.0.1:${stubPort}`;
   return {
-    plugins: [react(), assetsAfterMarkup(), contentSecurityPolicy(env, stubTarget)],
+    // The local stub may listen on any port (the test runs start one per group).
+    plugins: [react(), assetsAfterMarkup(), contentSecurityPolicy(env, 'http://127.0.0.1:*')],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

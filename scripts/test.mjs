@@ -127,15 +127,38 @@ const benchWorkers = String(
 );
 const browserEnv = { CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
-async function browserGroup(project, env) {
-  const report = join(results, `e2e-${project}.json`);
-  const ok = await run(`browser tests: ${project}`, bin('playwright'), ['test', `--project=${project}`], {
+async function browserGroup(project, env, shard = null) {
+  const name = shard ? `${project}-${shard.index}` : project;
+  const report = join(results, `e2e-${name}.json`);
+  const args = ['test', `--project=${project}`];
+  if (shard) args.push(`--shard=${shard.index}/${shard.total}`);
+  const ok = await run(`browser tests: ${name}`, bin('playwright'), args, {
     ...browserEnv,
     E2E_REPORT: report,
     ...env,
   });
   tally(ok, countPlaywright(report));
   return ok;
+}
+
+// The app group runs one test at a time per stub; it is split by file into shards, each with its
+// own stub, preview and bench servers (ports 10 apart), so the shards never share stub state.
+const appShards = Math.max(
+  1,
+  Number(process.env.E2E_APP_SHARDS ?? Math.min(3, Math.max(1, Math.floor(cpus().length / 3)))),
+);
+function appShard(index) {
+  const offset = (index - 1) * 10;
+  return browserGroup(
+    'app',
+    {
+      PREVIEW_PORT: String(previewPort + offset),
+      STUB_PORT: String(stubPort + offset),
+      HARNESS_PORT: String(harnessPort + offset),
+      E2E_APP_OUTPUT: join(results, `e2e-app-${index}`),
+    },
+    { index, total: appShards },
+  );
 }
 
 const unitFile = join(results, 'unit.json');
@@ -157,7 +180,9 @@ const checks = [
   run('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']).then((ok) => tally(ok, null)),
   unitRun,
   // The serial app group is the longest part: it starts as soon as the builds are there.
-  builds.then((built) => (built ? browserGroup('app', {}) : null)),
+  builds.then((built) =>
+    built ? Promise.all(Array.from({ length: appShards }, (_, i) => appShard(i + 1))) : null,
+  ),
   // The parallel bench group waits for the unit tests as well, so that the two do not fight over
   // the CPU (unit tests that wait on the page then run out of time).
   Promise.all([builds, unitRun]).then(([built]) =>
