@@ -563,7 +563,7 @@ async function main() {
       const page = await context.newPage();
       await throttle(context, page, { noCache: false });
       await page.goto(`${base}/main`);
-      await page.locator('[data-page="main"] [role="tablist"]').waitFor();
+      await page.locator('[data-page="main"] nav[role="tablist"]').waitFor();
       await settle(page, 1000, 20_000);
       appTaps = await tapTabs(page, rounds, '[data-page="main"] nav[role="tablist"]');
       await context.close();
