@@ -147,7 +147,7 @@ test.describe('signed-out shell with consent given', () => {
     const bar = page.getByRole('tablist', { name: '主导航' });
     await expect(bar.getByRole('tab')).toHaveText(['首页', '侃球', '比赛', '俱乐部', '我的']);
     await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(bar.locator('img').nth(2)).toHaveAttribute('src', /icon_tab_bs\.png$/);
+    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute('src', /icon_tab_bs\.png$/);
 
     // Mark the home tab's page; a remount would lose the mark.
     await page
@@ -160,9 +160,9 @@ test.describe('signed-out shell with consent given', () => {
       await expect(page.locator('[data-tab="0"]')).toBeHidden();
       await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     }
-    await expect(bar.locator('img').nth(2)).toHaveAttribute('src', /icon_tab_bs\.png$/);
+    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute('src', /icon_tab_bs\.png$/);
     await bar.getByRole('tab', { name: '比赛' }).click();
-    await expect(bar.locator('img').nth(2)).toHaveAttribute('src', /icon_tab_bisai\.png$/);
+    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute('src', /icon_tab_bisai\.png$/);
     await expect(bar.getByRole('tab', { name: '比赛' })).toHaveCSS('color', 'rgb(73, 147, 96)');
     await page.screenshot({ path: test.info().outputPath('shell-tab-match.png') });
     await bar.getByRole('tab', { name: '首页' }).click();

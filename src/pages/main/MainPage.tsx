@@ -67,7 +67,10 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
             className={selected ? `${styles.item} ${styles.selected}` : styles.item}
             onClick={() => c.jumpToPage(i)}
           >
-            <img src={selected ? t.selectedIcon : t.icon} alt="" draggable={false} />
+            {/* Both icons stay in place and the class picks one: a tap swaps no picture source,
+                so it starts no image load and no decode. */}
+            <img className={styles.icon} src={t.icon} alt="" draggable={false} />
+            <img className={styles.iconSelected} src={t.selectedIcon} alt="" draggable={false} />
             <span>{t.label}</span>
           </button>
         );
