@@ -1,4 +1,4 @@
-import { memo, useEffect, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonPage, StackContext } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useSystemBack } from '../../routers/back';
@@ -10,7 +10,7 @@ import MatchPage from '../match/MatchPage';
 import MinePage from '../mine/MinePage';
 import { removeBootSplash } from '../splash/boot_splash';
 import { MainController } from './MainController';
-import { TABS } from './tabs';
+import { TABS, type TabItem } from './tabs';
 import styles from './MainPage.module.css';
 
 // "/main": the five tab pages and the bottom bar. Tabs are not routes: all five are built with the
@@ -53,28 +53,42 @@ const TabSlot = memo(function TabSlot({
   );
 });
 
+const TabButton = memo(function TabButton({
+  tab,
+  index,
+  selected,
+  onSelect,
+}: {
+  tab: TabItem;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+      onClick={() => onSelect(index)}
+    >
+      {/* Both icons stay in place and the class picks one: a tap swaps no picture source,
+          so it starts no image load and no decode. */}
+      <img className={styles.icon} src={tab.icon} alt="" draggable={false} />
+      <img className={styles.iconSelected} src={tab.selectedIcon} alt="" draggable={false} />
+      <span>{tab.label}</span>
+    </button>
+  );
+});
+
+// A tab switch re-renders the bar, but only the two buttons whose selection changes.
 const TabBar = observer(function TabBar({ c }: { c: MainController }) {
+  const [onSelect] = useState(() => (i: number) => c.jumpToPage(i));
   return (
     <nav className={styles.bar} role="tablist" aria-label="主导航">
-      {TABS.map((t, i) => {
-        const selected = c.currentIndex === i;
-        return (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={selected ? `${styles.item} ${styles.selected}` : styles.item}
-            onClick={() => c.jumpToPage(i)}
-          >
-            {/* Both icons stay in place and the class picks one: a tap swaps no picture source,
-                so it starts no image load and no decode. */}
-            <img className={styles.icon} src={t.icon} alt="" draggable={false} />
-            <img className={styles.iconSelected} src={t.selectedIcon} alt="" draggable={false} />
-            <span>{t.label}</span>
-          </button>
-        );
-      })}
+      {TABS.map((t, i) => (
+        <TabButton key={t.label} tab={t} index={i} selected={c.currentIndex === i} onSelect={onSelect} />
+      ))}
     </nav>
   );
 });
