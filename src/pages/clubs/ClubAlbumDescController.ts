@@ -1,25 +1,25 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { BUSY_BANG, readReply } from '../../api/reply';
 import { ReqAlbum } from '../../api/req/ReqAlbum';
 import { ReqOther } from '../../api/req/ReqOther';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ShareAlbumImagesModel } from '../../model/album/ShareAlbumImagesModel';
 import { ShareAlbumInfoModel } from '../../model/album/ShareAlbumInfoModel';
-import { SharePageModel } from '../../model/other/SharePageModel';
+
 import { flatPage } from '../../model/page';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { PhotoFlow } from '../../utils/photo_flow';
-import { ShareChannel, ShareUtil } from '../../utils/share_util';
+
 import { CustomToast, Loading } from '../../utils/toast';
 import { AbandonCreatingAlbumDialog } from '../../widget/dialog/AbandonCreatingAlbumDialog';
-import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
+
 import { handOverPhotos } from './album_photos';
 import { MAX_ALBUM_PHOTOS } from './CreateAlbumController';
-
-export const NO_SHARE_CONFIG = '无相关配置信息';
+import { shareServerPage } from '../../widget/sheet/share_page';
+export { NO_SHARE_CONFIG } from '../../widget/sheet/share_page';
 
 /** One album: its header and its photos, 20 a page; managers add photos and delete the album. */
 export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumImagesModel> {
@@ -153,22 +153,7 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
   /** "分享相册": the share page of the album, then the share sheet. */
   async getSharePage(): Promise<void> {
     await this.sharing.run(async (s) => {
-      const reply = await s.reply(
-        ReqOther.getSharePage('ALBUM', { albumId: this.albumId }),
-        SharePageModel.fromJson,
-      );
-      if (reply.kind === 'refused' && reply.code === '' && reply.msg == null) s.fail(NO_SHARE_CONFIG);
-      if (reply.kind !== 'ok') return s.fail(replyText(reply, BUSY_BANG));
-      const d = reply.data;
-      const share = (channel: string) => () =>
-        ShareUtil.shareUrl(d.shareCardDescription, d.shareCardImageUrl, channel, d.sharePageName, d.shareUrl);
-      ShareIconSheet.shareIcon(
-        d.url,
-        share(ShareChannel.moments),
-        share(ShareChannel.qq),
-        share(ShareChannel.weibo),
-        share(ShareChannel.wechat),
-      );
+      await shareServerPage(s, ReqOther.getSharePage('ALBUM', { albumId: this.albumId }));
     });
   }
 }

@@ -8,13 +8,13 @@ import { ClubDynamicModel } from '../../model/club/ClubDynamicModel';
 import { ClubModel } from '../../model/club/ClubModel';
 import type { Id } from '../../model/json';
 import { asObject, str } from '../../model/json';
-import { SharePageModel } from '../../model/other/SharePageModel';
+
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { find, isRegistered, put } from '../../state/registry';
 import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
-import { ShareUtil } from '../../utils/share_util';
+
 import { w } from '../../utils/size';
 import { CustomToast } from '../../utils/toast';
 import type { DialogHandle } from '../../widget/dialog/dialog_frame';
@@ -22,7 +22,9 @@ import { InputDialog } from '../../widget/dialog/InputDialog';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
 import { EnrollActions, reloadOverlay } from '../../widget/match/enroll';
-import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
+
+import { shareServerPage } from '../../widget/sheet/share_page';
+export { NO_SHARE_CONFIG } from '../../widget/sheet/share_page';
 
 // The clubs tab's state: the joined clubs, the current (default) club, its centre and feed, and
 // the tab's actions. One instance is registered while the tab shows its signed-in view, so the
@@ -52,7 +54,6 @@ export const TITLE_FADE_UNITS = 150;
 export const SYSTEM_ERROR = '系统异常，请稍后再试';
 export const NAME_HINT = '请输入您的显示名';
 export const NAME_TITLE = '显示名设置';
-export const NO_SHARE_CONFIG = '无相关配置信息';
 
 /** The server marks the default club with the text "true" in any letter case. */
 export function isDefaultClub(isDefault: unknown): boolean {
@@ -263,13 +264,7 @@ export class ClubsController extends Controller {
   async getSharePage(): Promise<void> {
     const clubId = this.clubIdText;
     await this.shareAction.run(async (s) => {
-      const reply = await s.reply(ReqOther.getSharePage('CLUB_CENTER', { clubId }), SharePageModel.fromJson);
-      if (reply.kind === 'refused' && reply.code === '' && reply.msg === null) return s.fail(NO_SHARE_CONFIG);
-      if (reply.kind !== 'ok') return s.fail(replyText(reply, BUSY_BANG));
-      const d = reply.data;
-      const share = (channel: string) => () =>
-        ShareUtil.shareUrl(d.shareCardDescription, d.shareCardImageUrl, channel, d.sharePageName, d.shareUrl);
-      ShareIconSheet.shareIcon(d.url, share('1'), share('2'), share('3'), share('0'));
+      await shareServerPage(s, ReqOther.getSharePage('CLUB_CENTER', { clubId }));
     });
   }
 

@@ -6,16 +6,17 @@ import { ReqUser } from '../../api/req/ReqUser';
 import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
 import { LoadState } from '../../base/enums';
 import { gradeBadge } from '../../model/display';
-import { SharePageModel } from '../../model/other/SharePageModel';
+
 import { UserDetailModel } from '../../model/user/UserDetailModel';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { LoadFailure, RecordLoader } from '../../state/record';
 import { logger } from '../../utils/log';
-import { ShareChannel, ShareUtil } from '../../utils/share_util';
+
 import { w } from '../../utils/size';
 import { CustomToast } from '../../utils/toast';
-import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
+
+import { shareServerPage } from '../../widget/sheet/share_page';
 
 // "/playerInfo": one player's profile, either the basic one (USER_JB_INFO) or a club member's
 // (any other type), with follow, praise and share, and for a club's managers the member
@@ -268,32 +269,7 @@ export class PlayerInfoController extends Controller {
   /** The share button: the server's share page of this player, to the chosen target. */
   getSharePage(): Promise<boolean> {
     return this.shareAction.run(async (s) => {
-      const reply = await s.reply(
-        ReqOther.getSharePage('USER', { userId: this.queriedUserId }),
-        SharePageModel.fromJson,
-      );
-      if (reply.kind !== 'ok') {
-        // A page without share settings answers an empty code and no message.
-        if (reply.kind === 'refused' && reply.code === '' && reply.msg === null)
-          return s.fail('无相关配置信息');
-        return s.fail(replyText(reply, BUSY_BANG));
-      }
-      const page = reply.data;
-      const to = (channel: string) => () =>
-        ShareUtil.shareUrl(
-          page.shareCardDescription,
-          page.shareCardImageUrl,
-          channel,
-          page.sharePageName,
-          page.shareUrl,
-        );
-      ShareIconSheet.shareIcon(
-        page.url,
-        to(ShareChannel.moments),
-        to(ShareChannel.qq),
-        to(ShareChannel.weibo),
-        to(ShareChannel.wechat),
-      );
+      await shareServerPage(s, ReqOther.getSharePage('USER', { userId: this.queriedUserId }));
     });
   }
 }

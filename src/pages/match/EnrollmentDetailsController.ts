@@ -2,18 +2,19 @@ import { ReqMatch } from '../../api/req/ReqMatch';
 import { ReqOther } from '../../api/req/ReqOther';
 import { BUSY_BANG, readReply, replyText } from '../../api/reply';
 import { MatchDetailModel } from '../../model/match/MatchDetailModel';
-import { SharePageModel } from '../../model/other/SharePageModel';
+
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { LoadFailure, RecordLoader } from '../../state/record';
 import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
-import { ShareChannel, ShareUtil } from '../../utils/share_util';
+
 import { CustomToast } from '../../utils/toast';
 import { NotifyTip } from '../../widget/common/notify_tip';
 import { EnrollActions, reloadOverlay } from '../../widget/match/enroll';
-import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
+
 import type { Id } from '../../model/json';
+import { shareServerPage } from '../../widget/sheet/share_page';
 
 // "报名详情" of one match: the match with its roster, the notification tip, sharing the match,
 // and entering or leaving it. Any match change reported on the bus reloads the match (with the
@@ -93,31 +94,9 @@ export class EnrollmentDetailsController extends Controller {
   /** The app bar's share: the server's share page of this match, to the chosen target. */
   getSharePage(): Promise<boolean> {
     return this.share.run(async (s) => {
-      const reply = await s.reply(
+      await shareServerPage(
+        s,
         ReqOther.getSharePage('MATCH', { clubId: this.clubId, matchId: this.matchId }),
-        SharePageModel.fromJson,
-      );
-      if (reply.kind !== 'ok') {
-        // A page without share settings answers an empty code and no message.
-        if (reply.kind === 'refused' && reply.code === '' && reply.msg === null)
-          return s.fail('无相关配置信息');
-        return s.fail(replyText(reply, BUSY_BANG));
-      }
-      const page = reply.data;
-      const to = (channel: string) => () =>
-        ShareUtil.shareUrl(
-          page.shareCardDescription,
-          page.shareCardImageUrl,
-          channel,
-          page.sharePageName,
-          page.shareUrl,
-        );
-      ShareIconSheet.shareIcon(
-        page.url,
-        to(ShareChannel.moments),
-        to(ShareChannel.qq),
-        to(ShareChannel.weibo),
-        to(ShareChannel.wechat),
       );
     });
   }
