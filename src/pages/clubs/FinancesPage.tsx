@@ -10,6 +10,11 @@ import { assetUrl } from '../../widget/common/asset_url';
 import { MyPurseController } from '../mine/MyPurseController';
 import { FinancesController } from './FinancesController';
 import s from './FinancesPage.module.css';
+import { MoneyRecordList } from '../../widget/common/MoneyRecordList';
+
+/** Money out in red, money in in brand green. */
+const OUT_COLOUR = '#f4333c';
+const IN_COLOUR = '#499360';
 
 /**
  * "/finances" (俱乐部财政): the club purse's balance from the purse controller in club mode (the
@@ -83,18 +88,16 @@ const BalanceCard = observer(function BalanceCard({
 
 const Records = observer(function Records({ c }: { c: FinancesController }) {
   return (
-    <ul className={s.list}>
-      {c.records.map((r, i) => (
-        <li key={i} className={s.row} data-testid="finance-row">
-          <div className={s.texts}>
-            <div className={s.description}>{r.description ?? ''}</div>
-            <div className={s.time}>{r.dateTime ?? ''}</div>
-          </div>
-          <div className={`${s.amount} ${r.isOutgoing ? s.out : s.in}`} data-testid="finance-amount">
-            {r.amountText}
-          </div>
-        </li>
-      ))}
-    </ul>
+    <MoneyRecordList
+      records={c.records.map((r) => ({
+        description: r.description,
+        time: r.dateTime,
+        amount: r.amountText,
+        colour: r.isOutgoing ? OUT_COLOUR : IN_COLOUR,
+      }))}
+      divider="#f8faf9"
+      rowTestId="finance-row"
+      amountTestId="finance-amount"
+    />
   );
 });

@@ -13,6 +13,7 @@ import { GradientTabIndicator } from '../../widget/tab_indicator/indicator';
 import { MyPurseController } from './MyPurseController';
 import { ExpensesRecordController, RechargeRecordController } from './PurseRecordController';
 import s from './MyPursePage.module.css';
+import { MoneyRecordList } from '../../widget/common/MoneyRecordList';
 
 const TABS = ['消费记录', '充值记录'] as const;
 
@@ -126,18 +127,15 @@ const RecordRows = observer(function RecordRows({
   colour: string;
 }) {
   return (
-    <ul className={s.list}>
-      {c.recordList.map((r, i) => (
-        <li key={i} className={s.row} data-testid="record-row">
-          <div className={s.texts}>
-            <div className={s.description}>{r.description ?? ''}</div>
-            <div className={s.time}>{r.recordTime ?? ''}</div>
-          </div>
-          <div className={s.amount} style={{ color: colour }}>
-            {r.amountString ?? ''}
-          </div>
-        </li>
-      ))}
-    </ul>
+    <MoneyRecordList
+      records={c.recordList.map((r) => ({
+        description: r.description,
+        time: r.recordTime,
+        amount: r.amountString ?? '',
+        colour,
+      }))}
+      divider="#f0f2f1"
+      rowTestId="record-row"
+    />
   );
 });
