@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedSignedIn } from '../support/prefs';
 
 // The club manager's screens in the built app against the stub: the message box with its
 // decisions, the announcement editor and the club finances. The seeded user (绿茵追风) chairs
@@ -20,13 +21,7 @@ async function sent(page: Page, path: string): Promise<unknown[]> {
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', '2999-01-01 00:00:00.000000');
-    localStorage.setItem('CapacitorStorage.Authorization', 'stub-token-13800138000');
-  });
+  await seedSignedIn(page);
 });
 
 test('a manager approves and rejects applications; a decided one offers only "确认"', async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedSignedIn } from '../support/prefs';
 
 // The club players list "/clubPlayers" in the built app against the stub, opened from the clubs
 // tab's "球员" tile. The seeded user 1 (绿茵追风, "鹰队长" in club 1) chairs club 1 (19 members, two
@@ -61,13 +62,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', '2999-01-01 00:00:00.000000');
-    localStorage.setItem('CapacitorStorage.Authorization', token);
-  }, TOKEN);
+  await seedSignedIn(page, TOKEN);
 });
 
 test('a chairman pages through the members, appoints one administrator and sees it after a pull', async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedSignedIn } from '../support/prefs';
 
 // Creating a contest, and changing and cancelling a match, in the built app against the stub:
 // signed in as 绿茵追风 (chairman of club 1, plain member of club 2).
@@ -13,13 +14,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${stub}/stub/reset`);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', '2999-01-01 00:00:00.000000');
-    localStorage.setItem('CapacitorStorage.Authorization', 'stub-token-13800138000');
-  });
+  await seedSignedIn(page);
 });
 
 /** Bodies the stub received on `path`, in order. */

@@ -9,9 +9,7 @@ test('the policy is declared and injected scripts do not run', async ({ page }) 
     if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
   });
   await page.goto('/');
-  const csp = await page
-    .locator('meta[http-equiv="Content-Security-Policy"]')
-    .getAttribute('content');
+  const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(csp).toContain("script-src 'self'");
   expect(csp).toContain("object-src 'none'");
   expect(csp).toContain("frame-src 'self' https:");

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedPrefs } from '../support/prefs';
 
 // The matches tab, its cards and the enrollment details page in the built app against the stub,
 // signed in as the seeded user 1 (chairman of club 1, member of club 2).
@@ -27,11 +28,7 @@ function recentNotify(): string {
 async function seed(page: Page, { signedOut = false } = {}): Promise<void> {
   const prefs: Record<string, string> = { isPact: 'true', notify: recentNotify() };
   if (!signedOut) prefs.Authorization = 'stub-token-13800138000';
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
+  await seedPrefs(page, prefs);
 }
 
 async function requests(page: Page, path: string): Promise<Recorded[]> {

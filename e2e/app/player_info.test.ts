@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedPrefs } from '../support/prefs';
 
 // The player profile "/playerInfo" in the built app against the stub, signed in as the seeded
 // user 1 (chairman of club 1): the basic profile with follow, praise and share, a club member's
@@ -23,11 +24,7 @@ function recentNotify(): string {
 
 async function seed(page: Page): Promise<void> {
   const prefs: Record<string, string> = { isPact: 'true', notify: recentNotify(), Authorization: TOKEN };
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
+  await seedPrefs(page, prefs);
 }
 
 async function bodies(page: Page, path: string): Promise<unknown[]> {

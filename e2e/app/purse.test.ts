@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedSignedIn } from '../support/prefs';
 
 // The signed-in user's purse in the built app against the stub.
 
@@ -6,13 +7,7 @@ const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', '2999-01-01 00:00:00.000000');
-    localStorage.setItem('CapacitorStorage.Authorization', 'stub-token-13800138000');
-  });
+  await seedSignedIn(page);
 });
 
 test('the purse shows the balance and both record lists, and opens top-up and withdrawal in personal mode', async ({

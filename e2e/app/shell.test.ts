@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSplash, splashPill } from '../support/splash';
+import { seedPrefs } from '../support/prefs';
 
 // The app shell in the built app against the local stub: splash, consent, tabs, navigation,
 // the document page and deep links.
@@ -8,15 +9,6 @@ const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
 
 /** The page on top (hidden stack pages keep their content). */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Preferences as the web build stores them (Capacitor Preferences over localStorage). */
-async function seedPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-}
 
 const pref = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -147,7 +139,10 @@ test.describe('signed-out shell with consent given', () => {
     const bar = page.getByRole('tablist', { name: '主导航' });
     await expect(bar.getByRole('tab')).toHaveText(['首页', '侃球', '比赛', '俱乐部', '我的']);
     await expect(bar.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute('src', /icon_tab_bs\.png$/);
+    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute(
+      'src',
+      /icon_tab_bs\.png$/,
+    );
 
     // Mark the home tab's page; a remount would lose the mark.
     await page
@@ -160,9 +155,15 @@ test.describe('signed-out shell with consent given', () => {
       await expect(page.locator('[data-tab="0"]')).toBeHidden();
       await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     }
-    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute('src', /icon_tab_bs\.png$/);
+    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute(
+      'src',
+      /icon_tab_bs\.png$/,
+    );
     await bar.getByRole('tab', { name: '比赛' }).click();
-    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute('src', /icon_tab_bisai\.png$/);
+    await expect(bar.getByRole('tab', { name: '比赛' }).locator('img:visible')).toHaveAttribute(
+      'src',
+      /icon_tab_bisai\.png$/,
+    );
     await expect(bar.getByRole('tab', { name: '比赛' })).toHaveCSS('color', 'rgb(73, 147, 96)');
     await page.screenshot({ path: test.info().outputPath('shell-tab-match.png') });
     await bar.getByRole('tab', { name: '首页' }).click();
