@@ -1,10 +1,4 @@
-// @capacitor/cli (which owns CapacitorConfig) needs Node 22 and is not installed on the build
-// machines; the native shells read this same shape when they are generated.
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
 // App id and name are build settings; the defaults are the shipping values.
 const config: CapacitorConfig = {

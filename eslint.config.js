@@ -16,6 +16,8 @@ export default tseslint.config(
       'scripts/*.mjs',
       'eslint.config.js',
       'eslint-rules/**',
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

@@ -1,0 +1,5 @@
+package com.lingzhan.football;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
