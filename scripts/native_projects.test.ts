@@ -12,7 +12,8 @@ const parse = (file: string) =>
 
 const manifest = parse('android/app/src/main/AndroidManifest.xml');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
-const attr = (el: Element, name: string) => el.getAttributeNS(ANDROID, name) ?? el.getAttribute(`android:${name}`);
+const attr = (el: Element, name: string) =>
+  el.getAttributeNS(ANDROID, name) ?? el.getAttribute(`android:${name}`);
 
 const plist = parse('ios/App/App/Info.plist');
 /** The value element that follows a key of the top-level dict. */
@@ -33,7 +34,9 @@ describe('Android manifest', () => {
     expect(activity && attr(activity, 'screenOrientation')).toBe('portrait');
   });
 
-  const permissions = Array.from(manifest.getElementsByTagName('uses-permission')).map((p) => attr(p, 'name'));
+  const permissions = Array.from(manifest.getElementsByTagName('uses-permission')).map((p) =>
+    attr(p, 'name'),
+  );
   it.each([
     ['the network', 'android.permission.INTERNET'],
     ['network state', 'android.permission.ACCESS_NETWORK_STATE'],
@@ -72,7 +75,10 @@ describe('iOS Info.plist', () => {
   );
 
   it.each([
-    ['NSLocationWhenInUseUsageDescription', '为了给您提供准确有效的足球场以及俱乐部信息，请授权“翎栈足球”APP使用您的定位信息'],
+    [
+      'NSLocationWhenInUseUsageDescription',
+      '为了给您提供准确有效的足球场以及俱乐部信息，请授权“翎栈足球”APP使用您的定位信息',
+    ],
     ['NSCameraUsageDescription', '拍照选择图片需要访问手机相机,请您提供相关权限'],
     ['NSPhotoLibraryUsageDescription', '上传图片需要访问手机相册,请您提供相关权限'],
     ['NSPhotoLibraryAddUsageDescription', '保存图片需要访问手机相册,请您提供相关权限'],
