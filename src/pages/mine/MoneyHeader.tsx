@@ -15,7 +15,10 @@ export const MoneyHeader = observer(function MoneyHeader(props: {
   purse: MyPurseController;
 }) {
   return (
-    <header className={s.header} style={{ backgroundImage: `url(${assetUrl('assets/images/img_me_bg.png')})` }}>
+    <header
+      className={s.header}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/img_me_bg.png')})` }}
+    >
       <div className={s.bar}>
         <IonButton
           fill="clear"

@@ -68,7 +68,10 @@ const WithdrawPage = observer(function WithdrawPage({ params }: PageProps<'/with
                 className={`${s.card} ${s.row}`}
                 data-testid="withdraw-reason"
                 onClick={() => {
-                  const at = c.pickedReason === null ? -1 : (WITHDRAW_REASONS as readonly string[]).indexOf(c.pickedReason);
+                  const at =
+                    c.pickedReason === null
+                      ? -1
+                      : (WITHDRAW_REASONS as readonly string[]).indexOf(c.pickedReason);
                   ParamPicker.show('提现理由', WITHDRAW_REASONS, (i) => c.pickReason(i), at);
                 }}
               >
