@@ -303,7 +303,9 @@ test.describe('withdrawal', () => {
   test('binds WeChat with a state of its own; a response with another state is ignored', async ({ page }) => {
     await seedSignedIn(page, NEWCOMER);
     await installPaymentApps(page);
+    // Opened from its address, with no purse page below: it keeps a purse of its own.
     await page.goto('/withdraw');
+    await expect(top(page).getByTestId('balance')).toHaveText('15.00');
     await top(page).getByTestId('withdraw-to').click();
     const wxRow = sheet(page).getByRole('button', { name: '微信' });
     await expect(wxRow).toContainText('去绑定');
