@@ -387,6 +387,10 @@ describe('state a user would notice', () => {
       paymentType: 'APP',
     });
     expect(order.data).toMatch(/^alipay_order_\d+$/);
+    // Nothing is credited until the provider confirms the order.
+    expect(await balance()).toBeCloseTo(start, 2);
+    const confirmed = await fetch(`${stub.url}/stub/payments/confirm`, { method: 'POST', body: '{}' });
+    expect(((await confirmed.json()) as { paid: number }).paid).toBe(1);
     expect(await balance()).toBeCloseTo(start + 50, 2);
     expect(
       (

@@ -4,6 +4,7 @@ import { documentHtml, placeholderSvg, sharePageHtml } from './assets';
 import { boundaryOf, parseMultipart } from './multipart';
 import { Refusal } from './reply';
 import { routes } from './routes';
+import { confirmRechargeOrders } from './routes/ali';
 import { confirmFeeOrders } from './routes/match';
 import { freshState, resetState } from './state';
 import type { Ctx, Fault, MultipartPart, RecordedRequest, ReplyBody, Row, StubState } from './types';
@@ -193,10 +194,11 @@ export async function startStub(opts: StubOptions = {}): Promise<StubHandle> {
         reset();
         return send(res, 200, { ok: true }, base);
       case 'POST /stub/payments/confirm': {
-        // The payment provider confirms open match-fee orders: {"orderId"?: number}.
+        // The payment provider confirms open match-fee and top-up orders: {"orderId"?: number}.
         const body = json() as { orderId?: unknown } | undefined;
         const id = typeof body?.orderId === 'number' ? body.orderId : undefined;
-        return send(res, 200, { ok: true, paid: confirmFeeOrders(state, id) }, base);
+        const paid = confirmFeeOrders(state, id) + confirmRechargeOrders(state, id);
+        return send(res, 200, { ok: true, paid }, base);
       }
       case 'GET /stub/sms': {
         const code = (state.smsCodes as Record<string, string>)[url.searchParams.get('phone') ?? ''];

@@ -1,6 +1,6 @@
 import { newId } from '../state';
 import { ok, refuse, str } from '../reply';
-import type { Ctx, Row, RouteTable } from '../types';
+import type { Ctx, Row, RouteTable, StubState } from '../types';
 import {
   accountsView,
   addAccountRecord,
@@ -45,21 +45,51 @@ function withdraw(ctx: Ctx, channel: 'ZFB' | 'WX') {
   return ok(null, `提现申请已提交，¥${money(amount)}将转入您的${label}账户`);
 }
 
+// ---- Top-up orders paid through Alipay ----
+
+interface PendingRecharge {
+  orderId: number;
+  credit: () => void;
+}
+
+function rechargeOrders(state: StubState): PendingRecharge[] {
+  state.pendingRecharges ??= [];
+  return state.pendingRecharges as PendingRecharge[];
+}
+
+/** The provider reports open top-up orders as paid (all, or one by its number); answers how many. */
+export function confirmRechargeOrders(state: StubState, orderId?: number): number {
+  const list = rechargeOrders(state);
+  let paid = 0;
+  for (const o of [...list]) {
+    if (orderId !== undefined && o.orderId !== orderId) continue;
+    list.splice(list.indexOf(o), 1);
+    o.credit();
+    paid += 1;
+  }
+  return paid;
+}
+
 export const ali: RouteTable = {
   'POST /api/ali/zfbPay': (ctx) => {
     const u = ctx.me();
     const amount = amountOf(ctx.body?.payAmount, '充值金额');
     if (amount > MAX_AMOUNT) refuse('500', `单次充值不能超过${MAX_AMOUNT}元`);
     const type = str(ctx.body?.businessType);
-    // No payment provider here: the top-up is credited when the order is made.
+    let credit: () => void;
     if (type === 'PERSONAL_RECHARGE') {
-      u.balance = Math.round(((u.balance as number) + amount) * 100) / 100;
-      addAccountRecord(ctx, u.id as number, 'RECHARGE', amount, '支付宝充值');
+      credit = () => {
+        u.balance = Math.round(((u.balance as number) + amount) * 100) / 100;
+        addAccountRecord(ctx, u.id as number, 'RECHARGE', amount, '支付宝充值');
+      };
     } else if (type === 'CLUB_RECHARGE') {
       const club = treasuryClub(ctx, u);
-      addFinance(ctx, club, amount, `${str(u.nickname)} 充值`);
+      credit = () => addFinance(ctx, club, amount, `${str(u.nickname)} 充值`);
     } else refuse('500', '充值类型不正确');
-    return ok(`alipay_order_${newId(ctx.state)}`);
+    // The top-up is credited only when the provider confirms the order (POST /stub/payments/confirm).
+    const n = newId(ctx.state);
+    rechargeOrders(ctx.state).push({ orderId: n, credit });
+    return ok(`alipay_order_${n}`);
   },
 
   'POST /api/ali/zfbWithdraw': (ctx) => withdraw(ctx, 'ZFB'),

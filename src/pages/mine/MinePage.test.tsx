@@ -64,17 +64,41 @@ describe('the mine tab', () => {
     expect(recordingNavigator.calls).toEqual([]);
   });
 
+  it('signed in: a tap on the avatar opens the full-screen viewer on its picture', async () => {
+    render(<MinePage />);
+    signIn({ imgUrl: 'https://img.example.com/a.png', nickname: '小林' });
+    await userEvent.click(within(header()).getByAltText('头像'));
+    const viewer = await screen.findByTestId('image-viewer');
+    expect(viewer.querySelector('img')).toHaveAttribute('src', 'https://img.example.com/a.png');
+    expect(recordingNavigator.calls).toEqual([]);
+  });
+
   it.each([
-    ['its picture', 'https://img.example.com/a.png'],
-    ['a failed picture when the user has none', null],
-  ])('signed in: a tap on the avatar opens the full-screen viewer with %s', async (_, imgUrl) => {
+    ['no picture', null],
+    ['an empty picture address', ''],
+  ])('signed in with %s: a tap on the avatar does nothing', async (_, imgUrl) => {
     render(<MinePage />);
     signIn({ imgUrl, nickname: '小林' });
     await userEvent.click(within(header()).getByAltText('头像'));
-    const viewer = await screen.findByTestId('image-viewer');
-    if (imgUrl) expect(viewer.querySelector('img')).toHaveAttribute('src', imgUrl);
-    else expect(within(viewer).getByTestId('image-failed')).toBeInTheDocument();
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
     expect(recordingNavigator.calls).toEqual([]);
+  });
+
+  it('a failed self-centre request shows the signed-out header and zeros, not the last user', async () => {
+    render(<MinePage />);
+    signIn({ imgUrl: 'https://img.example.com/a.png', nickname: '小林', matchCount: 8, focusCount: 3 });
+    // The store keeps the last model but is no longer signed in.
+    act(() => {
+      store.isLogin = false;
+    });
+    expect(header()).toHaveTextContent('立即登录');
+    expect(header()).not.toHaveTextContent('小林');
+    const counters = ['比赛', '获赞', '被关注', '水率'].map(
+      (l) => screen.getByText(l).previousElementSibling?.textContent,
+    );
+    expect(counters).toEqual(['0', '0', '0', '0%']);
+    await userEvent.click(within(header()).getByAltText('头像'));
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
 
   it('signed in: the user, their counters as sent, and the tiles open their pages', async () => {

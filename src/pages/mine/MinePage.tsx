@@ -86,9 +86,9 @@ const InfoAvatar = observer(function InfoAvatar({ store }: { store: UserStore })
           src={store.isLogin ? avatarUrl || undefined : img('assets/images/logo_gr.png')}
           alt="头像"
           onClick={(e) => {
-            // The picture takes its own tap: signed in it opens full screen, signed out nothing.
+            // The picture takes its own tap: it opens full screen only when there is one.
             e.stopPropagation();
-            if (store.isLogin) ExtendedImageSlideWidget.show(avatarUrl);
+            if (user !== null && avatarUrl !== '') ExtendedImageSlideWidget.show(avatarUrl);
           }}
         />
       </HeroWidget>

@@ -39,6 +39,8 @@ const live: MyPurseController[] = [];
 export class MyPurseController extends Controller {
   balanceText = '0.00';
   accountAccess = false;
+  /** A balance has been read from the server at least once. */
+  loaded = false;
   scrollAlpha = 0;
   /** The selected record tab of the purse page. */
   tabIndex = 0;
@@ -55,6 +57,7 @@ export class MyPurseController extends Controller {
     makeObservable<MyPurseController, 'apply'>(this, {
       balanceText: observable,
       accountAccess: observable,
+      loaded: observable,
       scrollAlpha: observable,
       tabIndex: observable,
       onScroll: action,
@@ -91,45 +94,52 @@ export class MyPurseController extends Controller {
     this.tabIndex = index;
   }
 
-  /** Reloads the balance (and, for a club, whether the user may manage its money). */
-  async getUserAccountBalance(): Promise<void> {
+  /**
+   * Reloads the balance (and, for a club, whether the user may manage its money). Answers whether
+   * this reload read a balance (false when it failed or a later reload overtook it).
+   */
+  async getUserAccountBalance(): Promise<boolean> {
     const mine = ++this.generation;
     const signal = this.signal;
     const current = () => !signal.aborted && mine === this.generation;
     try {
       const res = await (this.isCz ? ReqClub.currentBalance(this.clubId) : ReqUser.userAccountBalance());
-      if (!current()) return;
+      if (!current()) return false;
       const reply = readReply(res);
       if (reply.kind !== 'ok') {
         CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-        return;
+        return false;
       }
-      this.apply(reply.data);
+      return this.apply(reply.data);
     } catch (e) {
       logger.w('balance not loaded', e);
       if (current()) CustomToast.showTextToast(BUSY_BANG);
+      return false;
     }
   }
 
-  private apply(data: unknown): void {
+  private apply(data: unknown): boolean {
     if (!this.isCz) {
       this.balanceText = formatBalance(data);
-      return;
+      this.loaded = true;
+      return true;
     }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       // No balance to read: the card keeps what it showed.
       logger.w('club balance reply without data', data);
       CustomToast.showTextToast(BUSY_BANG);
-      return;
+      return false;
     }
     const d = data as Record<string, unknown>;
     this.balanceText = formatBalance(d.balance);
+    this.loaded = true;
     if (typeof d.accountAccess !== 'boolean') {
       // The balance stands; the rights stay as they were.
       logger.w('club balance without accountAccess', d.accountAccess);
       CustomToast.showTextToast(BUSY_BANG);
-      return;
+      return true;
     }
     this.accountAccess = d.accountAccess;
+    return true;
   }
 }

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { MyPurseController } from './MyPurseController';
+
+/**
+ * The purse controller of the page below (the purse page or the club finances page), taken once
+ * when the page mounts. A page opened straight from its address has no purse below it: it then
+ * keeps one of its own for the same purse, so the balance still shows and reloads.
+ */
+export function usePurseBelow(type: string, clubId: string | null): MyPurseController {
+  const [below] = useState(() =>
+    MyPurseController.isRegistered
+      ? { purse: MyPurseController.to, owned: false }
+      : {
+          purse: new MyPurseController(type === 'normal' ? {} : { isCz: true, clubId: clubId ?? '' }),
+          owned: true,
+        },
+  );
+  useEffect(() => {
+    if (!below.owned) return;
+    below.purse.init();
+    return () => below.purse.close();
+  }, [below]);
+  return below.purse;
+}
