@@ -149,12 +149,15 @@ test('push settings: all seven keys on every tap; the master switch hides and sh
   page,
 }) => {
   await page.goto('/applicationSetting');
-  await top(page).getByRole('button', { name: /推送设置/ }).click();
+  await top(page)
+    .getByRole('button', { name: /推送设置/ })
+    .click();
   await expect(page).toHaveURL(/\/pushSetting/);
   const p = top(page);
   const topics = p.getByTestId('topics');
   await expect(topics.getByRole('switch')).toHaveCount(6);
   await expect(p.getByText('开启消息通知后，可以及时获得重要消息')).toBeVisible();
+  await expect.poll(async () => (await p.boundingBox())?.x).toBe(0);
   await shot(page, 'push-setting');
 
   await p.getByTestId('notify-matchNotify').click();
@@ -219,10 +222,12 @@ test('feedback with an image: the checks, one ADVICE upload, the note and "反�
   await chooser.setFiles({ name: 'bug.png', mimeType: 'image/png', buffer: picture });
   await expect(p.getByTestId('feedback-image')).toHaveCount(1);
   await expect(p.getByTestId('image-count')).toHaveText('1/3');
-  const uploads = ((await (await page.request.get(`${stubUrl}/stub/requests`)).json()) as Array<{
-    path: string;
-    parts?: Array<{ name: string; value?: string }>;
-  }>).filter((r) => r.path === '/api/alioss/fileUpload');
+  const uploads = (
+    (await (await page.request.get(`${stubUrl}/stub/requests`)).json()) as Array<{
+      path: string;
+      parts?: Array<{ name: string; value?: string }>;
+    }>
+  ).filter((r) => r.path === '/api/alioss/fileUpload');
   expect(uploads).toHaveLength(1);
   expect(uploads[0]!.parts?.[0]).toMatchObject({ name: 'businessType', value: 'ADVICE' });
   const address = await p.getByTestId('feedback-image').locator('img').getAttribute('src');
@@ -298,7 +303,8 @@ test('customer service: the QR code from the server, saved without the token ove
 
   await p.getByRole('button', { name: '分享' }).click();
   const sheet = dialog(page, 'ShareIconSheet');
-  for (const t of ['微信', '朋友圈', 'QQ', '微博', '取消']) await expect(sheet.getByText(t, { exact: true })).toBeVisible();
+  for (const t of ['微信', '朋友圈', 'QQ', '微博', '取消'])
+    await expect(sheet.getByText(t, { exact: true })).toBeVisible();
   await expect(sheet.locator(`img[src="${qr}"]`)).toHaveCount(0);
 });
 

@@ -142,6 +142,7 @@ export function contactMailbox(): string {
   if (mailbox !== null) return mailbox;
   const env = import.meta.env as Env;
   mailbox = readContactMailbox(env);
-  if (!env.VITE_CONTACT_MAILBOX?.trim()) logger.w('VITE_CONTACT_MAILBOX is not set: the about page shows no mailbox');
+  if (!env.VITE_CONTACT_MAILBOX?.trim())
+    logger.w('VITE_CONTACT_MAILBOX is not set: the about page shows no mailbox');
   return mailbox;
 }

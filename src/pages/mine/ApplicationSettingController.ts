@@ -32,10 +32,11 @@ export class ApplicationSettingController extends Controller {
   /** Measures the cache and reads the version; the newest measurement wins. */
   async getCacheFileSize(): Promise<void> {
     const mine = ++this.measure;
+    const signal = this.signal;
     try {
       const bytes = await CacheUtils.getCacheFileSize();
       const version = await installedVersion();
-      if (this.closed || mine !== this.measure) return;
+      if (signal.aborted || mine !== this.measure) return;
       runInAction(() => {
         this.cacheSizeText = CacheUtils.formatFileSize(bytes);
         this.versionText = version;

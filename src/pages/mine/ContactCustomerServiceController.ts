@@ -1,12 +1,14 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { BUSY_BANG } from '../../api/reply';
+import { ApiResponse } from '../../api/api_response';
+import { BUSY_BANG, readReply, replyText } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ProtocolModel } from '../../model/other/ProtocolModel';
 import { GallerySaver } from '../../platform/gallery_saver';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { ShareChannel, ShareUtil } from '../../utils/share_util';
-import { CustomToast } from '../../utils/toast';
+import { logger } from '../../utils/log';
+import { CustomToast, Loading } from '../../utils/toast';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 
 export const SAVE_FAILED = '保存失败';
@@ -25,7 +27,6 @@ export function isHttpsAddress(url: string): boolean {
 export class ContactCustomerServiceController extends Controller {
   customerServiceInfo: ProtocolModel | null = null;
 
-  private readonly loading = new Action({ busy: BUSY_BANG, owner: this });
   private readonly saving = new Action({ busy: SAVE_FAILED, owner: this });
 
   constructor() {
@@ -43,11 +44,27 @@ export class ContactCustomerServiceController extends Controller {
     return url === null || url === '' ? null : url;
   }
 
+  /** Loads the QR code under the overlay. Each init loads again (a load of an earlier one is dropped). */
   async initData(): Promise<void> {
-    await this.loading.run(async (s) => {
-      const info = await s.ok(ReqOther.getProtocol('CUSTOMER_SERVICE'), ProtocolModel.fromJson);
-      runInAction(() => (this.customerServiceInfo = info));
-    });
+    const signal = this.signal;
+    const release = Loading.hold();
+    try {
+      const res = await ReqOther.getProtocol('CUSTOMER_SERVICE').catch((e: unknown) => {
+        logger.w('customer-service document request failed', e);
+        return ApiResponse.error(null);
+      });
+      if (signal.aborted) return;
+      const reply = readReply(res, ProtocolModel.fromJson);
+      if (reply.kind === 'ok') {
+        runInAction(() => (this.customerServiceInfo = reply.data));
+        return;
+      }
+      if (reply.kind === 'failed' && reply.cause !== undefined)
+        logger.w('customer-service document could not be read', reply.cause);
+      CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+    } finally {
+      release();
+    }
   }
 
   /** "下载": a plain download of the picture (no base address, no token), then the gallery. */

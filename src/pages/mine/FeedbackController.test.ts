@@ -48,15 +48,18 @@ describe('feedback', () => {
     ['no picture', [], [null, null, null]],
     ['one picture', [A], [A, null, null]],
     ['three pictures', [A, B, C], [A, B, C]],
-  ])('with %s the note carries the text as typed, the type and the addresses in order', async (_n, images, sent) => {
-    c.chooseType(2);
-    c.setContent('  ');
-    c.appendImages(images);
-    await c.submit();
-    expect(req.userAdvice).toHaveBeenCalledWith('  ', '优化建议', ...sent);
-    expect(toasts).toEqual(['反馈成功']);
-    expect(recordingNavigator.calls).toEqual([{ op: 'back' }]);
-  });
+  ])(
+    'with %s the note carries the text as typed, the type and the addresses in order',
+    async (_n, images, sent) => {
+      c.chooseType(2);
+      c.setContent('  ');
+      c.appendImages(images);
+      await c.submit();
+      expect(req.userAdvice).toHaveBeenCalledWith('  ', '优化建议', ...sent);
+      expect(toasts).toEqual(['反馈成功']);
+      expect(recordingNavigator.calls).toEqual([{ op: 'back' }]);
+    },
+  );
 
   it('after deleting the first of two pictures the other one is the first address', async () => {
     c.chooseType(0);
@@ -68,7 +71,9 @@ describe('feedback', () => {
   });
 
   it('a refusal says why and keeps everything entered', async () => {
-    req.userAdvice.mockImplementation(() => body({ code: '500', msg: '反馈内容不能超过500个字', data: null }));
+    req.userAdvice.mockImplementation(() =>
+      body({ code: '500', msg: '反馈内容不能超过500个字', data: null }),
+    );
     c.chooseType(4);
     c.setContent('其他问题');
     c.appendImages([A]);

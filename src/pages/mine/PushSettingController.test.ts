@@ -79,24 +79,27 @@ describe('push settings', () => {
     ['"OFF"', 'OFF', 'ON'],
     ['absent', null, 'ON'],
     ['another text', 'on', 'ON'],
-  ])('a tap on a switch that reads %s sends all seven keys in order with it flipped', async (_n, value, next) => {
-    await loaded({ ...userNotifySetting, praiseNotify: value });
-    await c.userNotifySet(3);
-    expect(c.notifySetting?.praiseNotify).toBe(next);
-    expect(sent()).toEqual([
-      {
-        allSwitch: 'ON',
-        clubCheckNotify: 'ON',
-        clubDynamicNotify: 'OFF',
-        interestNotify: 'OFF',
-        matchNotify: 'ON',
-        praiseNotify: next,
-        systemNotify: 'ON',
-      },
-    ]);
-    expect(Object.keys(req.userNotifySet.mock.calls[0]!)).toHaveLength(7);
-    expect(toasts).toEqual([]);
-  });
+  ])(
+    'a tap on a switch that reads %s sends all seven keys in order with it flipped',
+    async (_n, value, next) => {
+      await loaded({ ...userNotifySetting, praiseNotify: value });
+      await c.userNotifySet(3);
+      expect(c.notifySetting?.praiseNotify).toBe(next);
+      expect(sent()).toEqual([
+        {
+          allSwitch: 'ON',
+          clubCheckNotify: 'ON',
+          clubDynamicNotify: 'OFF',
+          interestNotify: 'OFF',
+          matchNotify: 'ON',
+          praiseNotify: next,
+          systemNotify: 'ON',
+        },
+      ]);
+      expect(Object.keys(req.userNotifySet.mock.calls[0]!)).toHaveLength(7);
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('the master switch hides the topics and sends them unchanged; on again shows them as they were', async () => {
     await loaded();
@@ -130,7 +133,9 @@ describe('push settings', () => {
     await loaded();
     const first = held();
     const second = held();
-    req.userNotifySet.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
+    req.userNotifySet
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(() => second.promise);
     const a = c.userNotifySet(1); // matchNotify ON -> OFF
     await flush();
     const b = c.userNotifySet(1); // and back to ON

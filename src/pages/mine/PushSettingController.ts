@@ -77,8 +77,10 @@ export class PushSettingController extends Controller {
   }
 
   async initData(): Promise<void> {
+    const signal = this.signal;
     const reply = readReply(await settled(ReqOther.getUserNotifySetting()), UserNotifySettingModel.fromJson);
-    if (this.closed) return;
+    // Dropped once the page closed, also when the same controller was initialised again since.
+    if (signal.aborted) return;
     if (reply.kind !== 'ok') {
       if (reply.kind === 'failed' && reply.cause !== undefined)
         logger.w('push settings could not be read', reply.cause);

@@ -38,7 +38,12 @@ describe('help', () => {
     ['an empty list', { code: '200', data: [] }, LoadState.empty, []],
     ['another text code', { code: '500', msg: '服务异常' }, LoadState.error, ['服务异常']],
     ['the number 401', { code: 401, msg: '未登录' }, LoadState.error, ['未登录']],
-    ['a question of the wrong type', { code: '200', data: [{ ...help, sequence: '1' }] }, LoadState.error, []],
+    [
+      'a question of the wrong type',
+      { code: '200', data: [{ ...help, sequence: '1' }] },
+      LoadState.error,
+      [],
+    ],
   ])('a reply with %s', async (_n, reply, state, shown) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await opened(() => body(reply));
@@ -56,7 +61,9 @@ describe('help', () => {
   });
 
   it('questions open as the server says and open and close on their own', async () => {
-    await opened(() => body({ code: '200', data: [help, { ...help, isShow: true }, { ...help, isShow: null }] }));
+    await opened(() =>
+      body({ code: '200', data: [help, { ...help, isShow: true }, { ...help, isShow: null }] }),
+    );
     expect([0, 1, 2].map((i) => c.isOpen(i))).toEqual([false, true, false]);
     c.changeIsShow(0);
     c.changeIsShow(2);

@@ -40,11 +40,12 @@ export class UsingHelpController extends Controller {
   }
 
   async initData(): Promise<void> {
+    const signal = this.signal;
     const res = await ReqOther.helpQuestion().catch((e: unknown) => {
       logger.w('help questions request failed', e);
       return ApiResponse.error(null);
     });
-    if (this.closed) return;
+    if (signal.aborted) return;
     this.settle(readReply(res, readHelpList));
   }
 

@@ -37,12 +37,7 @@ const HelpList = observer(function HelpList({ c }: { c: UsingHelpController }) {
         const open = c.isOpen(i);
         return (
           <li key={i} className={s.item} data-testid="help-item" data-open={open}>
-            <button
-              type="button"
-              className={s.head}
-              aria-expanded={open}
-              onClick={() => c.changeIsShow(i)}
-            >
+            <button type="button" className={s.head} aria-expanded={open} onClick={() => c.changeIsShow(i)}>
               <span className={s.bar} aria-hidden="true" />
               <span className={open ? `${s.question} ${s.open}` : s.question}>{item.question ?? ''}</span>
               <img
