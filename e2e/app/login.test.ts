@@ -195,7 +195,7 @@ test('a signed-in user signs out from the settings after confirming, and is sign
   await top(page).getByText('应用设置').click();
   await expect(page).toHaveURL(/\/applicationSetting/);
   await top(page).getByRole('button', { name: '退出登录' }).click();
-  const confirm = page.getByRole('dialog').filter({ hasText: '确定要退出登录吗？' });
+  const confirm = page.getByRole('dialog').filter({ hasText: '您确定要退出登录吗' });
   await page.waitForTimeout(300); // let the dialog finish fading in
   await page.screenshot({ path: test.info().outputPath('r5-signout-confirm.png') });
   // "取消" keeps the user signed in and on the page.
@@ -205,7 +205,7 @@ test('a signed-in user signs out from the settings after confirming, and is sign
 
   await page.request.delete('/stub/requests');
   await top(page).getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('dialog').filter({ hasText: '确定要退出登录吗？' }).getByText('提交').click();
+  await page.getByRole('dialog').filter({ hasText: '您确定要退出登录吗' }).getByText('提交').click();
   await expect(page).toHaveURL(/\/main$/);
   await expect(top(page).getByTestId('mine-header')).toContainText('立即登录');
   expect((await requests(page)).some((r) => r.path.endsWith('/userLogin/logout'))).toBe(true);

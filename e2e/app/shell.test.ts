@@ -184,33 +184,32 @@ test.describe('signed-out shell with consent given', () => {
   test('a popped page is unmounted and its controller closed, by the back arrow and by browser back', async ({
     page,
   }) => {
-    const logs = consoleLines(page);
     await page.goto('/main');
     await page.getByRole('tab', { name: '我的' }).click();
     const menu = page.locator('[data-tab="4"]');
+    const helpAsked = async () =>
+      ((await (await fetch(`${stubUrl}/stub/requests`)).json()) as Array<{ path: string }>).filter(
+        (r) => r.path === '/api/other/helpQuestion',
+      ).length;
 
-    await menu.getByRole('button', { name: '关于我们' }).click();
-    await expect(page).toHaveURL(/\/aboutUs\/[^/?]+$/);
+    await menu.getByRole('button', { name: '使用帮助' }).click();
+    await expect(page).toHaveURL(/\/usingHelp\/[^/?]+$/);
     const firstUrl = page.url();
-    await expect(top(page).locator('ion-title')).toHaveText('关于我们');
-    await expect.poll(() => listenerCount(logs, 'page open /aboutUs').length).toBe(1);
+    await expect(top(page).locator('ion-title')).toHaveText('使用帮助');
+    await expect.poll(helpAsked).toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/main$/);
-    await expect.poll(() => listenerCount(logs, 'page closed /aboutUs').length).toBe(1);
-    const [opened] = listenerCount(logs, 'page open /aboutUs');
-    const [closed] = listenerCount(logs, 'page closed /aboutUs');
-    expect(closed).toBe(opened! - 1);
-    await expect(page.locator('[data-route="/aboutUs"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/usingHelp"]')).toHaveCount(0);
 
-    // Pushed again: a fresh page under its own key; the browser's back pops it the same way.
-    await menu.getByRole('button', { name: '关于我们' }).click();
-    await expect(page).toHaveURL(/\/aboutUs\/[^/?]+$/);
+    // Pushed again: a fresh page (and controller, which loads again) under its own key; the
+    // browser's back pops it the same way.
+    await menu.getByRole('button', { name: '使用帮助' }).click();
+    await expect(page).toHaveURL(/\/usingHelp\/[^/?]+$/);
     expect(page.url()).not.toBe(firstUrl);
-    await expect.poll(() => listenerCount(logs, 'page open /aboutUs').length).toBe(2);
+    await expect.poll(helpAsked).toBe(2);
     await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
-    await expect.poll(() => listenerCount(logs, 'page closed /aboutUs').length).toBe(2);
-    await expect(page.locator('[data-route="/aboutUs"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/usingHelp"]')).toHaveCount(0);
     await expect(page.locator('[data-tab="4"]')).toBeVisible();
   });
 

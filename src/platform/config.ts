@@ -22,6 +22,11 @@ import { logger } from '../utils/log';
  *   VITE_QQ_APP_KEY           QQ app key                          16 letters and digits
  *   VITE_TENCENT_MAP_KEY      Tencent Maps developer key          XXXXX-XXXXX-XXXXX-XXXXX-XXXXX-XXXXX
  *                             (capital letters and digits)
+ *
+ * And one setting of the app itself:
+ *
+ *   VITE_CONTACT_MAILBOX      the maker's contact mailbox, shown   name@domain.tld
+ *                             as text on the about page
  */
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -117,4 +122,27 @@ export function sdkConfig(): SdkConfig {
   const bad = malformedSettings(cached);
   if (bad.length > 0) logger.w(`SDK settings of the wrong form: ${bad.join(', ')}`);
   return cached;
+}
+
+const MAILBOX = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
+
+/** The maker's contact mailbox from a build environment; '' when absent or not an address. */
+export function readContactMailbox(env: Env): string {
+  const value = typeof env.VITE_CONTACT_MAILBOX === 'string' ? env.VITE_CONTACT_MAILBOX.trim() : '';
+  if (value === '') return '';
+  if (MAILBOX.test(value)) return value;
+  logger.w('VITE_CONTACT_MAILBOX is not a mail address');
+  return '';
+}
+
+let mailbox: string | null = null;
+
+/** The contact mailbox of this build, read once. */
+export function contactMailbox(): string {
+  if (mailbox !== null) return mailbox;
+  const env = import.meta.env as Env;
+  mailbox = readContactMailbox(env);
+  if (!env.VITE_CONTACT_MAILBOX?.trim())
+    logger.w('VITE_CONTACT_MAILBOX is not set: the about page shows no mailbox');
+  return mailbox;
 }

@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_QQ_APP_KEY?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
+  readonly VITE_CONTACT_MAILBOX?: string;
 }

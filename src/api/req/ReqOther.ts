@@ -99,15 +99,15 @@ export class ReqOther {
     return post(`${OTHER}userAdvice`, { adviceType, adviceContent, firstImgUrl, secondImgUrl, thirdImgUrl });
   }
 
-  /** Each switch "ON" or "OFF". */
+  /** Each switch "ON", "OFF" or null (a switch the server never set). */
   static userNotifySet(
-    allSwitch: string,
-    clubCheckNotify: string,
-    clubDynamicNotify: string,
-    interestNotify: string,
-    matchNotify: string,
-    praiseNotify: string,
-    systemNotify: string,
+    allSwitch: string | null,
+    clubCheckNotify: string | null,
+    clubDynamicNotify: string | null,
+    interestNotify: string | null,
+    matchNotify: string | null,
+    praiseNotify: string | null,
+    systemNotify: string | null,
   ): Promise<ApiResponse> {
     return post(`${OTHER}userNotifySet`, {
       allSwitch,

@@ -245,17 +245,33 @@ describe('signing out', () => {
     expect(events).toHaveLength(1);
   });
 
-  it.each([
-    ['the server confirms', () => ok()],
-    ['the server refuses (expired token)', () => refused('401', '请先登录')],
-    ['the server cannot be reached', transferFailed],
-  ])('signOut clears the session on this device when %s', async (_name, next) => {
+  it('signOut signs out here once the server confirms', async () => {
     const store = signedInStore();
-    logout.mockImplementation(next);
-    await store.signOut();
+    logout.mockImplementation(() => ok());
+    expect(await store.signOut()).toBe(true);
     expect(recordingNavigator.calls).toEqual([{ op: 'until', route: '/main' }]);
     expect(store.isLogin).toBe(false);
     expect(session.sessionToken).toBe('');
+  });
+
+  it.each([
+    ['the server refuses', () => refused('500', '退出失败')],
+    ['the server refuses with the text "401"', () => refused('401', '请先登录')],
+    ['the server cannot be reached', transferFailed],
+    ['the request itself throws', () => Promise.reject(new Error('boom'))],
+  ])('signOut keeps the user signed in, silently, when %s', async (_name, next) => {
+    const store = signedInStore();
+    SpUtil.putString(PrefKeys.authorization, 'tok-1');
+    logout.mockImplementation(next);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await store.signOut()).toBe(false);
+    const warned = warn.mock.calls.map((c) => c.join(' '));
+    warn.mockRestore();
+    expect(warned.some((w) => w.includes('still signed in'))).toBe(true);
+    expect(recordingNavigator.calls).toEqual([]);
+    expect([store.isLogin, session.sessionToken]).toEqual([true, 'tok-1']);
+    expect(SpUtil.getString(PrefKeys.authorization)).toBe('tok-1');
+    expect(toastSpy).not.toHaveBeenCalled();
   });
 
   it('a sign-out whose reply arrives after the store closed changes nothing', async () => {

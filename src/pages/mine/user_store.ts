@@ -211,13 +211,17 @@ export class UserStore extends Controller {
   }
 
   /**
-   * Sign-out confirmed by the user: tells the server, then always clears the session here — an
-   * expired token or an unreachable server must not keep anyone signed in on this device.
+   * Sign-out confirmed by the user: signs out here only once the server has ended the session. A
+   * refusal or a failed transfer changes nothing and says nothing (the prompt stays open). Answers
+   * whether the user is signed out.
    */
-  async signOut(): Promise<void> {
-    await this.account.run(async (s) => {
+  signOut(): Promise<boolean> {
+    return this.account.run(async (s) => {
       const reply = await s.reply(settled(ReqUser.logout(), 'server sign-out'));
-      if (reply.kind !== 'ok') logger.w('server sign-out refused or failed; signing out locally');
+      if (reply.kind !== 'ok') {
+        logger.w('server sign-out refused or failed; still signed in');
+        return s.fail(null);
+      }
       nav.until('/main');
       this.logOut();
     });
@@ -225,11 +229,11 @@ export class UserStore extends Controller {
 
   /**
    * Account cancellation confirmed by the user: signs out only once the server has deleted the
-   * account; otherwise says why. Answers whether the account is gone.
+   * account; otherwise toasts the server's `msg` (or the busy text). Answers whether the account is gone.
    */
   cancelAccount(): Promise<boolean> {
     return this.account.run(async (s) => {
-      await s.ok(ReqOther.accountCancellation());
+      await s.ok(settled(ReqOther.accountCancellation(), 'account cancellation'));
       nav.until('/main');
       await this.logOff();
     });

@@ -1,0 +1,140 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiResponse } from '../../api/api_response';
+import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { ReqOther } from '../../api/req/ReqOther';
+import { UserNotifySettingModel } from '../../model/other/UserNotifySettingModel';
+import { Controller } from '../../state/controller';
+import { logger } from '../../utils/log';
+import { CustomToast } from '../../utils/toast';
+
+export type NotifyKey =
+  | 'allSwitch'
+  | 'matchNotify'
+  | 'clubDynamicNotify'
+  | 'praiseNotify'
+  | 'interestNotify'
+  | 'systemNotify'
+  | 'clubCheckNotify';
+
+/** The switches by the type number of their row: 0 is the master switch, 1–6 the topics. */
+export const NOTIFY_ROWS: ReadonlyArray<{ type: number; label: string; key: NotifyKey }> = [
+  { type: 0, label: '接收消息通知', key: 'allSwitch' },
+  { type: 1, label: '比赛消息', key: 'matchNotify' },
+  { type: 2, label: '俱乐部动态', key: 'clubDynamicNotify' },
+  { type: 3, label: '被点赞通知', key: 'praiseNotify' },
+  { type: 4, label: '被关注通知', key: 'interestNotify' },
+  { type: 5, label: '系统通知', key: 'systemNotify' },
+  { type: 6, label: '俱乐部审核消息', key: 'clubCheckNotify' },
+];
+
+interface Change {
+  key: NotifyKey;
+  before: string | null;
+  after: string;
+}
+
+function settled(request: Promise<ApiResponse>): Promise<ApiResponse> {
+  return request.catch((e: unknown) => {
+    logger.w('push setting request failed', e);
+    return ApiResponse.error(null);
+  });
+}
+
+/**
+ * The user's push switches as the server holds them. A tap shows its new state at once; the saves
+ * go out one after another, each carrying all seven switches as they stand when it is sent, so a
+ * late reply never overtakes a newer state. A save the server refuses or never answers puts that
+ * switch back and says so.
+ */
+export class PushSettingController extends Controller {
+  notifySetting: UserNotifySettingModel | null = null;
+  /** Bumped on every change of a switch: the model's fields are changed in place. */
+  revision = 0;
+
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super();
+    makeObservable<PushSettingController, 'apply'>(this, {
+      notifySetting: observableRef,
+      revision: observable,
+      apply: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.initData();
+  }
+
+  /** "ON" shows a switch on; anything else (absent included) off. */
+  isOn(key: NotifyKey): boolean {
+    void this.revision;
+    return this.notifySetting?.[key] === 'ON';
+  }
+
+  get topicsShown(): boolean {
+    return this.isOn('allSwitch');
+  }
+
+  async initData(): Promise<void> {
+    const signal = this.signal;
+    const reply = readReply(await settled(ReqOther.getUserNotifySetting()), UserNotifySettingModel.fromJson);
+    // Dropped once the page closed, also when the same controller was initialised again since.
+    if (signal.aborted) return;
+    if (reply.kind !== 'ok') {
+      if (reply.kind === 'failed' && reply.cause !== undefined)
+        logger.w('push settings could not be read', reply.cause);
+      return;
+    }
+    this.apply(() => (this.notifySetting = reply.data));
+  }
+
+  /** Flips the switch of row `type` and saves all seven; ignored until the settings have loaded. */
+  userNotifySet(type: number): Promise<void> {
+    const row = NOTIFY_ROWS.find((r) => r.type === type);
+    const setting = this.notifySetting;
+    if (!row || !setting) return Promise.resolve();
+    const before = setting[row.key];
+    const change: Change = { key: row.key, before, after: UserNotifySettingModel.flip(before) };
+    this.set(change.key, change.after);
+    const saved = this.queue.then(() => this.save(change));
+    this.queue = saved;
+    return saved;
+  }
+
+  private async save(change: Change): Promise<void> {
+    const m = this.notifySetting;
+    if (this.closed || !m) return;
+    // Keys in the order the server expects; the topics go as they stand, also while all are off.
+    const res = await settled(
+      ReqOther.userNotifySet(
+        m.allSwitch,
+        m.clubCheckNotify,
+        m.clubDynamicNotify,
+        m.interestNotify,
+        m.matchNotify,
+        m.praiseNotify,
+        m.systemNotify,
+      ),
+    );
+    if (this.closed) return;
+    const reply = readReply(res);
+    if (reply.kind === 'ok') return;
+    // Undo this tap unless a later tap already changed the switch again.
+    if (m[change.key] === change.after) this.set(change.key, change.before);
+    CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+  }
+
+  private set(key: NotifyKey, value: string | null): void {
+    this.apply(() => {
+      const m = this.notifySetting;
+      if (m) m[key] = value;
+    });
+  }
+
+  /** Runs a change of the settings and redraws the switches. */
+  private apply(change: () => void): void {
+    change();
+    this.revision += 1;
+  }
+}
