@@ -12,6 +12,7 @@
 //   BUILD_OUT_DIR    build folder (default dist)
 //   BENCH_SKIP_BUILD 1 to measure the existing build as it is
 //   CHROMIUM_PATH    the Chromium to drive (default: Chromium on PATH)
+//   BENCH_LIGHTHOUSE 0 to leave out the Lighthouse runs (fetched once into node_modules/.cache)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -21,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { lighthouseCli, runLighthouse, startGzipServer } from './lighthouse.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -226,7 +228,10 @@ const TAB_ICONS = [
   ['icon_tab_me.png', 'icon_tab_me_pre.png'],
 ];
 const rowsOf = (t) =>
-  Array.from({ length: 20 }, (_, i) => `<li><b>${t} ${i + 1}</b><p>第 ${i + 1} 条内容的摘要文字</p></li>`).join('');
+  Array.from(
+    { length: 20 },
+    (_, i) => `<li><b>${t} ${i + 1}</b><p>第 ${i + 1} 条内容的摘要文字</p></li>`,
+  ).join('');
 const TABS_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
@@ -411,9 +416,7 @@ async function tapTabs(page, rounds, bar) {
     frames: t.frames.slice(skip),
     // Main-thread work of a tap: its event handlers (with the render they run) and the next frame's
     // animation callbacks, style, layout and paint. Leaves out the wait for the frame.
-    work: all
-      ? processing.slice(processing.length - taps + skip).map((p, k) => p + t.renders[skip + k])
-      : [],
+    work: all ? processing.slice(processing.length - taps + skip).map((p, k) => p + t.renders[skip + k]) : [],
     // Interactions under 16 ms are not reported; with fewer entries than taps the figure is left out.
     events: events.length >= taps ? events.slice(events.length - taps + skip) : [],
   };
@@ -469,6 +472,7 @@ async function main() {
   const base = `http://127.0.0.1:${previewPort}`;
   const refPort = await freePort();
   const refServer = await startReferenceServer(refPort);
+  let lighthouse = null;
   const refBase = `http://127.0.0.1:${refPort}`;
   await Promise.all([
     waitFor(`http://127.0.0.1:${stubPort}/stub/health`, 'API stub'),
@@ -580,16 +584,34 @@ async function main() {
       await context.close();
       process.stdout.write('  plain-page tab switches done\n');
     }
+    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+      const cli = lighthouseCli(root);
+      const gzPort = await freePort();
+      const gzServer = await startGzipServer(gzPort, join(root, outDir), stubPort);
+      try {
+        const out = (name) => join(root, 'test-results', `lighthouse-${name}.json`);
+        spawnSync('mkdir', ['-p', join(root, 'test-results')]);
+        const opts = (method, name) => ({ chromePath: executablePath, method, outFile: out(name) });
+        lighthouse = {
+          appDevtools: await runLighthouse(cli, `http://127.0.0.1:${gzPort}/`, opts('devtools', 'app-devtools')),
+          staticDevtools: await runLighthouse(cli, `${refBase}/static`, opts('devtools', 'static-devtools')),
+          appSimulated: await runLighthouse(cli, `http://127.0.0.1:${gzPort}/`, opts('simulate', 'app-simulated')),
+        };
+        process.stdout.write('  Lighthouse runs done\n');
+      } finally {
+        gzServer.close();
+      }
+    }
   } finally {
     await browser.close();
     refServer.close();
     stopChildren();
   }
 
-  const ms = (v, digits = 0) =>
-    v == null || !Number.isFinite(v) ? '—' : `${v.toFixed(digits)} ms`;
+  const ms = (v, digits = 0) => (v == null || !Number.isFinite(v) ? '—' : `${v.toFixed(digits)} ms`);
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
-  const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+  const ratio = (a, b) =>
+    Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—';
   const printTable = (header, table) => {
     const widths = header.map((h, c) => Math.max(h.length, ...table.map((r) => r[c].length)));
     const line = (cells) =>
@@ -635,10 +657,16 @@ async function main() {
     'median',
     ms(med((r) => r.fp)),
     ms(med((r) => r.staticFp)),
-    ratio(med((r) => r.fp), med((r) => r.staticFp)),
+    ratio(
+      med((r) => r.fp),
+      med((r) => r.staticFp),
+    ),
     ms(med((r) => r.fcp)),
     ms(med((r) => r.staticFcp)),
-    ratio(med((r) => r.fcp), med((r) => r.staticFcp)),
+    ratio(
+      med((r) => r.fcp),
+      med((r) => r.staticFcp),
+    ),
     ms(med((r) => r.tti)),
     kb(med((r) => r.js)),
     kb(med((r) => r.css)),
@@ -691,17 +719,68 @@ async function main() {
   console.log(
     `\nTab switches — ${rounds - 1} counted rounds over the five tabs, ${CPU_THROTTLE}× CPU throttling\n`,
   );
-  printTable(['page', 'taps', 'main-thread work', 'p90', 'to next frame', 'p90', 'event timing', 'p90'], tapTable);
+  printTable(
+    ['page', 'taps', 'main-thread work', 'p90', 'to next frame', 'p90', 'event timing', 'p90'],
+    tapTable,
+  );
   console.log(
     [
       '',
       'A tap on each tab in turn (侃球, 比赛, 俱乐部, 我的, 首页), the first round not counted.',
-      'Main-thread work: the tap\'s event handlers (Event Timing processing, the render they run included)',
+      "Main-thread work: the tap's event handlers (Event Timing processing, the render they run included)",
       'plus the next frame from its animation callbacks to its paint; the wait for the frame left out.',
-      'To next frame: from the click\'s input timestamp to a task queued from the next animation frame',
-      '(it runs once that frame is painted). Event timing: the interaction\'s longest PerformanceObserver',
+      "To next frame: from the click's input timestamp to a task queued from the next animation frame",
+      "(it runs once that frame is painted). Event timing: the interaction's longest PerformanceObserver",
       '"event" entry (input to next paint, in 8 ms steps; — when the browser left some out, under 16 ms).',
       'Plain page: five blocks and a five-button bar swapped by a click listener, served by the bench.',
+    ].join('\n'),
+  );
+  printLighthouse(lighthouse, ms, kb);
+}
+
+function printLighthouse(lh, ms, kb) {
+  if (!lh) return;
+  const { appDevtools: a, staticDevtools: st, appSimulated: sim } = lh;
+  const rows = [
+    [
+      'performance',
+      String(a.performance),
+      String(st.performance),
+      String(sim.performance),
+      '≥ 95 (simulated)',
+    ],
+    ['first contentful paint', ms(a.fcp), ms(st.fcp), ms(sim.fcp), ''],
+    ['largest contentful paint', ms(a.lcp), ms(st.lcp), ms(sim.lcp), '≤ 4000 ms (1 s after the 3 s splash)'],
+    ['total blocking time', ms(a.tbt), ms(st.tbt), ms(sim.tbt), '≤ 200 ms (devtools)'],
+    ['speed index', ms(a.si), ms(st.si), ms(sim.si), ''],
+  ];
+  const header = [
+    'Lighthouse 12.2.3, mobile',
+    'app (devtools)',
+    'static (devtools)',
+    'app (simulated)',
+    'aim',
+  ];
+  const widths = header.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
+  const line = (cells) =>
+    cells.map((x, c) => (c === 0 || c === 4 ? x.padEnd(widths[c]) : x.padStart(widths[c]))).join('  ');
+  console.log('\n' + line(header));
+  console.log(widths.map((w) => '─'.repeat(w)).join('  '));
+  rows.forEach((r) => console.log(line(r)));
+  // Start-up JS: the scripts whose download ended before the largest paint (the first tab's content).
+  const startup = a.scripts.filter((x) => x.end <= a.lcp || !Number.isFinite(a.lcp));
+  const later = a.scripts.filter((x) => !startup.includes(x));
+  console.log('\nScripts of the app (devtools run), transfer size as served gzipped:');
+  for (const x of startup) console.log(`  start-up  ${kb(x.transfer).padStart(9)}  ${x.url}`);
+  for (const x of later) console.log(`  later     ${kb(x.transfer).padStart(9)}  ${x.url}`);
+  const sum = (xs) => xs.reduce((n, x) => n + x.transfer, 0);
+  console.log(`  start-up JS ${kb(sum(startup))} (aim ≤ 180 KB), after it ${kb(sum(later))}`);
+  console.log(
+    [
+      '',
+      'The build served gzipped by the bench (hashed assets cached for a year), the API proxied to the stub.',
+      "Devtools: real throttling (slow 4G, 4× CPU); simulated: Lighthouse's own model of the same phone.",
+      "Static: the bench's static splash page. Reports are kept in test-results/lighthouse-*.json.",
     ].join('\n'),
   );
 }

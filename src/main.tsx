@@ -8,6 +8,7 @@ import { preloadPage } from './routers/app_pages';
 import { installHistoryBackGuard } from './routers/AppRouter';
 import { installHardwareBack } from './routers/back';
 import { normaliseEntryUrl, routeOfPath } from './routers/stack_navigator';
+import { whenIdle } from './utils/idle';
 
 // The entry: the crash guard first, around everything; then start-up; then the root view.
 crashGuard.install();
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
+  // The shell and its first tab arrive while the splash counts down.
+  whenIdle(() => void preloadPage('/main').catch((e: unknown) => crashGuard.report(e)));
 }
 
 main().catch((e: unknown) => crashGuard.report(e));

@@ -131,8 +131,8 @@ describe('setLocationApiKey', () => {
     const { setLocationApiKey } = await load('android', rec);
     let done = false;
     void setLocationApiKey().then(() => (done = true));
-    await flush();
-    expect(rec.names()).toEqual(ANDROID_ORDER.slice(0, 4));
+    // The set-up waits for an idle period before its first call.
+    await vi.waitFor(() => expect(rec.names()).toEqual(ANDROID_ORDER.slice(0, 4)));
     expect(done).toBe(false);
     wechat.resolve({ value: false });
     await flush();

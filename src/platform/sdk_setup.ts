@@ -1,4 +1,5 @@
 import { Env } from '../api/env/env_config';
+import { whenIdle } from '../utils/idle';
 import { logger } from '../utils/log';
 import { AMapLocation } from './amap_location';
 import { Bugly, postCatchedException } from './bugly';
@@ -21,7 +22,8 @@ let running: Promise<void> | null = null;
 
 /** Runs the set-up once per process; a second call gets the first call's promise. */
 export function setLocationApiKey(): Promise<void> {
-  running ??= runSetup();
+  // In the next idle period: the SDKs' own start-up work never lands in the first frames.
+  running ??= new Promise<void>((resolve) => whenIdle(resolve)).then(runSetup);
   return running;
 }
 

@@ -3,15 +3,15 @@ import { PAGE_LOADERS, loadedPage, preloadPage } from './app_pages';
 import { AppPages } from './routes';
 
 describe('the page loaders', () => {
-  it('ship the splash screen and the shell with the app and load every other page as a chunk', () => {
+  it('ship the splash screen with the app and load every other page, the shell included, as a chunk', () => {
     expect(Object.keys(PAGE_LOADERS)).toEqual(AppPages.names);
     for (const name of AppPages.names) {
       const l = PAGE_LOADERS[name];
-      const eager = name === AppPages.initial || name === AppPages.main;
+      const eager = name === AppPages.initial;
       expect(Boolean(l.eager), name).toBe(eager);
       expect(typeof l.load, name).toBe(eager ? 'undefined' : 'function');
     }
-    expect(loadedPage('/main')).toBe(PAGE_LOADERS['/main'].eager);
+    expect(loadedPage('/splash')).toBe(PAGE_LOADERS['/splash'].eager);
   });
 
   it('loads every routed page as a component, once, and keeps it for the next push', async () => {

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import SplashPage from '../pages/splash/SplashPage';
-import MainPage from '../pages/main/MainPage';
+import { loadTab } from '../pages/main/tab_pages';
+import { TAB_HOME } from '../pages/main/tabs';
 import type { PageProps } from './page_props';
 import { isRouteName, type RouteName } from './routes';
 
 // The page of every route, and the only module of the routers that imports pages (the router
 // component reads it; the navigator gets the preloading from it, so nothing below the router
-// depends on a page). Every page but the splash screen and the main shell is its own lazily loaded
-// chunk. The mapped type makes a route without a loader, or a loader without a route, fail to build.
+// depends on a page). Every page but the splash screen is its own lazily loaded chunk. The mapped type makes a route without a loader, or a loader without a route, fail to build.
 
 export type PageModule<R extends RouteName> = { default: ComponentType<PageProps<R>> };
 
@@ -17,7 +17,10 @@ export type PageLoader<R extends RouteName> =
 
 export const PAGE_LOADERS: { readonly [R in RouteName]: PageLoader<R> } = {
   '/splash': { eager: SplashPage },
-  '/main': { eager: MainPage },
+  // The shell arrives with the tab it shows first, so its first frame is complete.
+  '/main': {
+    load: () => Promise.all([import('../pages/main/MainPage'), loadTab(TAB_HOME)]).then(([shell]) => shell),
+  },
   '/newsDetail': { load: () => import('../pages/home/NewsDetailPage') },
   '/message': { load: () => import('../pages/home/MessagePage') },
   '/localCourse': { load: () => import('../pages/home/LocalCourse') },

@@ -1,33 +1,44 @@
-import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonPage, StackContext } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useSystemBack } from '../../routers/back';
 import { useController } from '../../state/controller';
-import ClubsPage from '../clubs/ClubsPage';
-import ForumPage from '../forum/ForumPage';
-import HomePage from '../home/HomePage';
-import MatchPage from '../match/MatchPage';
-import MinePage from '../mine/MinePage';
+import { idleQueue } from '../../utils/idle';
+import { logger } from '../../utils/log';
 import { removeBootSplash } from '../splash/boot_splash';
 import { MainController } from './MainController';
+import { TAB_COUNT, loadTab, loadedTab, onTabLoaded } from './tab_pages';
 import { TABS, type TabItem } from './tabs';
 import styles from './MainPage.module.css';
 
-// "/main": the five tab pages and the bottom bar. Tabs are not routes: all five are built with the
-// shell and stay mounted, the inactive ones hidden, so each keeps its state; there is no swipe
-// between them. A tab page renders its content into the tab's flex column (header, then content);
-// it is not a routed page of its own.
+// "/main": the five tab pages and the bottom bar. Tabs are not routes: each is built once its chunk
+// is here and then stays mounted, the inactive ones hidden, so each keeps its state; there is no
+// swipe between them. A tab page renders its content into the tab's flex column (header, then
+// content); it is not a routed page of its own. The route's loader brings the first tab with the
+// shell; the others arrive one per idle period after the shell's first frame, or at once on a tap.
 
-const PAGES: readonly ComponentType[] = [
-  HomePage,
-  ForumPage,
-  MatchPage,
-  ClubsPage,
-  MinePage as ComponentType,
-];
-
-// Built once: a tab switch re-renders only the two slots whose state changes, not the pages.
-const PAGE_ELEMENTS: readonly ReactNode[] = PAGES.map((Page, i) => <Page key={i} />);
+/**
+ * One tab's page once its chunk is here; only this slot re-renders when it arrives. A tab that
+ * arrives hidden is built as a transition, in slices between frames, so building it adds no long
+ * task; a tab the user tapped is built at once.
+ */
+const TabPage = memo(function TabPage({ index, active }: { index: number; active: boolean }) {
+  const [Page, setPage] = useState<ComponentType | undefined>(() => loadedTab(index));
+  useEffect(() => {
+    if (Page) return;
+    const arrived = () => {
+      const P = loadedTab(index);
+      if (!P) return;
+      if (active) setPage(() => P);
+      else startTransition(() => setPage(() => P));
+    };
+    arrived();
+    const off = onTabLoaded(arrived);
+    if (active) loadTab(index).catch((e: unknown) => logger.w(`tab ${index} not loaded`, e));
+    return off;
+  }, [active, Page, index]);
+  return Page ? <Page /> : null;
+});
 
 // A tab page that wraps itself in IonPage must not register with the router outlet as the page.
 const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
@@ -96,9 +107,9 @@ const TabBar = observer(function TabBar({ c }: { c: MainController }) {
 const Tabs = observer(function Tabs({ c }: { c: MainController }) {
   return (
     <div className={styles.tabs}>
-      {PAGE_ELEMENTS.map((page, i) => (
+      {TABS.map((_, i) => (
         <TabSlot key={i} index={i} active={c.currentIndex === i}>
-          {page}
+          <TabPage index={i} active={c.currentIndex === i} />
         </TabSlot>
       ))}
     </div>
@@ -109,6 +120,12 @@ export default function MainPage() {
   const c = useController(() => new MainController());
   useSystemBack(() => c.onBackPressed());
   useEffect(() => removeBootSplash(null), []);
+  useEffect(() => {
+    // The tabs not shown yet, in bar order, each in an idle period of its own.
+    const rest = Array.from({ length: TAB_COUNT }, (_, i) => i).filter((i) => !loadedTab(i));
+    const queue = idleQueue(rest.map((i) => () => loadTab(i)));
+    return () => queue.cancel();
+  }, []);
   return (
     <IonPage className={styles.page} data-page="main">
       <Tabs c={c} />

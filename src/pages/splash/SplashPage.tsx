@@ -7,6 +7,8 @@ import { removeBootSplash } from './boot_splash';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_IMAGE = '/assets/images/image_splash1.png';
+/** The same picture in WebP: about a sixth of the PNG's bytes. */
+export const SPLASH_IMAGE_WEBP = '/assets/images/image_splash1.webp';
 
 /** "/splash": the full-screen picture and the skip pill counting down from 3. */
 const SplashPage = observer(function SplashPage() {
@@ -21,7 +23,11 @@ const SplashPage = observer(function SplashPage() {
   }, []);
   return (
     <IonPage className={styles.page} data-page="splash">
-      <img ref={img} className={styles.image} src={SPLASH_IMAGE} alt="" draggable={false} />
+      {/* The picture index.html painted: the browser picks the same source, already decoded. */}
+      <picture>
+        <source srcSet={SPLASH_IMAGE_WEBP} type="image/webp" />
+        <img ref={img} className={styles.image} src={SPLASH_IMAGE} alt="" draggable={false} />
+      </picture>
       <button type="button" className={styles.pill} onClick={() => c.jumpOver()}>
         跳过 0{c.secondsLeft}
       </button>
