@@ -43,7 +43,12 @@ describe('sanitizeHtml drops what could run or restyle the app', () => {
     ['an embed', '<embed src="https://evil.example.com/x"><p>a</p>', 'embed', 'evil'],
     ['an svg with a script', '<svg><script>alert(1)</script></svg><p>a</p>', 'svg', 'alert'],
     ['a base element', '<base href="https://evil.example.com/"><p>a</p>', 'base', 'evil'],
-    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.com"><p>a</p>', 'meta', 'evil'],
+    [
+      'a meta refresh',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example.com"><p>a</p>',
+      'meta',
+      'evil',
+    ],
   ])('%s', (_name, html, tag, trace) => {
     const out = sanitizeHtml(html);
     expect(parsed(html).querySelector(tag)).toBeNull();
@@ -52,7 +57,9 @@ describe('sanitizeHtml drops what could run or restyle the app', () => {
   });
 
   it('a form goes, its text stays, its controls go', () => {
-    const box = parsed('<form action="https://evil.example.com"><input name="pw">说明<button>提交</button></form>');
+    const box = parsed(
+      '<form action="https://evil.example.com"><input name="pw">说明<button>提交</button></form>',
+    );
     expect(box.querySelector('form, input, button')).toBeNull();
     expect(box.textContent).toContain('说明');
   });

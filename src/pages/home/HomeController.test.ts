@@ -4,6 +4,7 @@ import { ReqOther } from '../../api/req/ReqOther';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../../utils/bus';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { RefreshController } from '../../utils/refresh/RefreshController';
+import type { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { HomeController, cityLabelOf } from './HomeController';
 
 vi.mock('../../api/req/ReqOther', () => ({ ReqOther: { indexPageBaseInfo: vi.fn(), newsList: vi.fn() } }));
@@ -179,7 +180,7 @@ describe('bus reactions', () => {
     c.baseInfo = null;
     baseInfoReq.mockImplementation(() => ok({ waitReadMessageNum: 4 }));
     await fire(Events.refresh);
-    expect(c.baseInfo?.waitReadMessageNum).toBe(4);
+    expect((c.baseInfo as IndexPageBaseInfoModel | null)?.waitReadMessageNum).toBe(4);
   });
 
   it('the subscriptions end with the controller', async () => {

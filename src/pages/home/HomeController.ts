@@ -52,7 +52,8 @@ export function decodeLocalAddress(stored: string): LocationModel {
 const OSS_BASE: string = (import.meta.env.VITE_OSS_BASE_URL as string | undefined) ?? '';
 const WEB_BASE: string =
   (import.meta.env.VITE_WEB_BASE_URL as string | undefined) ?? 'https://m.lingzhan.invalid';
-const appLink = (targetPage: string) => `${WEB_BASE}/app?targetPage=${targetPage}`;
+/** A built-in link whose only part read is its "targetPage". */
+export const appLink = (targetPage: string) => `${WEB_BASE}/app?targetPage=${targetPage}`;
 
 /** What the home tab shows until the server answers, in the shape of the base-info reply. */
 export function defaultBaseInfoJson(): Record<string, unknown> {
@@ -298,7 +299,11 @@ export class HomeController extends BaseGetPageController<NewsModel> {
    * Takes one location fix, then follows the link (when both link and type are given); once this
    * run has a fix, follows the link at once. `release` ends the overlay its caller showed.
    */
-  async _startLocation(link: string | null, type: string | null, release: () => void = () => {}): Promise<void> {
+  async _startLocation(
+    link: string | null,
+    type: string | null,
+    release: () => void = () => {},
+  ): Promise<void> {
     if (SpUtil.getBool(PrefKeys.getLocation)) {
       release();
       jumpByUrl(link, type);
@@ -358,7 +363,8 @@ export class HomeController extends BaseGetPageController<NewsModel> {
     AMapLocation.stopLocation().catch((e: unknown) => logger.w('location not stopped', e));
     release();
     const province = result.province ?? null;
-    const second = province === null ? null : secondLevelOf(province, result.city ?? null, result.district ?? null);
+    const second =
+      province === null ? null : secondLevelOf(province, result.city ?? null, result.district ?? null);
     let area: LocationModel | null = null;
     try {
       area = await areaOf(province, second);

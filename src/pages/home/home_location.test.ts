@@ -298,7 +298,10 @@ describe('a manual pick', () => {
     ['北京市', '朝阳区', '110105', '北京市'],
     ['江苏省', '南京市', '320100', '南京市'],
   ])('%s / %s: code %s, label %s, stored; the coordinates stay', async (province, city, pcode, label) => {
-    prefs.set(PrefKeys.localAddress, JSON.stringify(JSON.stringify({ province: '重庆市', district: '渝北区', pcode: '500112' })));
+    prefs.set(
+      PrefKeys.localAddress,
+      JSON.stringify(JSON.stringify({ province: '重庆市', district: '渝北区', pcode: '500112' })),
+    );
     prefs.set(PrefKeys.latitude, '29.6');
     prefs.set(PrefKeys.longitude, '106.5');
     const c = await started();
