@@ -28,7 +28,7 @@ const Content = observer(function Content({
   return (
     <>
       <div className={s.frame}>
-        <img className={s.avatar} src={m.sendUserImg ?? ''} alt="" data-testid="message-avatar" />
+        <img className={s.avatar} src={m.sendUserImg || undefined} alt="" data-testid="message-avatar" />
         <DialogCard className={s.card}>
           <div className={s.name}>
             <span data-testid="message-sender">{m.sendUserNicknameText}</span>

@@ -58,7 +58,7 @@ const Rows = observer(function Rows({ c }: { c: MessageController }) {
         <li key={`${String(m.messageId)}-${i}`}>
           <button type="button" className={s.row} data-testid="message-row" onClick={() => open(c, i)}>
             <span className={s.avatarBox}>
-              <img className={s.avatar} src={m.sendUserImg ?? ''} alt="" loading="lazy" />
+              <img className={s.avatar} src={m.sendUserImg || undefined} alt="" loading="lazy" />
               {(m.messageNum ?? 0) > 0 ? (
                 <span className={s.badge} data-testid="message-badge">
                   {m.messageNum}

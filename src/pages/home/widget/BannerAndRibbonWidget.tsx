@@ -51,7 +51,7 @@ const RibbonWidget = observer(function RibbonWidget({ c }: { c: HomeController }
 export function IconTextWidget({ name, icon, onTap }: { name: string; icon: string; onTap: () => void }) {
   return (
     <button type="button" className={s.feature} onClick={onTap}>
-      <img className={s.featureIcon} src={icon} alt="" />
+      <img className={s.featureIcon} src={icon || undefined} alt="" />
       <span className={s.featureName}>{name}</span>
     </button>
   );

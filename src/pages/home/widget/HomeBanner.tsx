@@ -41,7 +41,7 @@ const HomeBanner = observer(function HomeBanner({
             data-testid="home-banner-page"
             onClick={() => bannerAction(b.redirectUrl, c)}
           >
-            <img className={s.bannerImg} src={b.showImg ?? ''} alt="" draggable={false} />
+            <img className={s.bannerImg} src={b.showImg || undefined} alt="" draggable={false} />
           </button>
         </SwiperSlide>
       ))}

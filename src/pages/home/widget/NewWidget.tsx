@@ -77,7 +77,7 @@ const NewsPanel = observer(function NewsPanel({ c, view }: { c: HomeController; 
                   <span className={s.newsTitle}>{n.title ?? ''}</span>
                   <span className={s.newsTime}>{n.publishDatetime ?? ''}</span>
                 </span>
-                <img className={s.newsThumb} src={n.thumbnailUrl ?? ''} alt="" loading="lazy" />
+                <img className={s.newsThumb} src={n.thumbnailUrl || undefined} alt="" loading="lazy" />
               </button>
             </li>
           ))}
