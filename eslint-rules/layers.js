@@ -55,6 +55,8 @@ const SHARED_CONTROLLERS = new Set([
   // the purse in club mode gives the club finances page its balance
   'pages/mine/MyPurseController.ts',
   'pages/placeholder/PlaceholderController.ts',
+  // the shell's tab switch (a home banner opens the forum tab)
+  'pages/main/MainController.ts',
 ]);
 
 const CONTROLLER_FILE = /(Controller|_store)\.tsx?$/;

@@ -4,6 +4,7 @@ import { ReqOther } from '../../api/req/ReqOther';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../../utils/bus';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { RefreshController } from '../../utils/refresh/RefreshController';
+import type { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { HomeController, cityLabelOf } from './HomeController';
 
 vi.mock('../../api/req/ReqOther', () => ({ ReqOther: { indexPageBaseInfo: vi.fn(), newsList: vi.fn() } }));
@@ -22,6 +23,8 @@ beforeEach(() => {
   controllers = [];
   vi.spyOn(SpUtil, 'getString').mockImplementation((k) => prefs.get(k) ?? '');
   vi.spyOn(SpUtil, 'putString').mockImplementation((k, v) => void prefs.set(k, v));
+  vi.spyOn(SpUtil, 'getBool').mockImplementation((k) => prefs.get(k) === 'true');
+  vi.spyOn(SpUtil, 'putBool').mockImplementation((k) => void prefs.set(k, 'true'));
   baseInfoReq.mockImplementation(() => ok({ features: [], carousels: [], waitReadMessageNum: 3 }));
 });
 
@@ -76,8 +79,10 @@ describe('the home location', () => {
     ['encoded once only', JSON.stringify({ province: '上海市', district: '浦东新区', pcode: '310115' })],
     ['a wrongly typed field', JSON.stringify(JSON.stringify({ province: 1 }))],
   ])('a damaged entry (%s) falls back to the default area and stores it again', async (_name, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     prefs.set(PrefKeys.localAddress, text);
     const c = await started();
+    expect(String(warn.mock.calls[0]?.[1])).toContain('localAddress unreadable');
     expect(c.location?.district).toBe('渝北区');
     expect(prefs.get(PrefKeys.localAddress)).toBe(stored('重庆市', '渝北区', '500112'));
   });
@@ -113,9 +118,11 @@ describe('the home base info', () => {
     ['a refusal', () => Promise.resolve(ApiResponse.completed({ code: '500', msg: 'x', data: null }))],
     ['a failed transfer', () => Promise.resolve(ApiResponse.error(null))],
     ['a malformed reply', () => ok({ waitReadMessageNum: '7' })],
-  ])('%s keeps what is showing', async (_name, next) => {
+  ])('%s keeps what is showing', async (name, next) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     baseInfoReq.mockImplementation(next);
     const c = await started();
+    expect(warn).toHaveBeenCalledTimes(name === 'a malformed reply' ? 1 : 0);
     expect(c.baseInfo?.features).toHaveLength(4);
   });
 });
@@ -128,8 +135,9 @@ describe('bus reactions', () => {
 
   it.each([
     { count: 3, event: Events.singleMessageNum, after: 2 },
-    { count: 0, event: Events.singleMessageNum, after: -1 },
-    { count: null, event: Events.singleMessageNum, after: -1 },
+    { count: 1, event: Events.singleMessageNum, after: 0 },
+    { count: 0, event: Events.singleMessageNum, after: 0 },
+    { count: null, event: Events.singleMessageNum, after: 0 },
     { count: 5, event: Events.logout, after: 0 },
     { count: 5, event: Events.allMessageNum, after: 0 },
     { count: 5, event: Events.matchRefresh, after: 5 },
@@ -157,11 +165,29 @@ describe('bus reactions', () => {
     expect(c.baseInfo?.waitReadMessageNum).toBe(9);
   });
 
-  it('the count changes do nothing while there is no base info', async () => {
+  it.each([Events.logout, Events.allMessageNum, Events.singleMessageNum])(
+    '"$message" does nothing while there is no base info',
+    async (event) => {
+      const c = await started();
+      c.baseInfo = null;
+      await fire(event);
+      expect(c.baseInfo).toBeNull();
+    },
+  );
+
+  it('"refresh" brings the base info back while there is none', async () => {
     const c = await started();
     c.baseInfo = null;
-    await fire(Events.logout);
-    expect(c.baseInfo).toBeNull();
+    baseInfoReq.mockImplementation(() => ok({ waitReadMessageNum: 4 }));
+    await fire(Events.refresh);
+    expect((c.baseInfo as IndexPageBaseInfoModel | null)?.waitReadMessageNum).toBe(4);
+  });
+
+  it('the subscriptions end with the controller', async () => {
+    const c = await started();
+    c.close();
+    await fire(Events.allMessageNum);
+    expect(c.baseInfo?.waitReadMessageNum).toBe(3);
   });
 });
 

@@ -1,15 +1,25 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { readReply } from '../../api/reply';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { BUSY_BANG, readReply } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { LocationModel } from '../../model/other/LocationModel';
 import { NewsModel } from '../../model/other/NewsModel';
 import { nestedPage } from '../../model/page';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
+import { ProtocolModel } from '../../model/other/ProtocolModel';
+import { AMapLocation, defaultLocationOption, type AMapLocationResult } from '../../platform/amap_location';
+import { jumpByUrl } from '../../routers/app_links';
+import { Action } from '../../state/action';
 import { find } from '../../state/registry';
 import { logger } from '../../utils/log';
+import { PermissionUtil } from '../../utils/permission_util';
+import { ShareUtil } from '../../utils/share_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
+import { Loading } from '../../utils/toast';
 import { pickerStyle, type PickerStyle } from '../../widget/picker/picker_style';
+import { lookupRegionCodes } from '../../widget/picker/region_data';
+import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 
 /** The four municipalities: their second level is a district, and their label is the province. */
 export const MUNICIPALITIES: readonly string[] = ['重庆市', '北京市', '天津市', '上海市'];
@@ -42,7 +52,8 @@ export function decodeLocalAddress(stored: string): LocationModel {
 const OSS_BASE: string = (import.meta.env.VITE_OSS_BASE_URL as string | undefined) ?? '';
 const WEB_BASE: string =
   (import.meta.env.VITE_WEB_BASE_URL as string | undefined) ?? 'https://m.lingzhan.invalid';
-const appLink = (targetPage: string) => `${WEB_BASE}/app?targetPage=${targetPage}`;
+/** A built-in link whose only part read is its "targetPage". */
+export const appLink = (targetPage: string) => `${WEB_BASE}/app?targetPage=${targetPage}`;
 
 /** What the home tab shows until the server answers, in the shape of the base-info reply. */
 export function defaultBaseInfoJson(): Record<string, unknown> {
@@ -77,6 +88,29 @@ export function defaultBaseInfoJson(): Record<string, unknown> {
 
 export type { PickerStyle } from '../../widget/picker/picker_style';
 
+/** The waits of the location flow: before a fix is handled, and the refused gate's first pass. */
+export const LOCATION_WAIT_MS = 500;
+/** The overlay of a location attempt never outlasts this, whatever the location SDK does. */
+export const LOCATION_OVERLAY_LIMIT_MS = 20000;
+
+/** The second-level name of a fix or a pick: a municipality's district, else the city. */
+export function secondLevelOf(province: string, city: string | null, district: string | null): string | null {
+  return MUNICIPALITIES.includes(province) ? district : city;
+}
+
+/**
+ * The area for a province and its second level, with the second level's code; null when the
+ * region table does not know them (nothing then changes).
+ */
+export async function areaOf(province: string | null, second: string | null): Promise<LocationModel | null> {
+  if (!province || !second) return null;
+  const codes = await lookupRegionCodes(province, second);
+  if (!codes?.cityCode) return null;
+  return LocationModel.fromJson({ province, district: second, pcode: codes.cityCode });
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
 /**
  * The home tab's controller, which also holds the chosen area and the last location fix for the
  * whole run (the forum, the rankings and the pitch lists read them). Registered once at start-up.
@@ -92,9 +126,13 @@ export class HomeController extends BaseGetPageController<NewsModel> {
   longitude: string | null = null;
   cityLabel = DEFAULT_CITY_LABEL;
 
+  private readonly sharing = new Action({ busy: BUSY_BANG, owner: this });
+  /** Location subscriptions still waiting for their result. */
+  private readonly pendingFixes = new Set<PluginListenerHandle>();
+
   constructor() {
     super();
-    makeObservable<HomeController, 'setUnread'>(this, {
+    makeObservable<HomeController, 'setUnread' | 'setArea'>(this, {
       bannerIndex: observable,
       baseInfo: observableRef,
       location: observableRef,
@@ -103,6 +141,7 @@ export class HomeController extends BaseGetPageController<NewsModel> {
       cityLabel: observable,
       changeBannerIndex: action,
       setUnread: action,
+      setArea: action,
     });
   }
 
@@ -124,8 +163,12 @@ export class HomeController extends BaseGetPageController<NewsModel> {
     const clearUnread = () => this.setUnread(() => 0);
     this.listen('logout', clearUnread);
     this.listen('all_message_num', clearUnread);
-    // No floor at 0: the count follows the server's, which a later reload brings back.
-    this.listen('single_message_num', () => this.setUnread((n) => (n ?? 0) - 1));
+    // One read message lowers the count by one; it never goes below nothing unread.
+    this.listen('single_message_num', () => this.setUnread((n) => Math.max(0, (n ?? 0) - 1)));
+    this.addDisposer(() => {
+      for (const h of this.pendingFixes) void h.remove();
+      this.pendingFixes.clear();
+    });
   }
 
   /** The stored area, or the default one (stored at once) on the first run. */
@@ -207,16 +250,169 @@ export class HomeController extends BaseGetPageController<NewsModel> {
     this.bannerIndex = index;
   }
 
-  // ---- location: the location SDK is wired in with the home tab ----
+  // ---- location ----
 
-  /** Whether the location permission is already granted (asked of the platform, never requested). */
-  private async isLocationGranted(): Promise<boolean> {
-    return Promise.resolve(false);
+  /** Sets the area (stored) and, when given, the coordinates of the fix it came from. */
+  private setArea(location: LocationModel, fix?: { latitude: string; longitude: string }): void {
+    this.location = location;
+    if (fix) {
+      this.latitude = fix.latitude;
+      this.longitude = fix.longitude;
+    }
+    this.cityLabel = cityLabelOf(location);
+    SpUtil.putString(PrefKeys.localAddress, encodeLocalAddress(location));
   }
 
-  /** Takes one location fix, then follows the link. Not wired to the location SDK yet. */
-  async _startLocation(link: string | null, type: string | null): Promise<void> {
-    logger.d('location fix not available yet', link, type);
-    return Promise.resolve();
+  /** Whether the location permission is already granted (asked of the platform, never requested). */
+  private isLocationGranted(): Promise<boolean> {
+    return PermissionUtil.checkNotifyLocationPermission();
+  }
+
+  /**
+   * The location gate of the feature icons and the ranking banner: asks for the permission, then
+   * opens the link's page after one fix; a refusal never blocks the page, which then uses the
+   * stored or default area.
+   */
+  async toPage(link: string | null, type: string | null): Promise<void> {
+    const granted = await PermissionUtil.checkLocationPermission();
+    if (this.closed) return;
+    if (granted) {
+      await this._startLocation(link, type, Loading.hold());
+      return;
+    }
+    if (SpUtil.getBool(PrefKeys.cacheAddress)) {
+      jumpByUrl(link, type);
+      return;
+    }
+    const release = Loading.hold();
+    try {
+      await wait(LOCATION_WAIT_MS);
+      if (this.closed) return;
+      SpUtil.putBool(PrefKeys.cacheAddress, true);
+      jumpByUrl(link, type);
+    } finally {
+      release();
+    }
+  }
+
+  /**
+   * Takes one location fix, then follows the link (when both link and type are given); once this
+   * run has a fix, follows the link at once. `release` ends the overlay its caller showed.
+   */
+  async _startLocation(
+    link: string | null,
+    type: string | null,
+    release: () => void = () => {},
+  ): Promise<void> {
+    if (SpUtil.getBool(PrefKeys.getLocation)) {
+      release();
+      jumpByUrl(link, type);
+      return;
+    }
+    // However the SDK behaves, the overlay of this attempt ends.
+    const limit = setTimeout(release, LOCATION_OVERLAY_LIMIT_MS);
+    const done = () => {
+      clearTimeout(limit);
+      release();
+    };
+    try {
+      await AMapLocation.updatePrivacyShow({ hasContains: true, hasShow: true });
+      // The SDK is told the user agreed only once the privacy consent is stored.
+      await AMapLocation.updatePrivacyAgree({ hasAgree: SpUtil.getBool(PrefKeys.isPact) });
+      let handle: PluginListenerHandle | null = null;
+      let handled = false;
+      handle = await AMapLocation.addListener('location', (result) => {
+        // One result per attempt: this subscription ends with it.
+        if (handled) return;
+        handled = true;
+        if (handle) {
+          this.pendingFixes.delete(handle);
+          void handle.remove();
+        }
+        void this.onFix(result, link, type, done);
+      });
+      if (this.closed || handled) {
+        if (!handled) void handle.remove();
+        if (!handled) done();
+        return;
+      }
+      this.pendingFixes.add(handle);
+      await AMapLocation.setLocationOption({ ...defaultLocationOption });
+      await AMapLocation.startLocation();
+    } catch (e) {
+      logger.w('location could not be started', e);
+      done();
+    }
+  }
+
+  /** One result of a location attempt. */
+  private async onFix(
+    result: AMapLocationResult,
+    link: string | null,
+    type: string | null,
+    release: () => void,
+  ): Promise<void> {
+    await wait(LOCATION_WAIT_MS);
+    if (this.closed) return release();
+    if (result.errorCode != null && result.errorCode !== 0) {
+      logger.i('no location fix', result.errorCode, result.errorInfo);
+      release();
+      return;
+    }
+    SpUtil.putBool(PrefKeys.cacheAddress, true);
+    AMapLocation.stopLocation().catch((e: unknown) => logger.w('location not stopped', e));
+    release();
+    const province = result.province ?? null;
+    const second =
+      province === null ? null : secondLevelOf(province, result.city ?? null, result.district ?? null);
+    let area: LocationModel | null = null;
+    try {
+      area = await areaOf(province, second);
+    } catch (e) {
+      logger.w('region codes not looked up', e);
+    }
+    // A region the table does not know (or a fix without an address) changes nothing.
+    if (area === null || this.closed) {
+      logger.i('location fix without a known region', province, second);
+      return;
+    }
+    const latitude = String(result.latitude ?? '');
+    const longitude = String(result.longitude ?? '');
+    SpUtil.putString(PrefKeys.latitude, latitude);
+    SpUtil.putString(PrefKeys.longitude, longitude);
+    this.setArea(area, { latitude, longitude });
+    SpUtil.putBool(PrefKeys.getLocation, true);
+    if (link !== null && type !== null) jumpByUrl(link, type);
+  }
+
+  /** Lets the user pick the province and city by hand; the coordinates stay as they are. */
+  async changeDefaultLocation(): Promise<void> {
+    const { AddressPicker } = await import('../../widget/picker/AddressPicker');
+    if (this.closed) return;
+    AddressPicker.show(this.location?.district ?? '', this.location?.province ?? '', (province, city) => {
+      void this.pick(province, city);
+    });
+  }
+
+  /** A confirmed pick of the address picker. */
+  async pick(province: string, city: string): Promise<void> {
+    let area: LocationModel | null = null;
+    try {
+      area = await areaOf(province, city);
+    } catch (e) {
+      logger.w('region codes not looked up', e);
+    }
+    if (area === null || this.closed) return;
+    this.setArea(area);
+  }
+
+  /** The invite-friends share: the server's share picture, to the platform the user picks. */
+  async shareImg(): Promise<void> {
+    await this.sharing.run(async (s) => {
+      const { url } = await s.ok(ReqOther.getProtocol('SHARE_IMAGE'), ProtocolModel.fromJson);
+      if (url === null || url === '') return s.fail();
+      const share = (channel: string) => () => ShareUtil.shareImg('分享图片URL', url, channel, '分享图片URL');
+      ShareIconSheet.shareIcon(url, share('1'), share('2'), share('3'), share('0'), { isShowImg: true });
+    });
   }
 }

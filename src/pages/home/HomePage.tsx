@@ -1,8 +1,26 @@
-import { TabPlaceholder } from '../placeholder/TabPlaceholder';
+import { useEffect } from 'react';
+import { eventBus } from '../../utils/bus';
+import { logger } from '../../utils/log';
+import { HomeController } from './HomeController';
+import { AddressAndMsgWidget } from './widget/AddressAndMsgWidget';
+import { NewWidget } from './widget/NewWidget';
+import s from './HomePage.module.css';
 
-const SECTIONS = ['定位与消息', '轮播图', '功能入口', '邀请好友', '资讯'];
+// The "首页" tab: the chosen area and the message icon on top, then one scrolling column of the
+// banner, the feature icons and the news feed. It has no controller of its own: every part is a
+// view of the run-long HomeController. The tab stays mounted with the shell, scroll included.
 
-/** The "首页" tab of the main shell, until its screen is built. */
 export default function HomePage() {
-  return <TabPlaceholder name="tab 首页" title="首页" sections={SECTIONS} />;
+  useEffect(() => {
+    logger.i(`page open tab 首页 (bus listeners: ${eventBus.listenerCount})`);
+  }, []);
+  const c = HomeController.to;
+  return (
+    <div className={s.tab} data-tab-page="home">
+      <AddressAndMsgWidget c={c} />
+      <div className={s.body}>
+        <NewWidget c={c} />
+      </div>
+    </div>
+  );
 }

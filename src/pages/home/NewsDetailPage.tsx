@@ -1,7 +1,49 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useController } from '../../state/controller';
+import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
+import { Centred, LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
+import { NewsDetailController } from './NewsDetailController';
+import { HtmlView } from './widget/HtmlView';
+import s from './NewsDetailPage.module.css';
 
-/** "/newsDetail" (资讯详情); shows the parameters it was opened with until the screen is built. */
+/** "/newsDetail" (详情): one news article, its title, time and body. */
 export default function NewsDetailPage({ params }: PageProps<'/newsDetail'>) {
-  return <PlaceholderPage route="/newsDetail" title="资讯详情" params={params} />;
+  const c = useController(() => new NewsDetailController(params.newsId ?? ''));
+  return (
+    <IonPage data-route="/newsDetail">
+      <AppBar title="详情" />
+      <IonContent scrollY={false} style={{ '--background': '#ffffff' } as CSSProperties}>
+        <div className={s.body}>
+          <Article c={c} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
+
+const Article = observer(function Article({ c }: { c: NewsDetailController }) {
+  const n = c.newsDetail;
+  return (
+    <LoadStateLayout
+      state={c.loadState}
+      emptyWidget={
+        <Centred>
+          <CustomEmpty text="暂无此消息信息" />
+        </Centred>
+      }
+      successWidget={
+        n && (
+          <article className={s.scroll} data-testid="news-article">
+            <h1 className={s.title}>{n.title ?? ''}</h1>
+            <div className={s.time}>{n.publishDatetime ?? ''}</div>
+            <HtmlView html={n.newsContent ?? ''} />
+          </article>
+        )
+      }
+    />
+  );
+});

@@ -1,0 +1,105 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoadState, layoutStateOf } from '../../../base/enums';
+import { nav } from '../../../routers/nav';
+import { PullScroller } from '../../../utils/refresh/PullScroller';
+import { RefreshController } from '../../../utils/refresh/RefreshController';
+import { RESULT_HOLD_MS } from '../../../utils/refresh/RefreshWidget';
+import { CustomEmpty } from '../../../widget/load_state/CustomEmpty';
+import { CustomError } from '../../../widget/load_state/CustomError';
+import { CustomLoading } from '../../../widget/load_state/CustomLoading';
+import type { HomeController } from '../HomeController';
+import { BannerAndRibbonWidget } from './BannerAndRibbonWidget';
+import s from '../HomePage.module.css';
+
+// The home column in one pull-to-refresh scroller: the banner and the feature row scroll away
+// first, then the news. Unlike a plain list wrapper, the banner and the icons stay while the news
+// loads, is empty or has failed; only the news panel shows those states.
+
+export const NewWidget = observer(function NewWidget({ c }: { c: HomeController }) {
+  const [rc] = useState(() => new RefreshController());
+  const started = useRef(false);
+
+  // The first page loads once per mount of the tab, also when StrictMode mounts it twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    c.initPullLoading(rc);
+  }, [c, rc]);
+
+  // A finished pull-down shows its result for a moment, then the header closes.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const dispose = reaction(
+      () => rc.headerStatus,
+      (status) => {
+        clearTimeout(timer);
+        if (status === 'completed' || status === 'failed')
+          timer = setTimeout(() => rc.resetHeader(), RESULT_HOLD_MS);
+      },
+    );
+    return () => {
+      dispose();
+      clearTimeout(timer);
+    };
+  }, [rc]);
+
+  const onRefresh = useCallback(() => c.onLoadRefresh(rc), [c, rc]);
+  const onLoadMore = useCallback(() => c.onLoadMore(rc), [c, rc]);
+  const view = layoutStateOf(c.loadState);
+  return (
+    <div className={s.feed} data-testid="refresh-widget" data-load-state={c.loadState}>
+      <PullScroller rc={rc} onRefresh={onRefresh} onLoadMore={view === LoadState.success ? onLoadMore : null}>
+        <BannerAndRibbonWidget c={c} />
+        <NewsPanel c={c} view={view} />
+      </PullScroller>
+    </div>
+  );
+});
+
+const NewsPanel = observer(function NewsPanel({ c, view }: { c: HomeController; view: LoadState }) {
+  switch (view) {
+    case LoadState.success:
+      return (
+        <ul className={s.news} data-testid="home-news">
+          {c.newsList.map((n, i) => (
+            <li key={`${String(n.newsId)}-${i}`}>
+              <button
+                type="button"
+                className={s.newsRow}
+                data-testid="news-row"
+                onClick={() =>
+                  nav.toNamed('/newsDetail', { newsId: n.newsId === null ? '' : String(n.newsId) })
+                }
+              >
+                <span className={s.newsTexts}>
+                  <span className={s.newsTitle}>{n.title ?? ''}</span>
+                  <span className={s.newsTime}>{n.publishDatetime ?? ''}</span>
+                </span>
+                <img className={s.newsThumb} src={n.thumbnailUrl || undefined} alt="" loading="lazy" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      );
+    case LoadState.loading:
+      return (
+        <div className={s.feedState}>
+          <CustomLoading />
+        </div>
+      );
+    case LoadState.empty:
+      return (
+        <div className={s.feedState}>
+          <CustomEmpty />
+        </div>
+      );
+    default:
+      return (
+        <div className={s.feedState}>
+          <CustomError />
+        </div>
+      );
+  }
+});
