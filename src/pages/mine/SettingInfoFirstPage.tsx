@@ -43,12 +43,24 @@ function ItemWidget({
   );
 }
 
-function NextButton({ text, enabled, onTap }: { text: string; enabled: boolean; onTap: () => void }) {
+/** The step's button: pale while its step is incomplete; `inert` buttons then also do nothing. */
+function NextButton({
+  text,
+  enabled,
+  inert,
+  onTap,
+}: {
+  text: string;
+  enabled: boolean;
+  inert: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       className={`${s.next} ${enabled ? '' : s.pale}`}
-      aria-disabled={!enabled}
+      data-active={enabled}
+      aria-disabled={inert && !enabled ? true : undefined}
       onClick={onTap}
     >
       {text}
@@ -88,7 +100,7 @@ const StepOne = observer(function StepOne({ c }: { c: SettingInfoFirstController
         />
       </div>
       <div className={s.grow} />
-      <NextButton text="下一步" enabled={c.nextEnabled} onTap={() => c.nextStep()} />
+      <NextButton text="下一步" enabled={c.nextEnabled} inert onTap={() => c.nextStep()} />
     </div>
   );
 });
@@ -111,7 +123,7 @@ const StepTwo = observer(function StepTwo({ c }: { c: SettingInfoFirstController
         />
       </div>
       <div className={s.grow} />
-      <NextButton text="完成" enabled={c.submitEnabled} onTap={() => void c.complete()} />
+      <NextButton text="完成" enabled={c.submitEnabled} inert={false} onTap={() => void c.complete()} />
     </div>
   );
 });
