@@ -97,6 +97,7 @@ test('a first sign-in goes through the two wizard steps and lands on the shell w
   await expect(wizard).toContainText('球星，您好');
   const next = wizard.getByRole('button', { name: '下一步' });
   await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await page.waitForTimeout(500); // let the page finish sliding in
   await page.screenshot({ path: testInfo.outputPath('wizard-step1-empty.png') });
 
   // The system back does nothing on the wizard.
@@ -279,4 +280,36 @@ test("a club's records ask with the club's id and show no club images", async ({
   await expect(rows.first().locator('img')).toHaveCount(0);
   const [sent] = await bodies(page, '/api/match/matchLog/clubMatchList');
   expect(sent).toEqual({ pageNum: 1, pageSize: 15, clubId: '1' });
+});
+
+test('a refused save keeps the page and its edits; a refused record shows its message over the error view', async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await page.request.post('/stub/faults', {
+    data: { path: '/api/user/userInfo/playerInfo', code: '500', msg: '昵称含有敏感词', times: 1 },
+  });
+  await page.goto('/personalInfo');
+  await expect(value(page, '昵称')).toHaveText('绿茵追风');
+  await pick(page, '性别', 'param-picker', { 选择性别: '女' });
+  await top(page).getByRole('button', { name: '确认修改' }).click();
+  const result = overlay(page, 'OperationalResultsDialog');
+  await expect(result).toContainText('昵称含有敏感词');
+  await result.getByRole('button', { name: '确定' }).click();
+  await expect(result).toHaveCount(0);
+  await expect(page).toHaveURL(/\/personalInfo/);
+  await expect(value(page, '性别')).toHaveText('女');
+  // Sent again, the same edits go through.
+  await top(page).getByRole('button', { name: '确认修改' }).click();
+  await expect(overlay(page, 'OperationalResultsDialog')).toContainText('个人信息修改成功');
+  const sent = await bodies(page, '/api/user/userInfo/playerInfo');
+  expect(sent.map((b) => b.sex)).toEqual([1, 1]);
+
+  await page.request.post('/stub/faults', {
+    data: { path: '/api/match/matchLog/historyMatchRecord', code: '500', msg: '比赛记录不存在' },
+  });
+  await page.goto('/gameRecordDesc?clubId=1&matchId=106');
+  await expect(toast(page)).toContainText('比赛记录不存在');
+  await expect(top(page)).toContainText('系统繁忙，请稍后再试!');
+  await page.request.delete('/stub/faults');
 });
