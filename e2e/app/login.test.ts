@@ -117,7 +117,11 @@ test('a first-time phone lands on the profile wizard above "/main"', async ({ pa
     .getByLabel('验证码')
     .pressSequentially(await smsCode(page, phone));
   await expect(page).toHaveURL(/\/settingInfoFirst/);
+  // The wizard ignores the system back; skipping it shows the shell below.
   await page.goBack();
+  await expect(page).toHaveURL(/\/settingInfoFirst/);
+  await top(page).getByRole('button', { name: '跳过' }).click();
+  await page.locator('[data-overlay="SkipTipsDialog"]').getByRole('button', { name: '跳过' }).click();
   await expect(page).toHaveURL(/\/main$/);
 });
 

@@ -245,8 +245,7 @@ test.describe('signed-out shell with consent given', () => {
     await expect(page).toHaveURL(/\/gameRecord\/[^/?]+\?clubId=3$/);
     const info = top(page);
     await expect(info.locator('ion-title')).toHaveText('比赛记录');
-    await expect(info.locator('[data-param="clubId"]')).toHaveText('3');
-    await expect(info.locator('[data-param="isMy"]')).toHaveText('N');
+    await expect(info).toHaveAttribute('data-page', 'gameRecord');
     await expect(page.locator('#boot-splash')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('shell-page.png') });
     await info.getByRole('button', { name: '返回' }).click();

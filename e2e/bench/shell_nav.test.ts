@@ -40,8 +40,9 @@ test('until pops every page in between, closing each controller and leaving no p
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByTestId('depth')).toHaveText('1 /main');
   await expect.poll(() => counts(logs, 'page closed /gameRecord').length).toBe(3);
-  // Each page closed with its own subscription gone: back to the count before the first push.
-  expect(Math.min(...counts(logs, 'page closed /gameRecord'))).toBe(opened[0]! - 1);
+  // Each page closed with its own subscriptions gone: back to the count before the first push.
+  const perPage = opened[1]! - opened[0]!;
+  expect(Math.min(...counts(logs, 'page closed /gameRecord'))).toBe(opened[0]! - perPage);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(page.locator('[data-page="main"]')).not.toHaveClass(/ion-page-hidden/);
 });

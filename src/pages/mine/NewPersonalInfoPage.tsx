@@ -1,7 +1,17 @@
+import { IonPage } from '@ionic/react';
+import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { useController } from '../../state/controller';
+import { NewPersonalInfoController } from './NewPersonalInfoController';
+import { ProfileCards } from './ProfileCards';
 
-/** "/newPersonalInfo" (个人资料); shows the parameters it was opened with until the screen is built. */
-export default function NewPersonalInfoPage({ params }: PageProps<'/newPersonalInfo'>) {
-  return <PlaceholderPage route="/newPersonalInfo" title="个人资料" params={params} />;
+/** "/newPersonalInfo" (个人信息): the profile card without the preferred foot, saved by "保存". */
+export default function NewPersonalInfoPage(_props: PageProps<'/newPersonalInfo'>) {
+  const c = useController(() => new NewPersonalInfoController());
+  return (
+    <IonPage data-page="newPersonalInfo">
+      <AppBar title="个人信息" background="#f4f5f7" />
+      <ProfileCards c={c} withFoot={false} saveText="保存" />
+    </IonPage>
+  );
 }

@@ -1,0 +1,40 @@
+import { ReqMatch } from '../../api/req/ReqMatch';
+import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
+import { GameRecordModel } from '../../model/match/GameRecordModel';
+import { isJsonObject } from '../../model/json';
+import { nestedPage } from '../../model/page';
+import { eventBus } from '../../utils/bus';
+import { logger } from '../../utils/log';
+
+// Played matches, newest first: the signed-in user's own, or one club's when a club id is given.
+export class GameRecordController extends BaseGetPageController<GameRecordModel> {
+  constructor(readonly clubId: string | null) {
+    super();
+  }
+
+  override onInit(): void {
+    logger.i(`page open /gameRecord (bus listeners: ${eventBus.listenerCount})`);
+  }
+
+  override onClose(): void {
+    logger.i(`page closed /gameRecord (bus listeners: ${eventBus.listenerCount})`);
+  }
+
+  get records(): readonly GameRecordModel[] {
+    return this.list;
+  }
+
+  requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    const clubId = this.clubId;
+    return this.loadPage(
+      rc,
+      refresh,
+      () =>
+        clubId === null
+          ? ReqMatch.userMatchRecords(this.pageNum)
+          : ReqMatch.clubMatchList(clubId, this.pageNum),
+      (body) =>
+        nestedPage(isJsonObject(body) ? body.data : null, 'userMatchRecordVOList', GameRecordModel.fromJson),
+    );
+  }
+}
