@@ -96,14 +96,15 @@ function BodyEditor({ c }: { c: PostController }) {
     };
   }, [c]);
 
-  // The tap first gives the editor back its keyboard, then the editor handles it as usual. A mouse
-  // press came before the editor was writable again, so the click places the caret itself.
+  // The tap first gives the editor back its keyboard, then the editor handles it as usual. When the
+  // press could not place the caret (a mouse press while read-only, a press below the text), the
+  // click places it.
   const onPointerUp = (e: PointerEvent) => {
     if (e.isPrimary) c.onEditorTap();
   };
   const onClick = (e: MouseEvent) => {
     const q = editor.current;
-    if (q && !q.quill.hasFocus()) q.focusAt(e.clientX, e.clientY);
+    if (q && !q.caretInside) q.focusAt(e.clientX, e.clientY);
   };
   return <div ref={host} className={s.editor} onPointerUp={onPointerUp} onClick={onClick} />;
 }

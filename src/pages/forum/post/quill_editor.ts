@@ -71,24 +71,32 @@ export class QuillRichText implements RichTextController {
     return () => this.listeners.delete(changed);
   }
 
-  /** Puts the caret where the finger lifted (used when the tap itself could not, the editor being read-only then). */
+  /** True when the editor has the focus and the document's caret lies inside it. */
+  get caretInside(): boolean {
+    const sel = this.quill.root.ownerDocument.getSelection();
+    return this.quill.hasFocus() && !!sel && sel.rangeCount > 0 && this.quill.root.contains(sel.anchorNode);
+  }
+
+  /**
+   * Puts the caret where the finger lifted, for a tap the editor could not place itself (it was
+   * read-only at the press, or the press landed below the text): at the text under the point, else
+   * at the end.
+   */
   focusAt(x: number, y: number): void {
-    this.quill.focus();
-    const doc = this.quill.root.ownerDocument;
-    const pos = doc.caretPositionFromPoint?.(x, y);
-    const range = doc.createRange();
-    if (pos && this.quill.root.contains(pos.offsetNode)) {
-      range.setStart(pos.offsetNode, pos.offset);
-    } else {
-      const legacy = (doc as Document & { caretRangeFromPoint?: (x: number, y: number) => Range | null })
-        .caretRangeFromPoint?.(x, y);
-      if (!legacy || !this.quill.root.contains(legacy.startContainer)) return;
-      range.setStart(legacy.startContainer, legacy.startOffset);
+    const root = this.quill.root;
+    const doc = root.ownerDocument;
+    const at = caretAt(doc, x, y);
+    if (at && root.contains(at.node)) {
+      root.focus({ preventScroll: true });
+      const range = doc.createRange();
+      range.setStart(at.node, at.offset);
+      range.collapse(true);
+      const sel = doc.getSelection();
+      sel?.removeAllRanges();
+      sel?.addRange(range);
+      return;
     }
-    range.collapse(true);
-    const sel = doc.getSelection();
-    sel?.removeAllRanges();
-    sel?.addRange(range);
+    this.quill.setSelection(Math.max(0, this.quill.getLength() - 1), 0, 'user');
   }
 
   private moveCursor(cursor: number): void {
@@ -100,4 +108,12 @@ export class QuillRichText implements RichTextController {
   private notify(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+function caretAt(doc: Document, x: number, y: number): { node: Node; offset: number } | null {
+  const pos = doc.caretPositionFromPoint?.(x, y);
+  if (pos) return { node: pos.offsetNode, offset: pos.offset };
+  const legacy = (doc as Document & { caretRangeFromPoint?: (x: number, y: number) => Range | null })
+    .caretRangeFromPoint?.(x, y);
+  return legacy ? { node: legacy.startContainer, offset: legacy.startOffset } : null;
 }
