@@ -179,7 +179,8 @@ export class PostController extends Controller {
     const address = addresses?.[0];
     if (!address || this.closed || this.contentController !== editor) return;
     this.uploaded.add(address);
-    const at = noted ?? editor.selection ?? { index: Math.max(0, this.documentLength(editor) - 1), length: 0 };
+    const at = noted ??
+      editor.selection ?? { index: Math.max(0, this.documentLength(editor) - 1), length: 0 };
     // The selected text gives way to one space, the image goes before it, the cursor after the image.
     editor.replace(at.index, at.length, ' ', at.index + 1);
     editor.insertImage(at.index, address, at.index + 1);

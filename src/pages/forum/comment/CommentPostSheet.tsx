@@ -53,11 +53,7 @@ const CommentSheetView = observer(function CommentSheetView({
 }) {
   const pick = useCallback((i: number) => c.addEmojo(i), [c]);
   return (
-    <div
-      className={s.sheet}
-      style={{ paddingBottom: c.bottomInset }}
-      data-testid="comment-sheet"
-    >
+    <div className={s.sheet} style={{ paddingBottom: c.bottomInset }} data-testid="comment-sheet">
       <CommentField c={c} hint={hint} />
       <div className={s.row}>
         <button type="button" className={s.emoji} aria-label="表情" onClick={() => c.onOffstageShow()}>
@@ -137,7 +133,8 @@ const CommentField = observer(function CommentField({ c, hint }: { c: CommentPos
         }}
         onChange={(e) => {
           const el = e.currentTarget;
-          if (beforeComposition.current !== null) c.setTextComposing(el.value, el.selectionStart, el.selectionEnd);
+          if (beforeComposition.current !== null)
+            c.setTextComposing(el.value, el.selectionStart, el.selectionEnd);
           else c.setText(el.value, el.selectionStart, el.selectionEnd);
         }}
       />

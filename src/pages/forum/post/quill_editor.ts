@@ -113,7 +113,8 @@ export class QuillRichText implements RichTextController {
 function caretAt(doc: Document, x: number, y: number): { node: Node; offset: number } | null {
   const pos = doc.caretPositionFromPoint?.(x, y);
   if (pos) return { node: pos.offsetNode, offset: pos.offset };
-  const legacy = (doc as Document & { caretRangeFromPoint?: (x: number, y: number) => Range | null })
-    .caretRangeFromPoint?.(x, y);
+  const legacy = (
+    doc as Document & { caretRangeFromPoint?: (x: number, y: number) => Range | null }
+  ).caretRangeFromPoint?.(x, y);
   return legacy ? { node: legacy.startContainer, offset: legacy.startOffset } : null;
 }

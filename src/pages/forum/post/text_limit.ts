@@ -13,9 +13,6 @@ export function graphemeCount(text: string): number {
   return n;
 }
 
-const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
-const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
-
 export interface CappedEdit {
   text: string;
   /** Where the cursor belongs after the edit (UTF-16 offset), or null when the edit went through whole. */
@@ -29,29 +26,19 @@ export interface CappedEdit {
  */
 export function capEdit(before: string, after: string, max: number): CappedEdit {
   if (after.length <= before.length || graphemeCount(after) <= max) return { text: after, cursor: null };
+  // Compare by code points, so the seams never split a surrogate pair.
+  const was = Array.from(before);
+  const now = Array.from(after);
+  const limit = Math.min(was.length, now.length);
   let start = 0;
-  const limit = Math.min(before.length, after.length);
-  while (start < limit && before[start] === after[start]) start += 1;
+  while (start < limit && was[start] === now[start]) start += 1;
   let end = 0;
-  while (
-    end < limit - start &&
-    before[before.length - 1 - end] === after[after.length - 1 - end]
-  ) {
-    end += 1;
-  }
-  // Never split a surrogate pair at the seams.
-  if (start > 0 && isHigh(after.charCodeAt(start - 1))) start -= 1;
-  if (end > 0 && isLow(after.charCodeAt(after.length - end))) end -= 1;
-  const head = after.slice(0, start);
-  const tail = after.slice(after.length - end);
-  const inserted = after.slice(start, after.length - end);
+  while (end < limit - start && was[was.length - 1 - end] === now[now.length - 1 - end]) end += 1;
+  const head = now.slice(0, start).join('');
+  const tail = now.slice(now.length - end).join('');
+  const inserted = now.slice(start, now.length - end).join('');
   const room = max - graphemeCount(head) - graphemeCount(tail);
-  if (room <= 0) return { text: before, cursor: start };
+  if (room <= 0) return { text: before, cursor: head.length };
   const kept = graphemes(inserted).slice(0, room).join('');
   return { text: head + kept + tail, cursor: head.length + kept.length };
-}
-
-/** `text` cut to its first `max` user-visible characters. */
-export function clipGraphemes(text: string, max: number): string {
-  return graphemeCount(text) <= max ? text : graphemes(text).slice(0, max).join('');
 }
