@@ -10,6 +10,8 @@ import { QuillRichText } from './post/quill_editor';
 import { CONTENT_HINT, PostController, TITLE_HINT } from './PostController';
 import s from './PostPage.module.css';
 
+const TAP_SLOP_PX = 10;
+
 /** "/post" (发帖): a title, a body with emoji and images, and "发布". */
 export default function PostPage(_: PageProps<'/post'>) {
   const c = useController(() => new PostController());
@@ -99,14 +101,29 @@ function BodyEditor({ c }: { c: PostController }) {
   // The tap first gives the editor back its keyboard, then the editor handles it as usual. When the
   // press could not place the caret (a mouse press while read-only, a press below the text), the
   // click places it.
+  const pressed = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    pressed.current = e.isPrimary ? { x: e.clientX, y: e.clientY } : null;
+  };
   const onPointerUp = (e: PointerEvent) => {
-    if (e.isPrimary) c.onEditorTap();
+    const p = pressed.current;
+    pressed.current = null;
+    // A drag that scrolled the body is not a tap.
+    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) < TAP_SLOP_PX) c.onEditorTap();
   };
   const onClick = (e: MouseEvent) => {
     const q = editor.current;
     if (q && !q.caretInside) q.focusAt(e.clientX, e.clientY);
   };
-  return <div ref={host} className={s.editor} onPointerUp={onPointerUp} onClick={onClick} />;
+  return (
+    <div
+      ref={host}
+      className={s.editor}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onClick={onClick}
+    />
+  );
 }
 
 const Toolbar = observer(function Toolbar({ c }: { c: PostController }) {
