@@ -82,7 +82,7 @@ const CommentField = observer(function CommentField({ c, hint }: { c: CommentPos
   useEffect(() => {
     const el = ref.current!;
     c.field = { blur: () => el.blur() };
-    el.focus();
+    el.focus({ preventScroll: true });
     return () => {
       c.field = null;
     };
