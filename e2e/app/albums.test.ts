@@ -233,6 +233,38 @@ test('the viewer gets every loaded photo, swipes between them, and a slide down 
   await expect(top(page)).toHaveAttribute('data-page', 'clubAlbumDesc');
 });
 
+test('a reloaded viewer reads its album, up to the photo of its address; one without an album fails with a way back', async ({
+  page,
+}) => {
+  await page.goto('/clubAlbumDesc?albumId=201&clubId=1&isOperate=1');
+  await expect(top(page).getByTestId('album-photo')).toHaveCount(20);
+  await top(page).getByTestId('album-photo').nth(2).click();
+  await expect(top(page).getByTestId('viewer-title')).toHaveText('相册（3/20）');
+  // The photo list travelled in memory; the reload has only the address.
+  await page.reload();
+  await expect(top(page).getByTestId('viewer-title')).toHaveText('相册（3/20）');
+  await expect(top(page).getByTestId('viewer-photo').first()).toBeVisible();
+
+  // A photo on the second page: both pages are read.
+  await page.goto('/signDesc?albumId=201&clubId=1&isOperate=1&selectIndex=22');
+  await expect(top(page).getByTestId('viewer-title')).toHaveText('相册（23/24）');
+
+  await page.goto('/signDesc?clubId=1&isOperate=1&selectIndex=0');
+  await expect(top(page).getByText('系统繁忙，请稍后再试!')).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test('"创建" stands at the foot of the create-album page', async ({ page }) => {
+  await page.goto('/createAlbum?clubId=1');
+  const button = top(page).getByRole('button', { name: '创建', exact: true });
+  await expect(button).toBeVisible();
+  const box = (await button.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const unit = Math.min(viewport.width, viewport.height) / 375;
+  expect(viewport.height - (box.y + box.height)).toBeLessThanOrEqual(30 * unit);
+});
+
 test('a member sees no management entries', async ({ page }) => {
   await page.goto('/clubAlbum?clubId=2&isOperate=0');
   const cards = top(page).getByTestId('album-card');

@@ -284,3 +284,42 @@ test('details: the roster, sharing to a target, the notification tip, and 管理
   await expect(page).toHaveURL(/\/modifyMatch\b.*matchId=101/);
   await expect(page).toHaveURL(/regionCode=\d+/);
 });
+
+test('details: the notification tip stands above the bottom bar and leaves 快速报名 and 管理 to their taps', async ({
+  page,
+}) => {
+  await seed(page);
+  await page.goto('/enrollmentDetails?clubId=1&matchId=101');
+  const details = top(page);
+  const tip = details.getByTestId('notify-tips');
+  await expect(tip).toBeVisible({ timeout: 2500 });
+  await expect(details.getByTestId('enroll-button')).toHaveText('快速报名');
+  const bar = (await details.locator('footer').boundingBox())!;
+  const box = (await tip.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  // What a finger at the middle of each button hits is that button.
+  for (const name of ['快速报名', '管理']) {
+    const b = (await details.getByRole('button', { name }).boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.textContent ?? null,
+      [b.x + b.width / 2, b.y + b.height / 2],
+    );
+    expect(hit).toBe(name);
+  }
+  await page.screenshot({ path: '/tmp/faults-details-tip.png' });
+  await details.getByTestId('enroll-button').click();
+  await expect(toast(page)).toHaveText('操作成功');
+  await expect(details.getByTestId('enroll-button')).toHaveText('去缴费');
+});
+
+test('details that fail to load: the tip stands 34 units above the bottom edge', async ({ page }) => {
+  await seed(page);
+  await fault(page, { path: '/api/match/matchInfo/matchDetail', code: '500', msg: '比赛不存在' });
+  await page.goto('/enrollmentDetails?clubId=1&matchId=101');
+  const tip = top(page).getByTestId('notify-tips');
+  await expect(tip).toBeVisible({ timeout: 2500 });
+  const box = (await tip.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const unit = Math.min(viewport.width, viewport.height) / 375;
+  expect(Math.abs(viewport.height - (box.y + box.height) - 34 * unit)).toBeLessThan(1.5);
+});

@@ -234,6 +234,8 @@ test.describe('in the browser, without the payment apps', () => {
     await expect(toast(page)).toHaveText('网页版暂不支持微信，请在翎栈足球App中使用');
     await expect(page).toHaveURL(/\/rechargePayment/);
     expect(await isPaid(page, '102')).toBe(false);
+    // No order was asked of the server either.
+    expect(await requests(page, PAY)).toHaveLength(0);
   });
 });
 
@@ -248,6 +250,7 @@ test.describe('through the phone’s payment apps', () => {
     await payWith(page, '支付宝');
     await expect(toast(page)).toHaveText('请先安装支付宝');
     expect((await fakeCalls(page)).some((c) => c.plugin === 'Alipay' && c.method === 'pay')).toBe(false);
+    expect(await requests(page, PAY)).toHaveLength(0);
     await expect(page).toHaveURL(/\/rechargePayment/);
   });
 
@@ -290,27 +293,46 @@ test.describe('through the phone’s payment apps', () => {
     expect(await isPaid(page, '102')).toBe(true);
   });
 
-  test('Alipay success the server never confirms: the waiting form stays', async ({ page }) => {
+  test('Alipay success the server does not confirm in time: says so, offers the way back, and a late confirmation still shows', async ({
+    page,
+  }, testInfo) => {
     await page.clock.install();
     await openPayment(page, '102', '40.00');
     await setFake(page, { alipayStatus: '9000' });
     await payWith(page, '支付宝');
     await expect(resultBox(page)).toHaveAttribute('data-form', 'waiting');
     // Two seconds at a time, letting each reload's reply arrive before the clock moves on.
-    for (let i = 0; i < 18; i++) {
+    for (let i = 0; i < 16; i++) {
       await page.clock.runFor(2_000);
       await page.waitForTimeout(60);
     }
     const asked = (await requests(page, '/api/match/matchInfo/matchDetail')).length;
     expect(asked).toBeGreaterThan(10);
-    expect(asked).toBeLessThanOrEqual(16);
-    await page.clock.runFor(10_000);
-    expect((await requests(page, '/api/match/matchInfo/matchDetail')).length).toBe(asked);
-    await expect(resultBox(page)).toHaveAttribute('data-form', 'waiting');
-    await expect(resultBox(page)).toHaveText('等待支付处理中');
-    // Nothing is asked any more: the spinner has stopped.
-    await expect(resultBox(page).getByRole('progressbar')).toHaveAttribute('data-checking', 'false');
+    expect(asked).toBeLessThanOrEqual(17);
+    await expect(resultBox(page)).toHaveAttribute('data-form', 'unconfirmed');
+    await expect(resultBox(page)).toContainText('支付结果待确认');
+    await expect(resultBox(page)).toContainText('请稍后在比赛列表中查看缴费状态');
+    await expect(resultBox(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await shot(page, testInfo.outputPath('payment-unconfirmed.png'));
     expect(await isPaid(page, '102')).toBe(false);
+
+    await page.request.post('/stub/payments/confirm', { data: {} });
+    await page.clock.runFor(10_000);
+    await expect(resultBox(page)).toHaveAttribute('data-form', 'success');
+    await expect(resultBox(page)).toContainText('40.00元');
+  });
+
+  test('not confirmed in time: "返回" leaves the result page', async ({ page }) => {
+    await page.clock.install();
+    await openPayment(page, '102', '40.00');
+    await setFake(page, { alipayStatus: '9000' });
+    await payWith(page, '支付宝');
+    for (let i = 0; i < 16; i++) {
+      await page.clock.runFor(2_000);
+      await page.waitForTimeout(60);
+    }
+    await resultBox(page).getByRole('button', { name: '返回' }).click();
+    await expect(page).not.toHaveURL(/\/payResult/);
   });
 
   test('WeChat not installed: "请先安装微信"', async ({ page }) => {

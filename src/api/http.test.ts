@@ -65,7 +65,7 @@ describe('what goes on the wire', () => {
     expect(last().bodyText).toBe(bodyText);
   });
 
-  it('a multipart form keeps its boundary, part order, names and base file names', async () => {
+  it('a multipart form keeps its boundary, part order, names, base file names and picture types', async () => {
     const form = batchUploadForm([
       { blob: new Blob(['one']), path: '/data/user/0/cache/IMG_1.jpg' },
       { blob: new Blob(['two!'], { type: 'image/png' }), path: 'C:\\photos\\IMG_2.png' },
@@ -78,9 +78,9 @@ describe('what goes on the wire', () => {
     expect(req.bodyText!.startsWith(`--${boundary}\r\n`)).toBe(true);
     expect(req.parts).toEqual([
       { name: 'businessType', value: 'CLUB_ALBUM', size: 10 },
-      { name: 'files', filename: 'IMG_1.jpg', contentType: 'application/octet-stream', size: 3 },
-      { name: 'files', filename: 'IMG_2.png', contentType: 'application/octet-stream', size: 4 },
-      { name: 'files', filename: 'IMG_3.jpeg', contentType: 'application/octet-stream', size: 5 },
+      { name: 'files', filename: 'IMG_1.jpg', contentType: 'image/jpeg', size: 3 },
+      { name: 'files', filename: 'IMG_2.png', contentType: 'image/png', size: 4 },
+      { name: 'files', filename: 'IMG_3.jpeg', contentType: 'image/jpeg', size: 5 },
     ]);
 
     await ReqOther.fileUpload(
@@ -88,7 +88,7 @@ describe('what goes on the wire', () => {
     );
     expect(last().parts).toEqual([
       { name: 'businessType', value: 'ADVICE', size: 6 },
-      { name: 'file', filename: 'shot.jpg', contentType: 'application/octet-stream', size: 1 },
+      { name: 'file', filename: 'shot.jpg', contentType: 'image/jpeg', size: 1 },
     ]);
   });
 });

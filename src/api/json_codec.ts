@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse, type AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosHeaders } from 'axios';
 import { parse, stringify } from 'lossless-json';
 
 // Replies carry identifiers as JSON integers, and some exceed 2^53: `JSON.parse` would round them
@@ -76,37 +76,16 @@ export function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
 }
 
 /**
- * The response hook of both clients (`this` is the request config, with the reply under `response`
- * while axios runs the hook). A 2xx body that does not parse fails the request like any
- * undecodable reply; the body of any other status is kept as text when it is not JSON, so that
- * the status decides the failure.
+ * The response hook of both clients. A body that is not JSON is kept as the text it is: with a
+ * 2xx status the reply arrived (an HTML page from a proxy, say) and the caller's reader refuses it
+ * as a body that does not read, which is no missing network; with another status the status
+ * decides the failure.
  */
-export function decodeReply(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  _headers: unknown,
-  status?: number,
-): unknown {
+export function decodeReply(data: unknown): unknown {
   if (typeof data !== 'string' || data === '') return data;
   try {
     return parseJson(data);
-  } catch (e) {
-    const ok = status === undefined || (status >= 200 && status < 300);
-    if (!ok) return data;
-    const { response } = this as InternalAxiosRequestConfig & { response?: AxiosResponse };
-    const error = new AxiosError(
-      e instanceof Error ? e.message : 'undecodable reply',
-      AxiosError.ERR_BAD_RESPONSE,
-      this,
-      null,
-      response,
-    );
-    Object.defineProperty(error, 'cause', {
-      value: e,
-      writable: true,
-      configurable: true,
-      enumerable: false,
-    });
-    throw error;
+  } catch {
+    return data;
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readReply } from './reply';
 import { Status } from './api_response';
 import { Http, HttpUtils } from './http';
 import { HttpPost, HttpPostUtils } from './dev/http_post';
@@ -115,19 +116,23 @@ describe('an identifier beyond 2^53', () => {
   });
 });
 
-describe('a reply body that does not parse is an undecodable reply: no exception, a toast', () => {
+describe('a 2xx reply body that does not parse arrived: no network toast, and the reader refuses it', () => {
   const deep = (n: number) => `{"code":"200","data":${'['.repeat(n)}${']'.repeat(n)}}`;
   it.each([
     ['invalid JSON', '{"code":"200","data":'],
+    ['an HTML page', '<!doctype html><html><body>维护中</body></html>'],
     ['nesting deeper than any reply', deep(MAX_JSON_DEPTH)],
     ['nesting that would overflow the parser', deep(200_000)],
   ])('%s', async (_name, text) => {
     reply.text = text;
     const res = await ReqUser.selfCenter();
-    expect(res.status).toBe(Status.error);
-    expect(res.data).toBeNull();
-    expect(res.message).toBeNull();
-    expect(toast).toHaveBeenCalledWith('当前网络不可用，请检查您的网络', 'center');
+    expect(res.status).toBe(Status.completed);
+    expect(res.data).toBe(text);
+    expect(toast).not.toHaveBeenCalled();
+    const read = readReply(res);
+    expect(read.kind).toBe('failed');
+    // A body that did not read (a cause), not a transfer that got no reply.
+    expect(read.kind === 'failed' && read.cause).toBeInstanceOf(TypeError);
     expect(Http.instance().cancelTokens).toEqual([]);
   });
 

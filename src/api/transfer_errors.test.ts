@@ -165,8 +165,6 @@ describe('no usable reply: a toast and no exception', () => {
     ['refused on every address without any connection', 'refused6', offline, '目前无网络可用'],
     ['dropped without any connection', 'dropped', offline, '目前无网络可用'],
     ['dropped while online', 'dropped', online, '当前网络不可用，请检查您的网络'],
-    // Not a socket failure, so never "no network at all".
-    ['undecodable reply without any connection', 'malformed', offline, '当前网络不可用，请检查您的网络'],
     ['refused, connectivity unknown', 'refused', broken, '当前网络不可用，请检查您的网络'],
   ])('%s', async (_name, how, connectivity, text) => {
     setConnectivityForTest(connectivity);
@@ -182,6 +180,15 @@ describe('no usable reply: a toast and no exception', () => {
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(text, 'center');
     expect(Http.instance().cancelTokens).toEqual([]);
+  });
+
+  it('a 2xx reply that does not parse did arrive: no network toast, whatever the connectivity', async () => {
+    setConnectivityForTest(offline);
+    stub.setFault({ path: PATH, malformed: true });
+    const res = await ReqUser.selfCenter();
+    expect(res.status).toBe(Status.completed);
+    expect(typeof res.data).toBe('string');
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('the comment-service client reports the same way', async () => {

@@ -102,7 +102,8 @@ describe('PhotoFlow from a source', () => {
     expect(compress.mock.calls.map(([f]) => f.name)).toEqual(['IMG_1.jpg', 'IMG_2.png']);
     expect(sent(batch)).toEqual({
       businessType: 'CLUB_ALBUM',
-      files: ['c_IMG_1.jpg', 'c_IMG_2.png'],
+      // A JPEG out of the compressor goes out under a .jpg name, whatever it was called.
+      files: ['c_IMG_1.jpg', 'c_IMG_2.jpg'],
       keys: ['businessType', 'files', 'files'],
     });
     expect(single).not.toHaveBeenCalled();

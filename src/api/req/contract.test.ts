@@ -70,7 +70,7 @@ const FORM = (op: string, call: Row['call'], path: string, parts: Part[]): Row =
 });
 
 const img = (path: string, bytes: string) => ({ blob: new Blob([bytes], { type: 'image/jpeg' }), path });
-const octet = 'application/octet-stream';
+const jpeg = 'image/jpeg';
 
 const table: Row[] = [
   // ReqUser
@@ -606,7 +606,7 @@ const table: Row[] = [
     '/api/alioss/fileUpload',
     [
       { name: 'businessType', value: 'USER_AVATAR', size: 11 },
-      { name: 'file', filename: 'avatar.jpg', contentType: octet, size: 4 },
+      { name: 'file', filename: 'avatar.jpg', contentType: jpeg, size: 4 },
     ],
   ),
   FORM(
@@ -618,9 +618,9 @@ const table: Row[] = [
     '/api/alioss/fileUploadByBatch',
     [
       { name: 'businessType', value: 'CLUB_ALBUM', size: 10 },
-      { name: 'files', filename: '1.jpg', contentType: octet, size: 1 },
-      { name: 'files', filename: '2.jpg', contentType: octet, size: 2 },
-      { name: 'files', filename: '3.jpg', contentType: octet, size: 3 },
+      { name: 'files', filename: '1.jpg', contentType: jpeg, size: 1 },
+      { name: 'files', filename: '2.jpg', contentType: jpeg, size: 2 },
+      { name: 'files', filename: '3.jpg', contentType: jpeg, size: 3 },
     ],
   ),
   POST(

@@ -11,6 +11,7 @@ import { MyPurseController } from '../mine/MyPurseController';
 import { FinancesController } from './FinancesController';
 import s from './FinancesPage.module.css';
 import { MoneyRecordList } from '../../widget/common/MoneyRecordList';
+import { NestedHeaderScroll } from '../../widget/common/NestedHeaderScroll';
 
 /** Money out in red, money in in brand green. */
 const OUT_COLOUR = '#f4333c';
@@ -28,15 +29,22 @@ export default function FinancesPage({ params }: PageProps<'/finances'>) {
     <IonPage data-route="/finances">
       <AppBar title="俱乐部财政" />
       <IonContent scrollY={false} style={{ '--background': '#f8faf9' } as CSSProperties}>
-        <div className={s.body}>
-          <BalanceCard purse={purse} clubId={clubId} />
-          <p className={s.note}>*只有俱乐部主席和财务能进行俱乐部资金管理</p>
+        {/* The balance card and the note scroll away under the app bar, then the records scroll. */}
+        <NestedHeaderScroll
+          collapsedTop="0px"
+          header={
+            <>
+              <BalanceCard purse={purse} clubId={clubId} />
+              <p className={s.note}>*只有俱乐部主席和财务能进行俱乐部资金管理</p>
+            </>
+          }
+        >
           <div className={s.panel}>
             <RefreshWidget controller={c} enableRefresh enableLoadMore>
               <Records c={c} />
             </RefreshWidget>
           </div>
-        </div>
+        </NestedHeaderScroll>
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BUSY_BANG } from '../../api/reply';
 import { ReqAlbum } from '../../api/req/ReqAlbum';
-import type { ShareAlbumImagesModel } from '../../model/album/ShareAlbumImagesModel';
+import { ShareAlbumImagesModel } from '../../model/album/ShareAlbumImagesModel';
+import { flatPage } from '../../model/page';
+import { LoadState } from '../../base/enums';
+import { RecordLoader, type Fetch } from '../../state/record';
 import { GallerySaver } from '../../platform/gallery_saver';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
@@ -13,6 +16,8 @@ import { AbandonCreatingAlbumDialog } from '../../widget/dialog/AbandonCreatingA
 import { handedPhotos, indexAfterDelete, readIndex, readPhotosParam } from './album_photos';
 
 export const SAVE_FAILED = '保存失败';
+/** How many photo pages a reopened viewer reads at most to reach the photo of its address. */
+const RELOAD_MAX_PAGES = 25;
 
 export interface SignDescParams {
   isOperate: string;
@@ -30,10 +35,18 @@ export class SignDescController extends Controller {
   readonly covering = new Action({ busy: BUSY_BANG, owner: this });
   readonly saving = new Action({ busy: SAVE_FAILED, owner: this });
   readonly deleting = new Action({ busy: BUSY_BANG, owner: this });
+  /** The album read from the server when the viewer was opened anew. */
+  readonly album = new RecordLoader((f) => this.fetchAlbum(f), { owner: this });
+  /** Opened anew: the view follows the album's load. */
+  private reloading = false;
+  /** Opened anew without an album to read. */
+  private missing = false;
 
   constructor(readonly params: SignDescParams) {
     super();
-    makeObservable(this, {
+    makeObservable<SignDescController, 'reloading' | 'missing'>(this, {
+      reloading: observable,
+      missing: observable,
       photoList: observableRef,
       currentIndex: observable,
       changeCurrentIndex: action,
@@ -56,16 +69,49 @@ export class SignDescController extends Controller {
   }
 
   override onInit(): void {
+    const { albumId, imgList } = this.params;
+    // Opened again without the album page (a reload, a shared address): the album is asked for.
+    if (imgList === '' && handedPhotos(albumId) === null) {
+      runInAction(() => {
+        this.reloading = albumId !== '';
+        this.missing = albumId === '';
+      });
+      if (this.reloading) void this.album.load();
+      return;
+    }
     this.getData();
+  }
+
+  /** The view's state: success once there are photos to show (or a list was handed over). */
+  get state(): LoadState {
+    if (this.missing) return LoadState.error;
+    return this.reloading ? this.album.state : LoadState.success;
+  }
+
+  /** The album's photos from the server, page by page up to the one on screen. */
+  private async fetchAlbum(f: Fetch): Promise<ShareAlbumImagesModel[]> {
+    const { albumId, selectIndex } = this.params;
+    const want = readIndex(selectIndex) ?? 0;
+    const photos: ShareAlbumImagesModel[] = [];
+    for (let pageNum = 1; pageNum <= RELOAD_MAX_PAGES; pageNum++) {
+      const res = await ReqAlbum.getShareAlbumImages(albumId, pageNum);
+      await f.ok(Promise.resolve(res));
+      const page = flatPage(res.data, ShareAlbumImagesModel.fromJson);
+      photos.push(...(page.list ?? []));
+      if (!page.hasNextPage || photos.length > want) break;
+    }
+    this.getData(photos);
+    return photos;
   }
 
   /**
    * The photos come from the album page in memory; a link carries them in `imgList`. A position
    * outside the list, or a list that does not read, shows nothing.
    */
-  getData(): void {
+  getData(loaded?: ShareAlbumImagesModel[]): void {
     const { albumId, imgList, selectIndex } = this.params;
-    const photos = imgList === '' ? (handedPhotos(albumId) ?? []) : readPhotosParam(imgList);
+    const photos =
+      loaded ?? (imgList === '' ? (handedPhotos(albumId) ?? []) : readPhotosParam(imgList));
     const index = readIndex(selectIndex);
     if (photos.length > 0) logger.d('album viewer opens on', photos[0]?.toJson());
     if (index === null || index >= photos.length) {

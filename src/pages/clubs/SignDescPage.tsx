@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { PageProps } from '../../routers/page_props';
 import { nav } from '../../routers/nav';
 import { useController } from '../../state/controller';
+import { LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
 import { assetUrl } from '../../widget/common/asset_url';
 import { AlbumMenu, type AlbumMenuItem } from './AlbumMenu';
 import { PhotoPager } from './album_viewer';
@@ -25,7 +26,7 @@ export default function SignDescPage({ params }: PageProps<'/signDesc'>) {
     <IonPage data-page="signDesc" className={s.page}>
       <TopRow c={c} />
       <div className={s.stage}>
-        <Pager c={c} />
+        <Stage c={c} />
       </div>
     </IonPage>
   );
@@ -70,6 +71,15 @@ const TopRow = observer(function TopRow({ c }: { c: SignDescController }) {
       >
         <img src={assetUrl('assets/images/ddd.png')} alt="" />
       </button>
+    </div>
+  );
+});
+
+/** The photos; a viewer opened anew reads its album first, and one without an album fails. */
+const Stage = observer(function Stage({ c }: { c: SignDescController }) {
+  return (
+    <div className={s.states} data-load-state={c.state}>
+      <LoadStateLayout state={c.state} successWidget={<Pager c={c} />} />
     </div>
   );
 });

@@ -91,12 +91,16 @@ const Body = observer(function Body({ c }: { c: EnrollmentDetailsController }) {
   if (!m) return null;
   return (
     <div className={s.body}>
-      <div className={s.scroll}>
-        <InfoCard m={m} />
-        <Roster
-          players={m.signUpUserVOS}
-          badge={<EntryBadge isFull={m.isFull} entered={m.signUpUserNum} limit={m.matchNumberParticipants} />}
-        />
+      {/* The tip stands above the bottom bar, never over its buttons. */}
+      <div className={s.scrollArea}>
+        <div className={c.tip.show ? `${s.scroll} ${s.scrollUnderTip}` : s.scroll}>
+          <InfoCard m={m} />
+          <Roster
+            players={m.signUpUserVOS}
+            badge={<EntryBadge isFull={m.isFull} entered={m.signUpUserNum} limit={m.matchNumberParticipants} />}
+          />
+        </div>
+        <NotifyTipBar tip={c.tip} />
       </div>
       <BottomBar c={c} m={m} />
     </div>
@@ -119,6 +123,11 @@ const Content = observer(function Content({ c }: { c: EnrollmentDetailsControlle
   );
 });
 
+/** Without the page body (loading, empty, failed) there is no bottom bar: the tip stands at the foot. */
+const PageTip = observer(function PageTip({ c }: { c: EnrollmentDetailsController }) {
+  return c.record.state === LoadState.success ? null : <NotifyTipBar tip={c.tip} />;
+});
+
 export default function EnrollmentDetailsPage({ params }: PageProps<'/enrollmentDetails'>) {
   const c = useController(() => new EnrollmentDetailsController(params.clubId ?? '', params.matchId ?? ''));
   return (
@@ -126,7 +135,7 @@ export default function EnrollmentDetailsPage({ params }: PageProps<'/enrollment
       <div className={s.background} aria-hidden="true" />
       <AppBar c={c} />
       <Content c={c} />
-      <NotifyTipBar tip={c.tip} />
+      <PageTip c={c} />
     </IonPage>
   );
 }

@@ -3,7 +3,14 @@ import { Controller } from '../../state/controller';
 import { paymentChecks, type PaymentChecks, type PaymentTicket } from './payment_check';
 
 export type ResultForm =
-  { kind: 'waiting' } | { kind: 'failed'; desc: string } | { kind: 'success'; venueFees: string };
+  | { kind: 'waiting' }
+  | { kind: 'unconfirmed' }
+  | { kind: 'failed'; desc: string }
+  | { kind: 'success'; venueFees: string };
+
+/** The waiting form once the server has not confirmed in time. */
+export const UNCONFIRMED_TITLE = '支付结果待确认';
+export const UNCONFIRMED_TEXT = '暂未收到支付结果，请稍后在比赛列表中查看缴费状态';
 
 export interface PayResultParams {
   orderNo: string;
@@ -31,8 +38,8 @@ export class PayResultController extends Controller {
   }
 
   /**
-   * Whether the waiting form is still asking the server. Once the check has run out (or there is
-   * none, as for a typed address) the form stays but its spinner stops.
+   * Whether the waiting form is still asking the server within its time. A waiting address typed
+   * without a payment behind it keeps the form with its spinner stopped.
    */
   get checking(): boolean {
     return this.ticket?.state === 'checking';
@@ -42,10 +49,16 @@ export class PayResultController extends Controller {
     const { payResult, venueFees, desc } = this.params;
     if (payResult === '0') {
       const t = this.ticket;
-      return t && t.state === 'confirmed' ? { kind: 'success', venueFees: t.venueFees } : { kind: 'waiting' };
+      if (t?.state === 'confirmed') return { kind: 'success', venueFees: t.venueFees };
+      return t?.state === 'unconfirmed' ? { kind: 'unconfirmed' } : { kind: 'waiting' };
     }
     if (payResult === '2' || payResult === '') return { kind: 'failed', desc };
     return { kind: 'success', venueFees };
+  }
+
+  override onInit(): void {
+    // While this page is open a confirmation that comes late is still looked for.
+    if (this.ticket) this.addDisposer(this.ticket.watch());
   }
 
   override onClose(): void {

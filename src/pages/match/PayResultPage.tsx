@@ -6,7 +6,7 @@ import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
 import { assetUrl } from '../../widget/common/asset_url';
-import { PayResultController } from './PayResultController';
+import { PayResultController, UNCONFIRMED_TEXT, UNCONFIRMED_TITLE } from './PayResultController';
 import s from './PayResultPage.module.css';
 
 // "/payResult": success with the amount, failure with the reason, or waiting for the payment.
@@ -40,6 +40,19 @@ const PayResultPage = observer(function PayResultPage({ params }: PageProps<'/pa
                 <span />
               </div>
               <div className={s.waiting}>等待支付处理中</div>
+            </>
+          ) : form.kind === 'unconfirmed' ? (
+            <>
+              <div className={`${s.dots} ${s.settled}`} aria-hidden="true">
+                <span />
+                <span />
+                <span />
+              </div>
+              <div className={s.title}>{UNCONFIRMED_TITLE}</div>
+              <div className={s.detail}>{UNCONFIRMED_TEXT}</div>
+              <button type="button" className={s.button} onClick={() => nav.back()}>
+                返回
+              </button>
             </>
           ) : (
             <>

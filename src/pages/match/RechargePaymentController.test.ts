@@ -10,7 +10,7 @@ import type { WechatResponse } from '../../platform/wechat';
 import { recordingNavigator } from '../../routers/nav';
 import { eventBus } from '../../utils/bus';
 import { CustomToast, Loading } from '../../utils/toast';
-import { PaymentChecks, CONFIRM_INTERVAL_MS, CONFIRM_MS } from './payment_check';
+import { PaymentChecks, CONFIRM_INTERVAL_MS, CONFIRM_MS, LATE_INTERVAL_MS } from './payment_check';
 import { PayResultController } from './PayResultController';
 import {
   OUTCOME_UNKNOWN,
@@ -247,18 +247,25 @@ describe('Alipay', () => {
     await c.payment();
     expect(toasts()).toEqual(['请先安装支付宝', ALIPAY_NOT_AVAILABLE]);
     expect(rec.names()).not.toContain('alipay.pay');
+    // No order is asked of the server for an app that is not there.
+    expect(payReply).not.toHaveBeenCalled();
     expect(recordingNavigator.calls).toEqual([]);
   });
 
-  it('9000 fires the refresh events and replaces the page with the waiting result, never success', async () => {
+  it('9000 replaces the page with the waiting result, never success; the lists reload once the server says', async () => {
     payReply.mockImplementation(() => ok('order-1'));
     rec.answer('alipay.pay', () => Promise.resolve({ resultStatus: '9000', result: '', memo: '' }));
-    detailReply.mockImplementation(() => ok({ isPay: false }));
+    const answers = [false, true];
+    detailReply.mockImplementation(() => ok({ isPay: answers.shift() ?? true }));
+    vi.useFakeTimers();
     const c = await opened();
     c.changePayType('1');
     await c.payment();
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(rec.argsOf('alipay.pay')).toEqual([[{ order: 'order-1' }]]);
+    // The app's word alone changes nothing on the server's lists.
+    expect(messages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS * 3);
     expect(messages).toEqual(['club_refresh', 'match_refresh']);
     expect(lastNav()).toEqual({
       op: 'offNamed',
@@ -322,7 +329,8 @@ describe('WeChat Pay', () => {
     [-1, [], { payResult: '2', desc: '支付失败，请稍后再试！', venueFees: '40.00' }],
   ])('a payment response with errCode %d', async (errCode, events, params) => {
     payReply.mockImplementation(() => ok(WX_ORDER));
-    detailReply.mockImplementation(() => ok({ isPay: false }));
+    // The server has the payment at once: its confirmation is the one refresh.
+    detailReply.mockImplementation(() => ok({ isPay: true }));
     const c = await opened();
     c.changePayType('2');
     const paying = c.payment();
@@ -380,11 +388,12 @@ describe('WeChat Pay', () => {
     await c.payment();
     expect(toasts()).toEqual(['请先安装微信']);
     expect(rec.names()).not.toContain('wechat.pay');
+    expect(payReply).not.toHaveBeenCalled();
   });
 });
 
 describe('confirming with the server', () => {
-  it('turns the waiting result into success once the match reads as paid, and refreshes again', async () => {
+  it('turns the waiting result into success once the match reads as paid, and settles once', async () => {
     vi.useFakeTimers();
     const checks = new PaymentChecks();
     const answers = [false, false, true];
@@ -405,26 +414,54 @@ describe('confirming with the server', () => {
     expect(detailReply).toHaveBeenCalledWith('', '102');
   });
 
-  it('keeps waiting when the server never confirms, and stops asking after the time limit', async () => {
+  it('not confirmed in time: the page says so, keeps asking now and then while open, and a late answer shows success', async () => {
     vi.useFakeTimers();
     const checks = new PaymentChecks();
-    detailReply.mockImplementation(() => ok({ isPay: false }));
-    const onConfirmed = vi.fn();
-    const ticket = checks.start('102', '40.00', onConfirmed);
+    let paid = false;
+    detailReply.mockImplementation(() => ok({ isPay: paid }));
+    const onSettled = vi.fn();
+    const ticket = checks.start('102', '40.00', onSettled);
     const page = new PayResultController(
       { orderNo: '', venueFees: '40.00', payResult: '0', desc: '' },
       checks,
     );
     page.init();
-    await vi.advanceTimersByTimeAsync(CONFIRM_MS + CONFIRM_INTERVAL_MS * 3);
-    const asked = detailReply.mock.calls.length;
-    // At once, then every interval up to the limit.
-    expect(asked).toBe(CONFIRM_MS / CONFIRM_INTERVAL_MS + 1);
-    expect(ticket.state).toBe('unconfirmed');
-    expect(page.form).toEqual({ kind: 'waiting' });
-    expect(onConfirmed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(CONFIRM_MS);
+    // At once, then every interval up to the limit.
+    expect(detailReply.mock.calls.length).toBe(CONFIRM_MS / CONFIRM_INTERVAL_MS + 1);
+    expect(ticket.state).toBe('unconfirmed');
+    expect(page.form).toEqual({ kind: 'unconfirmed' });
+    expect(page.checking).toBe(false);
+    expect(onSettled).not.toHaveBeenCalled();
+    const asked = detailReply.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(LATE_INTERVAL_MS * 2);
+    expect(detailReply.mock.calls.length).toBe(asked + 2);
+    paid = true;
+    await vi.advanceTimersByTimeAsync(LATE_INTERVAL_MS);
+    expect(page.form).toEqual({ kind: 'success', venueFees: '40.00' });
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  it('not confirmed in time with no result page open: stops asking and settles once', async () => {
+    vi.useFakeTimers();
+    const checks = new PaymentChecks();
+    detailReply.mockImplementation(() => ok({ isPay: false }));
+    const onSettled = vi.fn();
+    const ticket = checks.start('102', '40.00', onSettled);
+    const page = new PayResultController(
+      { orderNo: '', venueFees: '40.00', payResult: '0', desc: '' },
+      checks,
+    );
+    page.init();
+    await vi.advanceTimersByTimeAsync(CONFIRM_MS + LATE_INTERVAL_MS);
+    page.close();
+    await vi.advanceTimersByTimeAsync(LATE_INTERVAL_MS);
+    const asked = detailReply.mock.calls.length;
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(LATE_INTERVAL_MS * 5);
     expect(detailReply.mock.calls.length).toBe(asked);
+    expect(ticket.state).toBe('unconfirmed');
+    expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
   it('a transfer failure or an unreadable match is not a confirmation', async () => {
@@ -457,7 +494,7 @@ describe('the waiting spinner', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.checking).toBe(true);
     await vi.advanceTimersByTimeAsync(CONFIRM_MS + CONFIRM_INTERVAL_MS);
-    expect(page.form).toEqual({ kind: 'waiting' });
+    expect(page.form).toEqual({ kind: 'unconfirmed' });
     expect(page.checking).toBe(false);
     // A waiting address typed without a payment behind it.
     expect(new PayResultController(params, new PaymentChecks()).checking).toBe(false);

@@ -176,6 +176,12 @@ export class RechargePaymentController extends Controller {
       const type = this.payType;
       const fee = this.venueFees;
       if (type === '0' && Number(this.userBalance) < Number(fee)) s.fail(LOW_BALANCE);
+      // Without the payment app an order would be left behind on the server for nothing.
+      if (type !== '0') {
+        const installed = await (type === '1' ? platform.alipay : platform.wechat).isInstalled();
+        if (s.signal.aborted) return;
+        if (!installed.value) s.fail(installed.reason ?? (type === '1' ? NO_ALIPAY : NO_WECHAT));
+      }
       const release = Loading.hold();
       let reply: Reply<unknown>;
       try {
@@ -236,7 +242,6 @@ export class RechargePaymentController extends Controller {
       this.showResult('2', this.venueFees, outcome.desc);
       return;
     }
-    this.ref();
     this.confirmWithServer(this.venueFees);
   }
 
@@ -280,7 +285,6 @@ export class RechargePaymentController extends Controller {
       this.showResult('2', this.venueFees, outcome.desc);
       return;
     }
-    this.ref();
     this.confirmWithServer(`${WECHAT_PAID_PREFIX}${this.venueFees}`);
   }
 
@@ -295,6 +299,7 @@ export class RechargePaymentController extends Controller {
 
   /** Replaces the page with the waiting result, which turns to success once the server agrees. */
   private confirmWithServer(successText: string): void {
+    // The lists reload once, when the server has answered (or the check gave up).
     this.checks.start(this.matchId, successText, () => this.ref());
     nav.offNamed('/payResult', { orderNo: '', venueFees: successText, payResult: '0', desc: '' });
   }

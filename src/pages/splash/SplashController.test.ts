@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe('the splash countdown', () => {
-  it('reads 3, 2, 1 and replaces itself with the shell at the third tick, once', () => {
+  it('reads 3, 2, 1, then 0 (never 3 again) as it replaces itself with the shell at the third tick, once', () => {
     const c = new SplashController();
     c.init();
     const seen = [c.secondsLeft];
@@ -22,7 +22,7 @@ describe('the splash countdown', () => {
       vi.advanceTimersByTime(1000);
       seen.push(c.secondsLeft);
     }
-    expect(seen.slice(0, 3)).toEqual([3, 2, 1]);
+    expect(seen).toEqual([3, 2, 1, 0]);
     expect(replaces()).toEqual([{ op: 'offNamed', route: '/main', params: undefined }]);
     expect(c.countdown.running).toBe(false);
     vi.advanceTimersByTime(10_000);

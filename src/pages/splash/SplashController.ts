@@ -1,4 +1,4 @@
-import { computed, makeObservable } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '../../routers/nav';
 import { Controller } from '../../state/controller';
 import { Countdown } from '../../utils/countdown';
@@ -10,17 +10,20 @@ export const SPLASH_SECONDS = 3;
 export class SplashController extends Controller {
   readonly countdown = new Countdown(() => this.leave());
   private left = false;
+  /** The countdown has been started: from then on the pill shows what is left, 0 at the end. */
+  private started = false;
 
   constructor() {
     super();
-    makeObservable(this, { secondsLeft: computed });
+    makeObservable<SplashController, 'started'>(this, { secondsLeft: computed, started: observable });
   }
 
   get secondsLeft(): number {
-    return this.countdown.remaining > 0 ? this.countdown.remaining : SPLASH_SECONDS;
+    return this.started ? this.countdown.remaining : SPLASH_SECONDS;
   }
 
   override onInit(): void {
+    runInAction(() => (this.started = true));
     this.countdown.start(SPLASH_SECONDS);
     this.addDisposer(() => this.countdown.stop());
   }
