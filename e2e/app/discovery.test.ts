@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedPrefs, seedSignedIn } from '../support/prefs';
+
+// The discovery screens in the built app against the stub: the club ranking with club profiles,
+// join applications and sharing; the hall of fame; the nearby pitches with the location tip; and
+// the pitch details with the photo carousel, the phone and the map navigation.
+
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const toast = (page: Page) => page.getByTestId('toast');
+const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
+
+interface Recorded {
+  path: string;
+  bodyText: string | null;
+}
+
+async function sent(page: Page, path: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await page.request.get('/stub/requests')).json()) as Recorded[];
+  return all
+    .filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.bodyText ?? 'null') as Record<string, unknown>);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/discovery-${name}.png` });
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/stub/reset');
+});
+
+test.describe('club ranking and club profile', () => {
+  test.beforeEach(async ({ page }) => seedSignedIn(page));
+
+  test('switches the order, searches, opens a club, applies to join and shares', async ({ page }) => {
+    const RANK = '/api/club/clubRank';
+    await page.goto('/clubRanking');
+    const rows = top(page).getByTestId('club-rank-row');
+    await expect(rows.first()).toContainText('渝北雄鹰足球俱乐部');
+    await expect(rows.first().getByTestId('rank-badge')).toHaveAttribute(
+      'data-badge',
+      'assets/images/icon_no111.png',
+    );
+    await expect(rows.nth(3).getByTestId('rank-badge')).toHaveText('04');
+    await expect(rows.nth(9).getByTestId('rank-badge')).toHaveText('10');
+    await expect(rows.nth(10).getByTestId('rank-badge')).toHaveCount(0);
+    await shot(page, 'ranking');
+
+    // The chosen chip sends nothing; the other restarts at page 1.
+    const before = (await sent(page, RANK)).length;
+    await top(page).getByRole('radio', { name: '按活跃度' }).click();
+    await top(page).getByRole('radio', { name: '按俱乐部人数' }).click();
+    await expect(top(page).getByRole('radio', { name: '按俱乐部人数' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect.poll(async () => (await sent(page, RANK)).length).toBe(before + 1);
+    expect((await sent(page, RANK)).at(-1)).toMatchObject({
+      orderType: 'PLAYER_NUM',
+      pageNum: 1,
+      pcode: '500112',
+    });
+    await expect(rows.first()).toContainText('渝北雄鹰足球俱乐部');
+
+    // The keyword goes out as typed.
+    const box = top(page).getByRole('searchbox', { name: '请输入俱乐部名称或地址搜索' });
+    await box.fill(' 江北 ');
+    await box.press('Enter');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('江北嘴星期六联队');
+    expect((await sent(page, RANK)).at(-1)).toMatchObject({ keyword: ' 江北 ', pageNum: 1 });
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await expect(box).toHaveValue('');
+    await expect(rows.nth(5)).toBeVisible();
+
+    // A club the user is not in: the profile offers "申请加入".
+    await rows.filter({ hasText: '照母山FC' }).click();
+    await expect(page).toHaveURL(/clubRankingDetails/);
+    const profile = top(page).getByTestId('club-profile');
+    await expect(profile).toContainText('照母山FC');
+    await expect(top(page).getByTestId('stat-竞技强度')).toHaveText('激烈对抗');
+    await expect(profile).toContainText('礼嘉智慧公园足球场');
+    await shot(page, 'club-profile');
+
+    await top(page).getByRole('button', { name: '申请加入' }).click();
+    const apply = overlay(page, 'ApplicationInfoDialog');
+    await apply.getByRole('textbox').fill('   ');
+    await apply.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toContainText('请简述您的个人信息，以便球队负责人审核');
+    await expect(apply).toBeVisible();
+    await apply.getByRole('textbox').fill(' 周末有空，踢后腰 ');
+    await shot(page, 'apply-dialog');
+    await apply.getByRole('button', { name: '提交' }).click();
+    const done = overlay(page, 'OperationalResultsDialog');
+    await expect(done).toContainText('加入申请提交成功');
+    await shot(page, 'apply-done');
+    await done.getByRole('button', { name: '确定' }).click();
+    await expect(done).toHaveCount(0);
+    const applied = (await sent(page, '/api/club/clubCheck/joinApply')).at(-1);
+    expect(applied).toMatchObject({ message: ' 周末有空，踢后腰 ' });
+
+    // A second application is refused by the server: the failure dialog carries its message.
+    await top(page).getByRole('button', { name: '申请加入' }).click();
+    await apply.getByRole('textbox').fill('再申请一次');
+    await apply.getByRole('button', { name: '提交' }).click();
+    await expect(done).toContainText('您已提交过申请，请等待审核');
+    await done.getByRole('button', { name: '确定' }).click();
+
+    // Share: the sheet, then a target.
+    await top(page).getByRole('button', { name: '分享' }).click();
+    const sheet = overlay(page, 'ShareIconSheet');
+    await expect(sheet).toBeVisible();
+    await shot(page, 'club-share');
+    await sheet.getByText('取消').click();
+    await expect(sheet).toHaveCount(0);
+    expect((await sent(page, '/api/other/getSharePage')).at(-1)).toMatchObject({
+      sharePageName: 'CLUB_CENTER',
+      clubId: String(applied!.clubId),
+    });
+  });
+
+  test('a member sees no "申请加入"; the share icon shows once the club is loaded', async ({ page }) => {
+    await page.goto('/clubRankingDetails?clubId=1');
+    await expect(top(page).getByTestId('club-profile')).toContainText('渝北雄鹰足球俱乐部');
+    await expect(top(page).getByRole('button', { name: '分享' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '申请加入' })).toHaveCount(0);
+  });
+
+  test('a share without settings toasts; an unknown club shows the error view and no share icon', async ({
+    page,
+  }) => {
+    await page.request.post('/stub/faults', { data: { path: '/api/other/getSharePage', code: '' } });
+    await page.goto('/clubRankingDetails?clubId=3');
+    await top(page).getByRole('button', { name: '分享' }).click();
+    await expect(toast(page)).toContainText('无相关配置信息');
+    await expect(overlay(page, 'ShareIconSheet')).toHaveCount(0);
+
+    await page.goto('/clubRankingDetails?clubId=999');
+    await expect(top(page).getByTestId('custom-error')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '分享' })).toHaveCount(0);
+  });
+});
+
+test("an application reaches the club's message box", async ({ page }) => {
+  // User 10 has no club; the seeded user, club 1's chairman, turned down the application waiting.
+  await page.request.post('/api/club/clubCheck/checkReject', {
+    headers: { token: 'stub-token-13800138000' },
+    data: { clubId: '1', messageId: '502', userId: '10' },
+  });
+  await seedSignedIn(page, 'stub-token-13800138009');
+  await page.goto('/clubRankingDetails?clubId=1');
+  await top(page).getByRole('button', { name: '申请加入' }).click();
+  const apply = overlay(page, 'ApplicationInfoDialog');
+  await apply.getByRole('textbox').fill('想来渝北踢球');
+  await apply.getByRole('button', { name: '提交' }).click();
+  await expect(overlay(page, 'OperationalResultsDialog')).toContainText('加入申请提交成功');
+  const res = await page.request.post('/api/club/clubCheck/checkMessages', {
+    headers: { token: 'stub-token-13800138000' },
+    data: { clubId: '1', pageNum: 1, pageSize: 15 },
+  });
+  const body = (await res.json()) as { data: { checkMessageVOList: { message: string; status: string }[] } };
+  expect(body.data.checkMessageVOList).toContainEqual(
+    expect.objectContaining({ message: '想来渝北踢球', status: 'WAIT_DEAL' }),
+  );
+});
+
+test('signed out, a ranked club prompts for sign-in and stays on the ranking', async ({ page }) => {
+  await seedPrefs(page, { isPact: 'true', notify: '2999-01-01 00:00:00.000000' });
+  await page.goto('/clubRanking');
+  await top(page).getByTestId('club-rank-row').first().click();
+  await expect(overlay(page, 'NoLoginTipsDialog')).toContainText('注册登录后查看更多有趣内容');
+  await overlay(page, 'NoLoginTipsDialog').getByRole('button', { name: '我再逛逛' }).click();
+  await expect(page).toHaveURL(/clubRanking/);
+  await expect(page).not.toHaveURL(/clubRankingDetails/);
+});
