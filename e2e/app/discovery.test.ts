@@ -171,3 +171,191 @@ test('signed out, a ranked club prompts for sign-in and stays on the ranking', a
   await expect(page).toHaveURL(/clubRanking/);
   await expect(page).not.toHaveURL(/clubRankingDetails/);
 });
+
+test.describe('hall of fame', () => {
+  test("ranks the city's players, fades its title bar in and searches from page 1", async ({ page }) => {
+    const RANK = '/api/user/userInfo/userRankList';
+    await seedSignedIn(page);
+    await page.goto('/hallOfFame');
+    const rows = top(page).getByTestId('hall-row');
+    await expect(rows).toHaveCount(15);
+    await expect(rows.first().getByTestId('rank-badge')).toHaveAttribute(
+      'data-badge',
+      'assets/images/icon_no11.png',
+    );
+    await expect(rows.nth(3).getByTestId('rank-badge')).toHaveText('04');
+    await expect(rows.nth(9).getByTestId('rank-badge')).toHaveText('10');
+    await expect(rows.nth(10).getByTestId('rank-badge')).toHaveCount(0);
+    expect((await sent(page, RANK))[0]).toEqual({ keyword: '', pageNum: 1, pageSize: 15, pcode: '500112' });
+    const bar = top(page).locator('[data-alpha]');
+    await expect(bar).toHaveAttribute('data-alpha', '0');
+    await shot(page, 'hall');
+
+    // The band scrolls away first (the list moves with it), then the bar is solid.
+    await top(page).getByTestId('hall-scroll').hover();
+    await page.mouse.wheel(0, 400);
+    await expect(bar).toHaveAttribute('data-alpha', '255');
+    await shot(page, 'hall-scrolled');
+
+    // Load more, then search: page 1 again, and the first result wears the first medal.
+    await top(page).getByTestId('refresh-footer').scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await sent(page, RANK)).length).toBeGreaterThan(1);
+    await expect(rows.nth(15)).toBeAttached();
+    const box = top(page).getByRole('searchbox', { name: '输入球员昵称搜索' });
+    await box.fill('江北');
+    await box.press('Enter');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('江北小罗');
+    expect((await sent(page, RANK)).at(-1)).toMatchObject({ keyword: '江北', pageNum: 1 });
+    await expect(rows.first().getByTestId('rank-badge')).toHaveAttribute(
+      'data-badge',
+      'assets/images/icon_no11.png',
+    );
+
+    // A row opens the player's profile.
+    await rows.first().click();
+    await expect(page).toHaveURL(/playerInfo.*queriedUserId=\d+/);
+    await expect(page).toHaveURL(/type=USER_JB_INFO/);
+  });
+
+  test('signed out, a row prompts for sign-in and opens nothing', async ({ page }) => {
+    await seedPrefs(page, { isPact: 'true', notify: '2999-01-01 00:00:00.000000' });
+    await page.goto('/hallOfFame');
+    await top(page).getByTestId('hall-row').first().click();
+    await expect(overlay(page, 'NoLoginTipsDialog')).toBeVisible();
+    await overlay(page, 'NoLoginTipsDialog').getByRole('button', { name: '我再逛逛' }).click();
+    await expect(page).toHaveURL(/hallOfFame/);
+  });
+});
+
+test.describe('nearby pitches', () => {
+  test('lists the pitches with search; the location tip goes once the permission is granted', async ({
+    page,
+    context,
+  }) => {
+    const NEAR = '/api/court/nearbyCourts';
+    await page.goto('/localCourse');
+    const rows = top(page).getByTestId('court-row');
+    await expect(rows.first()).toBeVisible();
+    // Without a location fix the coordinates go out empty and the distance reads "未知".
+    expect((await sent(page, NEAR))[0]).toEqual({
+      keyword: '',
+      pageNum: 1,
+      pageSize: 15,
+      pcode: '500112',
+      queryType: 'LOCAL',
+      lng: '',
+      lat: '',
+    });
+    await expect(rows.first().getByTestId('court-distance')).toHaveText('未知');
+    const tip = top(page).getByTestId('notify-tips');
+    await expect(tip).toContainText('开启定位权限，可以查看您身边的球场');
+    await shot(page, 'courts');
+
+    const box = top(page).getByRole('searchbox', { name: '输入球场名称或地址搜索' });
+    await box.fill('江北');
+    await box.press('Enter');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('江北嘴中央公园五人制球场');
+    expect((await sent(page, NEAR)).at(-1)).toMatchObject({ keyword: '江北', pageNum: 1 });
+
+    await context.grantPermissions(['geolocation']);
+    await expect(tip).toHaveCount(0);
+  });
+
+  test('closing the tip keeps it closed on later visits', async ({ page }) => {
+    await page.goto('/localCourse');
+    const tip = top(page).getByTestId('notify-tips');
+    await tip.getByRole('button', { name: '关闭' }).click();
+    await expect(tip).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.notify_dw'))).toBe('true');
+    await page.reload();
+    await expect(top(page).getByTestId('court-row').first()).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(top(page).getByTestId('notify-tips')).toHaveCount(0);
+  });
+});
+
+/** A finger swipe from right to left across the photo carousel. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await top(page).getByTestId('court-carousel').boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: Math.round(box.x + box.width * x), y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  // A finger takes its time: the carousel reads the swipe's speed from the events' timing.
+  for (const x of [0.75, 0.65, 0.5, 0.35, 0.25, 0.15]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('pitch details', () => {
+  test('the carousel counts its photos; the address opens the web map in a browser', async ({ page }) => {
+    await page.goto('/localCourse');
+    await top(page).getByTestId('court-row').filter({ hasText: '渝北区体育馆足球场' }).click();
+    await expect(page).toHaveURL(/localCourseDetail.*courtId=1/);
+    await expect(top(page).getByTestId('court-card')).toContainText('渝北区体育馆足球场');
+    // The carousel is swiped once the page stands still (not during its entrance).
+    await page.goto('/localCourseDetail?courtId=1');
+    const counter = top(page).getByTestId('photo-counter');
+    await expect(counter).toHaveText('1/3');
+    const back = top(page).getByRole('button', { name: '返回' });
+    await expect(back).toHaveAttribute('data-dark', 'false');
+    await expect(top(page).getByTestId('home-club')).toHaveCount(1);
+    await shot(page, 'court');
+    await swipeLeft(page);
+    await expect(counter).toHaveText('2/3');
+    await swipeLeft(page);
+    await expect(counter).toHaveText('3/3');
+    await swipeLeft(page);
+    await expect(counter).toHaveText('3/3');
+    expect((await sent(page, '/api/court/courtDetail')).at(-1)).toEqual({ courtId: '1', lat: '', lng: '' });
+
+    // The map site is played by a local page (no outside network here).
+    await page
+      .context()
+      .route('https://uri.amap.com/**', (r) => r.fulfill({ body: 'AMap', contentType: 'text/plain' }));
+    const popup = page.waitForEvent('popup');
+    await top(page).getByTestId('court-address').click();
+    const opened = await popup;
+    expect(opened.url()).toContain('https://uri.amap.com/navigation?to=106.6312,29.7185,');
+    await opened.close();
+
+    // Scrolling fades the bar in; past 200 the arrow turns dark.
+    await top(page)
+      .getByTestId('court-scroll')
+      .evaluate((el) => el.scrollTo(0, 400));
+    await expect(top(page).getByTestId('court-title-bar')).toHaveAttribute('data-alpha', '255');
+    await expect(back).toHaveAttribute('data-dark', 'true');
+  });
+
+  test('a pitch without photos or phone; many home clubs are all shown', async ({ page }) => {
+    await page.goto('/localCourseDetail?courtId=7');
+    await expect(top(page).getByTestId('photo-counter')).toHaveText('1/0');
+    await expect(top(page).getByRole('button', { name: '拨打电话' })).toHaveCount(0);
+    await expect(top(page).getByTestId('court-card')).toContainText('该主场暂无俱乐部');
+    await shot(page, 'court-empty');
+
+    await page.goto('/localCourseDetail?courtId=2');
+    const clubs = top(page).getByTestId('home-club');
+    await expect(clubs).toHaveCount(13);
+    await top(page)
+      .getByTestId('court-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(clubs.last()).toBeInViewport();
+    const card = (await top(page).getByTestId('court-card').boundingBox())!;
+    const last = (await clubs.last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(card.y + card.height);
+    await shot(page, 'court-many-clubs');
+  });
+
+  test('an unknown pitch shows the error view, no title and a dark arrow', async ({ page }) => {
+    await page.goto('/localCourseDetail?courtId=999');
+    await expect(top(page).getByTestId('custom-error')).toBeVisible();
+    await expect(toast(page)).toContainText('场地不存在');
+    await expect(top(page).getByRole('button', { name: '返回' })).toHaveAttribute('data-dark', 'true');
+  });
+});
