@@ -276,6 +276,57 @@ test.describe('nearby pitches', () => {
   });
 });
 
+interface LaunchCall {
+  method: string;
+  url: string;
+}
+
+/**
+ * A phone: the os layer reads "android", and the native side of two plugins is played by a fake
+ * (the bridge Capacitor calls on a phone). The app launcher records every URL and, like a phone
+ * without any map app, throws when asked to open one; the secure store keeps nothing.
+ */
+async function asPhoneWithoutMaps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: { method: string; url: string }[] = [];
+    (window as unknown as { __launch: typeof calls }).__launch = calls;
+    (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android' };
+    const methods = (names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      PluginHeaders: [
+        { name: 'AppLauncher', methods: methods(['canOpenUrl', 'openUrl']) },
+        {
+          name: 'SecureStorage',
+          methods: methods([
+            'setSynchronizeKeychain',
+            'internalGetItem',
+            'internalSetItem',
+            'internalRemoveItem',
+            'internalClearItemsWithPrefix',
+            'internalGetPrefixedKeys',
+          ]),
+        },
+      ],
+      nativePromise: (plugin: string, method: string, options: { url: string }) => {
+        if (plugin === 'SecureStorage') {
+          if (method === 'internalGetItem') return Promise.resolve({ data: '' });
+          if (method === 'internalGetPrefixedKeys') return Promise.resolve({ keys: [] });
+          return Promise.resolve({ success: true });
+        }
+        calls.push({ method, url: options.url });
+        if (method === 'canOpenUrl') return Promise.resolve({ value: true });
+        if (options.url.startsWith('tel:')) return Promise.resolve({ completed: true });
+        return Promise.reject(new Error('No Activity found to handle Intent'));
+      },
+    };
+  });
+}
+
+const launches = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __launch: LaunchCall[] }).__launch.filter((c) => c.method === 'openUrl'),
+  );
+
 /** A finger swipe from right to left across the photo carousel. */
 async function swipeLeft(page: Page): Promise<void> {
   const box = (await top(page).getByTestId('court-carousel').boundingBox())!;
@@ -330,6 +381,29 @@ test.describe('pitch details', () => {
       .evaluate((el) => el.scrollTo(0, 400));
     await expect(top(page).getByTestId('court-title-bar')).toHaveAttribute('data-alpha', '255');
     await expect(back).toHaveAttribute('data-dark', 'true');
+  });
+
+  test('on a phone without map apps every map is tried, then the toast; the phone icon dials', async ({
+    page,
+  }) => {
+    await asPhoneWithoutMaps(page);
+    // Pitch 5 arrives with whole-number coordinates.
+    await page.goto('/localCourseDetail?courtId=5');
+    await expect(top(page).getByTestId('court-card')).toContainText('璧山东岳体育中心足球场');
+    await top(page).getByTestId('court-address').click();
+    await expect(toast(page)).toContainText('无法调用地图应用，请安装高德，百度，腾讯任意一种地图应用');
+    const urls = (await launches(page)).map((c) => c.url);
+    expect(urls).toHaveLength(3);
+    expect(urls[0]).toMatch(/^amapuri:\/\/route\/plan\/\?sid=&&did=&dlat=29\.6&dlon=106\.0&dname=%E7%92%A7/);
+    expect(urls[1]).toMatch(
+      /^baidumap:\/\/map\/direction\?destination=name:%E7%92%A7.*\|latlng:29\.6,106\.0&/,
+    );
+    expect(urls[2]).toMatch(
+      /^qqmap:\/\/map\/routeplan\?type=drive&fromcoord=CurrentLocation&tocoord=29\.6,106\.0&/,
+    );
+
+    await top(page).getByRole('button', { name: '拨打电话' }).click();
+    await expect.poll(async () => (await launches(page)).at(-1)?.url).toBe('tel:023-41420000');
   });
 
   test('a pitch without photos or phone; many home clubs are all shown', async ({ page }) => {
