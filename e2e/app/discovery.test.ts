@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedPrefs, seedSignedIn } from '../support/prefs';
 
 // The discovery screens in the built app against the stub: the club ranking with club profiles,
@@ -19,6 +19,22 @@ async function sent(page: Page, path: string): Promise<Record<string, unknown>[]
   return all
     .filter((r) => r.path === path)
     .map((r) => JSON.parse(r.bodyText ?? 'null') as Record<string, unknown>);
+}
+
+/** A finger drag by (dx, dy) from the middle of `target`, with a finger's pace. */
+async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x0 = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: Math.round(x0 + dx * f), y: Math.round(y0 + dy * f) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (const f of [0.1, 0.25, 0.4, 0.55, 0.7, 0.85, 1]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/discovery-${name}.png` });
@@ -197,6 +213,18 @@ test.describe('hall of fame', () => {
     await expect(bar).toHaveAttribute('data-alpha', '255');
     await shot(page, 'hall-scrolled');
 
+    // With the list back at its top, a downward drag brings the band back instead of refreshing.
+    await top(page)
+      .getByTestId('refresh-scroller')
+      .evaluate((el) => el.scrollTo(0, 0));
+    const asked = (await sent(page, RANK)).length;
+    await drag(page, top(page).getByTestId('hall-row').first(), 0, 250);
+    await expect(bar).toHaveAttribute('data-alpha', '0');
+    await expect(top(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
+    expect(await sent(page, RANK)).toHaveLength(asked);
+    await page.mouse.wheel(0, 400);
+    await expect(bar).toHaveAttribute('data-alpha', '255');
+
     // Load more, then search: page 1 again, and the first result wears the first medal.
     await top(page).getByTestId('refresh-footer').scrollIntoViewIfNeeded();
     await expect.poll(async () => (await sent(page, RANK)).length).toBeGreaterThan(1);
@@ -328,20 +356,7 @@ const launches = (page: Page) =>
   );
 
 /** A finger swipe from right to left across the photo carousel. */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = (await top(page).getByTestId('court-carousel').boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x: Math.round(box.x + box.width * x), y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
-  // A finger takes its time: the carousel reads the swipe's speed from the events' timing.
-  for (const x of [0.75, 0.65, 0.5, 0.35, 0.25, 0.15]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const swipeLeft = (page: Page) => drag(page, top(page).getByTestId('court-carousel'), -280, 0);
 
 test.describe('pitch details', () => {
   test('the carousel counts its photos; the address opens the web map in a browser', async ({ page }) => {

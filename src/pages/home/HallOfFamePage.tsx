@@ -32,8 +32,35 @@ export default function HallOfFamePage() {
       }
       c.onScroll(el.scrollTop);
     };
+    // A downward drag on a list already at its top brings the band back before anything else;
+    // once a drag has moved the page, the rest of it does too (a pull-down refresh is a new drag).
+    let lastY: number | null = null;
+    let movedPage = false;
+    const onTouchStart = (e: TouchEvent) => {
+      lastY = e.touches.length === 1 ? e.touches[0]!.clientY : null;
+      movedPage = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (lastY === null || e.touches.length !== 1) return;
+      const y = e.touches[0]!.clientY;
+      const dy = y - lastY;
+      lastY = y;
+      const list = e.target instanceof Element ? e.target.closest('[data-testid="refresh-scroller"]') : null;
+      if (!movedPage && (dy <= 0 || el.scrollTop <= 0 || !list || list.scrollTop > 0)) return;
+      movedPage = true;
+      if (dy > 0) el.scrollTop = Math.max(0, el.scrollTop - dy);
+      else if (list) list.scrollTop -= dy;
+      e.stopPropagation();
+      if (e.cancelable) e.preventDefault();
+    };
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    el.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+    return () => {
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('touchstart', onTouchStart, { capture: true });
+      el.removeEventListener('touchmove', onTouchMove, { capture: true });
+    };
   }, [c]);
 
   return (
