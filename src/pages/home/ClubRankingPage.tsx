@@ -1,7 +1,127 @@
-import type { PageProps } from '../../routers/page_props';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import type { CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ClubRankModel } from '../../model/club/ClubRankModel';
+import { AppBar } from '../../routers/AppBar';
+import { useController } from '../../state/controller';
+import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { assetUrl } from '../../widget/common/asset_url';
+import { SearchInputWidget } from '../../widget/common/SearchInputWidget';
+import { ClubRankingController, type ClubOrder } from './ClubRankingController';
+import { clubRankBadge } from './discovery_rules';
+import { RankBadgeView } from './RankBadgeView';
+import s from './ClubRankingPage.module.css';
 
-/** "/clubRanking" (俱乐部排名); shows the parameters it was opened with until the screen is built. */
-export default function ClubRankingPage({ params }: PageProps<'/clubRanking'>) {
-  return <PlaceholderPage route="/clubRanking" title="俱乐部排名" params={params} />;
+const ORDERS: readonly { order: ClubOrder; text: string }[] = [
+  { order: 'ACTIVITY', text: '按活跃度' },
+  { order: 'PLAYER_NUM', text: '按俱乐部人数' },
+];
+
+/** "/clubRanking" (俱乐部排行). */
+export default function ClubRankingPage() {
+  const c = useController(() => new ClubRankingController());
+  return (
+    <IonPage data-route="/clubRanking">
+      <AppBar title="俱乐部排行" />
+      <IonContent scrollY={false} style={{ '--background': '#f5f6f8' } as CSSProperties}>
+        <div className={s.body}>
+          <Search c={c} />
+          <Chips c={c} />
+          <div className={s.listBox}>
+            <RefreshWidget controller={c} enableRefresh enableLoadMore>
+              <Rows c={c} />
+            </RefreshWidget>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const Search = observer(function Search({ c }: { c: ClubRankingController }) {
+  const text = c.searchController.text;
+  return (
+    <div className={s.searchBox}>
+      <SearchInputWidget
+        hint="请输入俱乐部名称或地址搜索"
+        radius={18}
+        value={text}
+        onChanged={(t) => c.searchController.setText(t)}
+        onSubmitted={() => c.search()}
+        showClear={text !== ''}
+        onClear={() => c.clearSearch()}
+      />
+    </div>
+  );
+});
+
+const Chips = observer(function Chips({ c }: { c: ClubRankingController }) {
+  return (
+    <div className={s.chips} role="radiogroup" aria-label="排序">
+      {ORDERS.map(({ order, text }) => {
+        const on = c.orderType === order;
+        return (
+          <button
+            key={order}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            className={`${s.chip} ${on ? s.chipOn : ''}`}
+            onClick={() => c.changeOrder(order)}
+          >
+            {text}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Rows = observer(function Rows({ c }: { c: ClubRankingController }) {
+  return (
+    <ul className={s.list}>
+      {c.clubList.map((club, i) => (
+        <li key={`${String(club.clubId)}-${i}`}>
+          <ClubRankingItem club={club} index={i} onTap={() => c.openClub(i)} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** One ranked club; its badge follows its position in the list. */
+export function ClubRankingItem({
+  club,
+  index,
+  onTap,
+}: {
+  club: ClubRankModel;
+  index: number;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={s.row} data-testid="club-rank-row" onClick={onTap}>
+      <img className={s.logo} src={club.clubImage ?? ''} alt="" loading="lazy" decoding="async" />
+      <span className={s.texts}>
+        <span className={s.nameLine}>
+          <span className={s.name}>{club.clubName ?? ''}</span>
+          <RankBadgeView badge={clubRankBadge(index)} size={28} />
+        </span>
+        <span className={s.tagLine}>
+          <span className={s.sports}>{club.clubSportsName ?? ''}</span>
+        </span>
+        <span className={s.address}>{club.clubAddress ?? ''}</span>
+        <span className={s.stats}>
+          <span className={s.stat}>
+            <img className={s.statIcon} src={assetUrl('assets/images/img_hyd.png')} alt="" />
+            <span data-testid="club-liveness">活跃{club.liveness ?? 0}</span>
+          </span>
+          <span className={s.stat}>
+            <img className={s.statIcon} src={assetUrl('assets/images/img_feed_rs.png')} alt="" />
+            <span data-testid="club-players">{club.playerNum ?? 0}人</span>
+          </span>
+        </span>
+      </span>
+    </button>
+  );
 }

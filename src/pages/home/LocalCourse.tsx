@@ -1,7 +1,61 @@
-import type { PageProps } from '../../routers/page_props';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import type { CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '../../routers/AppBar';
+import { useController } from '../../state/controller';
+import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { NotifyTipBar } from '../../widget/common/NotifyTipBar';
+import { SearchInputWidget } from '../../widget/common/SearchInputWidget';
+import { CourseListItem } from '../../widget/course/CourseListItem';
+import { courseRowOf, LocalCourseController } from './LocalCourseController';
+import s from './LocalCourse.module.css';
 
-/** "/localCourse" (附近球场); shows the parameters it was opened with until the screen is built. */
-export default function LocalCourse({ params }: PageProps<'/localCourse'>) {
-  return <PlaceholderPage route="/localCourse" title="附近球场" params={params} />;
+/** "/localCourse" (本地球场): the nearby pitches. */
+export default function LocalCourse() {
+  const c = useController(() => new LocalCourseController());
+  return (
+    <IonPage data-route="/localCourse">
+      <AppBar title="本地球场" />
+      <IonContent scrollY={false} style={{ '--background': '#f5f6f8' } as CSSProperties}>
+        <div className={s.body}>
+          <Search c={c} />
+          <div className={s.listBox}>
+            <RefreshWidget controller={c} enableRefresh enableLoadMore>
+              <Rows c={c} />
+            </RefreshWidget>
+            <NotifyTipBar tip={c.locationTip} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
+
+const Search = observer(function Search({ c }: { c: LocalCourseController }) {
+  const text = c.searchController.text;
+  return (
+    <div className={s.searchBox}>
+      <SearchInputWidget
+        hint="输入球场名称或地址搜索"
+        radius={18}
+        value={text}
+        onChanged={(t) => c.searchController.setText(t)}
+        onSubmitted={() => c.search()}
+        showClear={text !== ''}
+        onClear={() => c.clearSearch()}
+      />
+    </div>
+  );
+});
+
+const Rows = observer(function Rows({ c }: { c: LocalCourseController }) {
+  return (
+    <ul className={s.list}>
+      {c.courtList.map((m, i) => (
+        <li key={`${String(m.courtId)}-${i}`}>
+          <CourseListItem {...courseRowOf(m)} onTap={() => c.openCourt(i)} />
+        </li>
+      ))}
+    </ul>
+  );
+});

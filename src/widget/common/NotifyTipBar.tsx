@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { NotifyTipsWidget } from './NotifyTipsWidget';
-import { NOTIFY_TIP_TEXT, type NotifyTip } from './notify_tip';
+import type { NotifyTip } from './notify_tip';
 
-/** The notification tip of a screen while its check says notifications are off. */
+/** A screen's permission tip while its check says the permission is missing. */
 export const NotifyTipBar = observer(function NotifyTipBar({ tip }: { tip: NotifyTip }) {
   if (!tip.show) return null;
-  return <NotifyTipsWidget text={NOTIFY_TIP_TEXT} onOpen={() => tip.open()} onClose={() => tip.close()} />;
+  return <NotifyTipsWidget text={tip.text} onOpen={() => tip.open()} onClose={() => tip.close()} />;
 });

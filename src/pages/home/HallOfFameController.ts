@@ -1,0 +1,90 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ReqUser } from '../../api/req/ReqUser';
+import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
+import { isJsonObject } from '../../model/json';
+import { nestedPage } from '../../model/page';
+import { UserRankModel } from '../../model/user/UserRankModel';
+import { nav } from '../../routers/nav';
+import { Loading } from '../../utils/toast';
+import { TextEditingController } from '../../widget/dialog/text_editing_controller';
+import { UserStore } from '../mine/user_store';
+import { fadeAlpha } from './discovery_rules';
+import { HomeController } from './HomeController';
+
+/** The title bar is solid once the page has scrolled this far (design units). */
+export const HALL_FADE_LENGTH = 70;
+
+/** "/hallOfFame": the ranked players of the chosen city, with a nickname search. */
+export class HallOfFameController extends BaseGetPageController<UserRankModel> {
+  readonly searchController = new TextEditingController();
+  scrollAlpha = 0;
+  private searchOverlay: (() => void) | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { scrollAlpha: observable, onScroll: action });
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => this.releaseOverlay());
+  }
+
+  get rankList(): readonly UserRankModel[] {
+    return this.list;
+  }
+
+  /** The outer scroll moved to `offsetPx`. */
+  onScroll(offsetPx: number): void {
+    const next = fadeAlpha(offsetPx, HALL_FADE_LENGTH);
+    if (next !== this.scrollAlpha) this.scrollAlpha = next;
+  }
+
+  async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    const overlay = this.searchOverlay;
+    this.searchOverlay = null;
+    try {
+      await this.loadPage(
+        rc,
+        refresh,
+        () =>
+          ReqUser.userRankList(
+            this.searchController.text,
+            this.pageNum,
+            HomeController.to.location?.pcode ?? null,
+          ),
+        (body) =>
+          nestedPage(isJsonObject(body) ? body.data : null, 'userRankInfoVOList', UserRankModel.fromJson),
+      );
+    } finally {
+      overlay?.();
+    }
+  }
+
+  /** The search key and the clear icon: page 1 under the overlay. */
+  search(): void {
+    if (!this.refreshController) return;
+    this.releaseOverlay();
+    this.searchOverlay = Loading.hold();
+    this.reload();
+  }
+
+  clearSearch(): void {
+    this.searchController.clear();
+    this.search();
+  }
+
+  /** A row: the player's profile, for signed-in users. */
+  openPlayer(index: number): void {
+    const player = this.list[index];
+    if (!player || !UserStore.to.checkLoginPage()) return;
+    nav.toNamed('/playerInfo', {
+      type: 'USER_JB_INFO',
+      queriedUserId: player.userId === null ? '' : String(player.userId),
+    });
+  }
+
+  private releaseOverlay(): void {
+    this.searchOverlay?.();
+    this.searchOverlay = null;
+  }
+}

@@ -1,0 +1,102 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ReqCourt } from '../../api/req/ReqCourt';
+import { LoadState } from '../../base/enums';
+import { CourtDetailModel } from '../../model/court/CourtDetailModel';
+import { Launcher } from '../../platform/launcher';
+import { Controller } from '../../state/controller';
+import { RecordLoader } from '../../state/record';
+import { logger } from '../../utils/log';
+import { MapUtil } from '../../utils/map_util';
+import { fadeAlpha, telHref } from './discovery_rules';
+import { HomeController } from './HomeController';
+import { fetchRecord } from './record_fetch';
+
+/** The title bar is solid once the page has scrolled this far (design units). */
+export const COURT_FADE_LENGTH = 150;
+/** Above this alpha the back arrow turns dark over the solid bar. */
+export const DARK_ARROW_ALPHA = 200;
+
+/** "/localCourseDetail": one pitch, its photos, phone, directions and home clubs. */
+export class LocalCourseDetailController extends Controller {
+  bannerIndex = 0;
+  scrollAlpha = 0;
+  readonly court = new RecordLoader<CourtDetailModel | null>(
+    () => {
+      const home = HomeController.to;
+      return fetchRecord(
+        ReqCourt.courtDetail(this.courtId, home.latitude ?? '', home.longitude ?? ''),
+        CourtDetailModel.fromJson,
+        this.signal,
+      );
+    },
+    { owner: this, isEmpty: (m) => m === null },
+  );
+  private navigating = false;
+
+  constructor(readonly courtId: string) {
+    super();
+    makeObservable(this, {
+      bannerIndex: observable,
+      scrollAlpha: observable,
+      changeBannerIndex: action,
+      onScroll: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.initData();
+  }
+
+  initData(): Promise<void> {
+    return this.court.load();
+  }
+
+  get loadState(): LoadState {
+    return this.court.state;
+  }
+
+  get courtDetail(): CourtDetailModel | null {
+    return this.court.value;
+  }
+
+  get loaded(): boolean {
+    return this.court.state === LoadState.success && this.court.value !== null;
+  }
+
+  /** White over the photos; dark once the bar is nearly solid, and whenever nothing is loaded. */
+  get darkBackArrow(): boolean {
+    return !this.loaded || this.scrollAlpha > DARK_ARROW_ALPHA;
+  }
+
+  changeBannerIndex(index: number): void {
+    this.bannerIndex = index;
+  }
+
+  onScroll(offsetPx: number): void {
+    const next = fadeAlpha(offsetPx, COURT_FADE_LENGTH);
+    if (next !== this.scrollAlpha) this.scrollAlpha = next;
+  }
+
+  /** The dialer link of the pitch's phone, or null (no phone icon). */
+  get phoneHref(): string | null {
+    return telHref(this.courtDetail?.courtTelephone ?? null);
+  }
+
+  call(): void {
+    const url = this.phoneHref;
+    if (url === null) return;
+    Launcher.openUrl({ url }).catch((e: unknown) => logger.w('dialer not opened', e));
+  }
+
+  /** The address row: driving directions in a map app, when the pitch has both coordinates. */
+  async navigate(): Promise<void> {
+    const m = this.courtDetail;
+    if (!m || m.lng === null || m.lat === null || this.navigating) return;
+    this.navigating = true;
+    try {
+      await MapUtil.openMap(m.lng, m.lat, m.courtName);
+    } finally {
+      this.navigating = false;
+    }
+  }
+}
