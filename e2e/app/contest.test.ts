@@ -173,7 +173,8 @@ test('a chairman creates a contest: checks, pickers, opponent, result and back t
   const card = page
     .locator('[data-tab="3"]')
     .getByTestId('club-match-card')
-    .filter({ hasText: new RegExp(`${nextYear}-\\d\\d-\\d\\d 周. 19:30-21:00`) });
+    // By the day the form sent: a seeded match may fall on another day of that year at the same hour.
+    .filter({ hasText: new RegExp(`${String(sent!.matchStartTime).slice(0, 10)} 周. 19:30-21:00`) });
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('七人制');
   await expect(card).toContainText('报水罚款');
