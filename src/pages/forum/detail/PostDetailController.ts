@@ -9,6 +9,7 @@ import { nav } from '../../../routers/nav';
 import { Action } from '../../../state/action';
 import { Controller } from '../../../state/controller';
 import { LoadFailure, RecordLoader } from '../../../state/record';
+import { logger } from '../../../utils/log';
 import { CustomToast } from '../../../utils/toast';
 import { shareServerPage } from '../../../widget/sheet/share_page';
 import { PostDetailReturn } from '../../../widget/post/post_detail_return';
@@ -81,6 +82,7 @@ export class PostDetailController extends Controller {
       data === null || data === undefined ? null : PostDetailModel.fromJson(data),
     );
     if (reply.kind === 'ok') return reply.data;
+    if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('post could not be read', reply.cause);
     if (reply.kind === 'refused' && !this.signal.aborted)
       CustomToast.showTextToast(replyText(reply, LOAD_REFUSED));
     throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);
