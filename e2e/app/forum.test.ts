@@ -203,15 +203,15 @@ test('praise, favourite and follow from a card: a refusal is shown and the next 
     msg: '关注失败',
     times: 1,
   });
+  await pane(page, 1).getByTestId('refresh-footer').scrollIntoViewIfNeeded();
+  await expect(pane(page, 1).getByTestId('post-card')).toHaveCount(19);
   const follow = c.getByRole('button', { name: '关注', exact: true });
   await follow.click();
   await expect(toast(page)).toHaveText('关注失败');
   await expect(follow).toBeVisible();
   await follow.click();
   await expect(c.getByRole('button', { name: '已关注', exact: true })).toBeVisible();
-  // Only that card changes until the list reloads (post 319 is by the same author).
-  await pane(page, 1).getByTestId('refresh-footer').scrollIntoViewIfNeeded();
-  await expect(pane(page, 1).getByTestId('post-card')).toHaveCount(19);
+  // Only that card changes until the list reloads (post 319, loaded before, is by the same author).
   await expect(card(page, 1, 319).getByRole('button', { name: '关注', exact: true })).toBeVisible();
   // The own post shows no follow button.
   await expect(card(page, 1, 301).getByRole('button', { name: /关注/ })).toHaveCount(0);
