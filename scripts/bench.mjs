@@ -3,7 +3,8 @@
 //   - cold loads (new browser context each time, HTTP cache disabled) of the app and of a static
 //     page that paints the same splash markup without any script;
 //   - tab switches: a tap on each of the five tabs in turn in the built app, and on a plain page
-//     that swaps five blocks on a tap.
+//     that swaps five blocks on a tap;
+//   - scrolling the forum's "最新" list holding 300 posts (long tasks while it scrolls).
 // Prints tables; sets no thresholds.
 //
 //   BENCH_RUNS       number of cold loads (default 5, at least 5)
@@ -226,7 +227,10 @@ const TAB_ICONS = [
   ['icon_tab_me.png', 'icon_tab_me_pre.png'],
 ];
 const rowsOf = (t) =>
-  Array.from({ length: 20 }, (_, i) => `<li><b>${t} ${i + 1}</b><p>第 ${i + 1} 条内容的摘要文字</p></li>`).join('');
+  Array.from(
+    { length: 20 },
+    (_, i) => `<li><b>${t} ${i + 1}</b><p>第 ${i + 1} 条内容的摘要文字</p></li>`,
+  ).join('');
 const TABS_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
@@ -411,9 +415,7 @@ async function tapTabs(page, rounds, bar) {
     frames: t.frames.slice(skip),
     // Main-thread work of a tap: its event handlers (with the render they run) and the next frame's
     // animation callbacks, style, layout and paint. Leaves out the wait for the frame.
-    work: all
-      ? processing.slice(processing.length - taps + skip).map((p, k) => p + t.renders[skip + k])
-      : [],
+    work: all ? processing.slice(processing.length - taps + skip).map((p, k) => p + t.renders[skip + k]) : [],
     // Interactions under 16 ms are not reported; with fewer entries than taps the figure is left out.
     events: events.length >= taps ? events.slice(events.length - taps + skip) : [],
   };
@@ -434,6 +436,68 @@ const kindOf = (url) => {
   if (/\.css$/.test(path)) return 'css';
   return null;
 };
+
+/** 300 posts for the scroll figure: a third with one picture, a third with three, all with avatars. */
+function benchPosts(count = 300) {
+  return Array.from({ length: count }, (_, i) => {
+    const pictures = i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 3;
+    return {
+      postId: 90000 + i,
+      postType: 'TXT',
+      postTitle: `第${i + 1}个帖子：周末约球，还缺两个人`,
+      titleImageUrl: Array.from({ length: pictures }, (_, k) => `/stub/img/bench-${i}-${k}.svg`).join(','),
+      content: `<p>第${i + 1}条内容，七人制，场地费 AA。</p><p>来的评论区报名，<strong>不见不散</strong>。</p>`,
+      postTime: '2026-01-01 10:00',
+      postUserId: 1000 + (i % 40),
+      postUserName: `球友${i % 40}`,
+      postUserAvatar: `/stub/img/avatar-${i % 40}.svg`,
+      grade: i % 10,
+      isFocus: i % 4 === 0,
+      isSelf: false,
+      browseCount: 100 + i,
+      praiseCount: i % 17,
+      saveCount: i % 5,
+      commentCount: i % 9,
+      isPraise: i % 6 === 0,
+      isSave: false,
+    };
+  });
+}
+
+/** Scrolls the shown post list to its end in wheel steps; answers the long tasks seen meanwhile. */
+async function scrollPosts(page) {
+  const box = await page.locator('[data-tab-page="forum"] [data-pane="1"]').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => (window.__bench.longTasks = []));
+  const started = await page.evaluate(() => performance.now());
+  let steps = 0;
+  for (; steps < 400; steps++) {
+    await page.mouse.wheel(0, 450);
+    await page.waitForTimeout(60);
+    const end = await page.evaluate(() => {
+      const el = document.querySelector(
+        '[data-tab-page="forum"] [data-pane="1"] [data-testid="refresh-scroller"]',
+      );
+      return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    if (end) break;
+  }
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    ({ started, steps }) => {
+      const tasks = window.__bench.longTasks.filter((t) => t.start >= started);
+      return {
+        steps,
+        cards: document.querySelectorAll('[data-tab-page="forum"] [data-pane="1"] [data-testid="post-card"]')
+          .length,
+        durationMs: performance.now() - started,
+        longTasks: tasks.length,
+        longest: tasks.reduce((m, t) => Math.max(m, t.end - t.start), 0),
+      };
+    },
+    { started, steps },
+  );
+}
 
 async function main() {
   const executablePath = findChromium();
@@ -489,6 +553,7 @@ async function main() {
   const rows = [];
   let appTaps = { frames: [], work: [], events: [] };
   let plainTaps = { frames: [], work: [], events: [] };
+  let scroll = null;
   try {
     // One warm-up load that is not counted: it lets the servers compile and cache what they serve.
     for (let i = 0; i <= runs; i++) {
@@ -580,16 +645,46 @@ async function main() {
       await context.close();
       process.stdout.write('  plain-page tab switches done\n');
     }
+
+    // The forum's "最新" list with 300 posts in one reply, scrolled from top to bottom.
+    {
+      const context = await newMobileContext(browser);
+      await context.addInitScript(installObservers);
+      await context.addInitScript((notify) => {
+        localStorage.setItem('CapacitorStorage.isPact', 'true');
+        localStorage.setItem('CapacitorStorage.notify', notify);
+      }, recentNotify());
+      const posts = benchPosts();
+      await context.route('**/api/forum/getPostList', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: '200', msg: '成功', hasNextPage: false, data: posts }),
+        }),
+      );
+      const page = await context.newPage();
+      await throttle(context, page, { noCache: false });
+      await page.goto(`${base}/main`);
+      await page.locator('[data-page="main"] nav[role="tablist"]').waitFor();
+      await page.getByRole('tab', { name: '侃球' }).click();
+      await page
+        .locator('[data-tab-page="forum"] [data-pane="1"] [data-testid="post-card"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await settle(page, 1000, 20_000);
+      scroll = await scrollPosts(page);
+      await context.close();
+      process.stdout.write('  post list scroll done\n');
+    }
   } finally {
     await browser.close();
     refServer.close();
     stopChildren();
   }
 
-  const ms = (v, digits = 0) =>
-    v == null || !Number.isFinite(v) ? '—' : `${v.toFixed(digits)} ms`;
+  const ms = (v, digits = 0) => (v == null || !Number.isFinite(v) ? '—' : `${v.toFixed(digits)} ms`);
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
-  const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+  const ratio = (a, b) =>
+    Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—';
   const printTable = (header, table) => {
     const widths = header.map((h, c) => Math.max(h.length, ...table.map((r) => r[c].length)));
     const line = (cells) =>
@@ -635,10 +730,16 @@ async function main() {
     'median',
     ms(med((r) => r.fp)),
     ms(med((r) => r.staticFp)),
-    ratio(med((r) => r.fp), med((r) => r.staticFp)),
+    ratio(
+      med((r) => r.fp),
+      med((r) => r.staticFp),
+    ),
     ms(med((r) => r.fcp)),
     ms(med((r) => r.staticFcp)),
-    ratio(med((r) => r.fcp), med((r) => r.staticFcp)),
+    ratio(
+      med((r) => r.fcp),
+      med((r) => r.staticFcp),
+    ),
     ms(med((r) => r.tti)),
     kb(med((r) => r.js)),
     kb(med((r) => r.css)),
@@ -691,19 +792,48 @@ async function main() {
   console.log(
     `\nTab switches — ${rounds - 1} counted rounds over the five tabs, ${CPU_THROTTLE}× CPU throttling\n`,
   );
-  printTable(['page', 'taps', 'main-thread work', 'p90', 'to next frame', 'p90', 'event timing', 'p90'], tapTable);
+  printTable(
+    ['page', 'taps', 'main-thread work', 'p90', 'to next frame', 'p90', 'event timing', 'p90'],
+    tapTable,
+  );
   console.log(
     [
       '',
       'A tap on each tab in turn (侃球, 比赛, 俱乐部, 我的, 首页), the first round not counted.',
-      'Main-thread work: the tap\'s event handlers (Event Timing processing, the render they run included)',
+      "Main-thread work: the tap's event handlers (Event Timing processing, the render they run included)",
       'plus the next frame from its animation callbacks to its paint; the wait for the frame left out.',
-      'To next frame: from the click\'s input timestamp to a task queued from the next animation frame',
-      '(it runs once that frame is painted). Event timing: the interaction\'s longest PerformanceObserver',
+      "To next frame: from the click's input timestamp to a task queued from the next animation frame",
+      "(it runs once that frame is painted). Event timing: the interaction's longest PerformanceObserver",
       '"event" entry (input to next paint, in 8 ms steps; — when the browser left some out, under 16 ms).',
       'Plain page: five blocks and a five-button bar swapped by a click listener, served by the bench.',
     ].join('\n'),
   );
+
+  if (scroll) {
+    console.log(`\nScrolling the forum's "最新" list of 300 posts — ${CPU_THROTTLE}× CPU throttling\n`);
+    printTable(
+      ['list', 'cards', 'wheel steps', 'duration', 'long tasks', 'longest'],
+      [
+        [
+          '最新 (300)',
+          String(scroll.cards),
+          String(scroll.steps),
+          ms(scroll.durationMs),
+          String(scroll.longTasks),
+          scroll.longTasks ? ms(scroll.longest) : '—',
+        ],
+        ['aim', '300', '', '', '0', 'none over 50 ms'],
+      ],
+    );
+    console.log(
+      [
+        '',
+        'One reply of 300 posts (a third without pictures, a third with one, a third with three) answers the',
+        'list request; the list is scrolled to its end by mouse-wheel steps of 450 px, 60 ms apart. Long tasks:',
+        'PerformanceObserver "longtask" entries (> 50 ms) from the first step to 500 ms after the last.',
+      ].join('\n'),
+    );
+  }
 }
 
 main().catch((e) => {

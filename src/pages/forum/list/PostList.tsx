@@ -44,16 +44,29 @@ export function PostRow({
   );
 }
 
+/** Rows per block: off-screen blocks skip layout and paint, and the browser tracks 1 in 5 rows. */
+const BLOCK = 5;
+
 const Rows = observer(function Rows({ c }: { c: PostListController }) {
+  const list = c.postList;
+  const blocks: PostModel[][] = [];
+  for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
   return (
     <div className={s.rows} data-testid="post-list" data-query={c.queryType}>
-      {c.postList.map((p, i) => (
-        <PostRow
-          key={p.postId === null ? `i${i}` : String(p.postId)}
-          post={p}
-          index={i}
-          callbacks={c.callbacks}
-        />
+      {blocks.map((rows, b) => (
+        <div key={b} className={s.block}>
+          {rows.map((p, k) => {
+            const i = b * BLOCK + k;
+            return (
+              <PostRow
+                key={p.postId === null ? `i${i}` : String(p.postId)}
+                post={p}
+                index={i}
+                callbacks={c.callbacks}
+              />
+            );
+          })}
+        </div>
       ))}
     </div>
   );
