@@ -64,7 +64,7 @@ export function sanitizeHtml(html: string): string {
   hook();
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
-    ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel'],
+    ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
   });
 }
