@@ -151,6 +151,11 @@ test('the four lists: paging of "最新", "热门", "同城" with the home city,
     { cityOrRegion: null, pageNum: 1, pageSize: 15, queryType: 'FOLLOW' },
   ]);
   await page.screenshot({ path: '/tmp/forumread-follow.png' });
+
+  // Signed in, "发帖" opens the editor at once.
+  await forum(page).getByRole('button', { name: '发帖', exact: true }).click();
+  await expect(page).toHaveURL(/\/post\/[^/?]+$/);
+  await expect(overlay(page, 'NoLoginTipsDialog')).toHaveCount(0);
 });
 
 test('praise, favourite and follow from a card: a refusal is shown and the next tap works', async ({
