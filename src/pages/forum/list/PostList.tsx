@@ -9,6 +9,17 @@ import s from './PostList.module.css';
 const count = (n: number | null) => String(n ?? 0);
 const id = (v: number | bigint | null) => (v === null ? '' : String(v));
 
+// A row's text is read once per body: a change to one row rebuilds the list, not every text.
+const texts = new WeakMap<PostModel, { html: string | null; text: string | null }>();
+
+function cardText(post: PostModel): string | null {
+  const known = texts.get(post);
+  if (known && known.html === post.content) return known.text;
+  const text = plainText(post.content);
+  texts.set(post, { html: post.content, text });
+  return text;
+}
+
 /** A row of a post list as its card shows it. */
 export function PostRow({
   post,
@@ -25,7 +36,7 @@ export function PostRow({
       userName={post.postUserName}
       postTime={post.postTime}
       title={post.postTitle}
-      content={plainText(post.content)}
+      content={cardText(post)}
       browseCount={count(post.browseCount)}
       praiseCount={count(post.praiseCount)}
       commentCount={count(post.commentCount)}
