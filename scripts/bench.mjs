@@ -3,7 +3,8 @@
 //   - cold loads (new browser context each time, HTTP cache disabled) of the app and of a static
 //     page that paints the same splash markup without any script;
 //   - tab switches: a tap on each of the five tabs in turn in the built app, and on a plain page
-//     that swaps five blocks on a tap.
+//     that swaps five blocks on a tap;
+//   - scrolling the forum's "最新" list holding 300 posts (long tasks while it scrolls).
 // Prints tables; sets no thresholds.
 //
 //   BENCH_RUNS       number of cold loads (default 5, at least 5)
@@ -438,6 +439,68 @@ const kindOf = (url) => {
   return null;
 };
 
+/** 300 posts for the scroll figure: a third with one picture, a third with three, all with avatars. */
+function benchPosts(count = 300) {
+  return Array.from({ length: count }, (_, i) => {
+    const pictures = i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 3;
+    return {
+      postId: 90000 + i,
+      postType: 'TXT',
+      postTitle: `第${i + 1}个帖子：周末约球，还缺两个人`,
+      titleImageUrl: Array.from({ length: pictures }, (_, k) => `/stub/img/bench-${i}-${k}.svg`).join(','),
+      content: `<p>第${i + 1}条内容，七人制，场地费 AA。</p><p>来的评论区报名，<strong>不见不散</strong>。</p>`,
+      postTime: '2026-01-01 10:00',
+      postUserId: 1000 + (i % 40),
+      postUserName: `球友${i % 40}`,
+      postUserAvatar: `/stub/img/avatar-${i % 40}.svg`,
+      grade: i % 10,
+      isFocus: i % 4 === 0,
+      isSelf: false,
+      browseCount: 100 + i,
+      praiseCount: i % 17,
+      saveCount: i % 5,
+      commentCount: i % 9,
+      isPraise: i % 6 === 0,
+      isSave: false,
+    };
+  });
+}
+
+/** Scrolls the shown post list to its end in wheel steps; answers the long tasks seen meanwhile. */
+async function scrollPosts(page) {
+  const box = await page.locator('[data-tab-page="forum"] [data-pane="1"]').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => (window.__bench.longTasks = []));
+  const started = await page.evaluate(() => performance.now());
+  let steps = 0;
+  for (; steps < 400; steps++) {
+    await page.mouse.wheel(0, 450);
+    await page.waitForTimeout(60);
+    const end = await page.evaluate(() => {
+      const el = document.querySelector(
+        '[data-tab-page="forum"] [data-pane="1"] [data-testid="refresh-scroller"]',
+      );
+      return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    if (end) break;
+  }
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    ({ started, steps }) => {
+      const tasks = window.__bench.longTasks.filter((t) => t.start >= started);
+      return {
+        steps,
+        cards: document.querySelectorAll('[data-tab-page="forum"] [data-pane="1"] [data-testid="post-card"]')
+          .length,
+        durationMs: performance.now() - started,
+        longTasks: tasks.length,
+        longest: tasks.reduce((m, t) => Math.max(m, t.end - t.start), 0),
+      };
+    },
+    { started, steps },
+  );
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -493,6 +556,7 @@ async function main() {
   const rows = [];
   let appTaps = { frames: [], work: [], events: [] };
   let plainTaps = { frames: [], work: [], events: [] };
+  let scroll = null;
   try {
     // One warm-up load that is not counted: it lets the servers compile and cache what they serve.
     for (let i = 0; i <= runs; i++) {
@@ -593,14 +657,52 @@ async function main() {
         spawnSync('mkdir', ['-p', join(root, 'test-results')]);
         const opts = (method, name) => ({ chromePath: executablePath, method, outFile: out(name) });
         lighthouse = {
-          appDevtools: await runLighthouse(cli, `http://127.0.0.1:${gzPort}/`, opts('devtools', 'app-devtools')),
+          appDevtools: await runLighthouse(
+            cli,
+            `http://127.0.0.1:${gzPort}/`,
+            opts('devtools', 'app-devtools'),
+          ),
           staticDevtools: await runLighthouse(cli, `${refBase}/static`, opts('devtools', 'static-devtools')),
-          appSimulated: await runLighthouse(cli, `http://127.0.0.1:${gzPort}/`, opts('simulate', 'app-simulated')),
+          appSimulated: await runLighthouse(
+            cli,
+            `http://127.0.0.1:${gzPort}/`,
+            opts('simulate', 'app-simulated'),
+          ),
         };
         process.stdout.write('  Lighthouse runs done\n');
       } finally {
         gzServer.close();
       }
+    }
+
+    // The forum's "最新" list with 300 posts in one reply, scrolled from top to bottom.
+    {
+      const context = await newMobileContext(browser);
+      await context.addInitScript(installObservers);
+      await context.addInitScript((notify) => {
+        localStorage.setItem('CapacitorStorage.isPact', 'true');
+        localStorage.setItem('CapacitorStorage.notify', notify);
+      }, recentNotify());
+      const posts = benchPosts();
+      await context.route('**/api/forum/getPostList', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: '200', msg: '成功', hasNextPage: false, data: posts }),
+        }),
+      );
+      const page = await context.newPage();
+      await throttle(context, page, { noCache: false });
+      await page.goto(`${base}/main`);
+      await page.locator('[data-page="main"] nav[role="tablist"]').waitFor();
+      await page.getByRole('tab', { name: '侃球' }).click();
+      await page
+        .locator('[data-tab-page="forum"] [data-pane="1"] [data-testid="post-card"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await settle(page, 1000, 20_000);
+      scroll = await scrollPosts(page);
+      await context.close();
+      process.stdout.write('  post list scroll done\n');
     }
   } finally {
     await browser.close();
@@ -735,6 +837,32 @@ async function main() {
       'Plain page: five blocks and a five-button bar swapped by a click listener, served by the bench.',
     ].join('\n'),
   );
+
+  if (scroll) {
+    console.log(`\nScrolling the forum's "最新" list of 300 posts — ${CPU_THROTTLE}× CPU throttling\n`);
+    printTable(
+      ['list', 'cards', 'wheel steps', 'duration', 'long tasks', 'longest'],
+      [
+        [
+          '最新 (300)',
+          String(scroll.cards),
+          String(scroll.steps),
+          ms(scroll.durationMs),
+          String(scroll.longTasks),
+          scroll.longTasks ? ms(scroll.longest) : '—',
+        ],
+        ['aim', '300', '', '', '0', 'none over 50 ms'],
+      ],
+    );
+    console.log(
+      [
+        '',
+        'One reply of 300 posts (a third without pictures, a third with one, a third with three) answers the',
+        'list request; the list is scrolled to its end by mouse-wheel steps of 450 px, 60 ms apart. Long tasks:',
+        'PerformanceObserver "longtask" entries (> 50 ms) from the first step to 500 ms after the last.',
+      ].join('\n'),
+    );
+  }
   printLighthouse(lighthouse, ms, kb);
 }
 

@@ -278,8 +278,8 @@ describe('state a user would notice', () => {
         queryType: 'LATEST',
       });
     const [p1, p2] = [await flat(1), await flat(2)];
-    expect([p1.data.length, p1.hasNextPage, p2.data.length, p2.hasNextPage]).toEqual([15, true, 3, false]);
-    expect(new Set([...p1.data, ...p2.data].map((p: { postId: number }) => p.postId)).size).toBe(18);
+    expect([p1.data.length, p1.hasNextPage, p2.data.length, p2.hasNextPage]).toEqual([15, true, 4, false]);
+    expect(new Set([...p1.data, ...p2.data].map((p: { postId: number }) => p.postId)).size).toBe(19);
 
     const news = await api(stub.url).post('/api/other/newsList', { pageNum: 2, pageSize: 15 });
     expect(news.data.hasNextPage).toBe(false);

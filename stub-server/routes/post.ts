@@ -292,11 +292,12 @@ export const post: RouteTable = {
     } else {
       const root = requireComment(ctx.state, ctx.body?.businessId);
       const rootId = (root.rootId as number | null) ?? (root.id as number);
+      // Newest first, like the comments: the client puts a new reply at the top from page 1.
       list = comments(ctx.state)
         .filter((c) => c.rootId === rootId)
         .sort(
           (a, b) =>
-            str(a.commentTime).localeCompare(str(b.commentTime)) || (a.id as number) - (b.id as number),
+            str(b.commentTime).localeCompare(str(a.commentTime)) || (b.id as number) - (a.id as number),
         );
     }
     return flatPage(

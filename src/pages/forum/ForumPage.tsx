@@ -1,8 +1,149 @@
-import { TabPlaceholder } from '../placeholder/TabPlaceholder';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useController } from '../../state/controller';
+import { w } from '../../utils/size';
+import { Centred } from '../../widget/load_state/LoadStateLayout';
+import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
+import { IndicatorTabBar } from '../../widget/tab_indicator/IndicatorTabBar';
+import { WDUnderlineTabIndicator } from '../../widget/tab_indicator/indicator';
+import { UserStore } from '../mine/user_store';
+import { ForumController } from './ForumController';
+import { FocusWidget, HotWidget, LatestWidget, SameCityWidget } from './list/PostListWidgets';
+import { nav } from '../../routers/nav';
+import s from './ForumPage.module.css';
 
-const SECTIONS = ['关注', '最新', '热门', '同城', '发帖'];
+// The "侃球" tab: "关注", "最新", "热门", "同城" over a swipeable pager of the four post lists, and
+// "发帖". The shell keeps the tab mounted; nothing loads until the tab is first shown, and each
+// list is built the first time its page comes into view ("最新" at once).
 
-/** The "侃球" tab of the main shell, until its screen is built. */
+export const SIGNED_OUT_TEXT = '登录后即可查看更多信息';
+
+const INDICATOR = new WDUnderlineTabIndicator({
+  width: w(16),
+  borderSide: { color: '#499360', width: w(3) },
+  insets: { left: 0, top: 0, right: 0, bottom: w(4) },
+});
+
+/** Calls `onShown` once the shell shows the tab holding `ref` (at once outside the shell). */
+function useFirstShown(ref: RefObject<HTMLElement | null>, onShown: () => void): void {
+  useEffect(() => {
+    const slot = ref.current?.closest('[data-tab]');
+    if (!slot) {
+      onShown();
+      return;
+    }
+    const check = () => {
+      if (slot.getAttribute('aria-hidden') !== 'true') onShown();
+    };
+    check();
+    const mo = new MutationObserver(check);
+    mo.observe(slot, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => mo.disconnect();
+  }, [ref, onShown]);
+}
+
+const Strip = observer(function Strip({ c }: { c: ForumController }) {
+  const store = UserStore.to;
+  void store.isLogin; // the button is rebuilt whenever the user store changes
+  return (
+    <div className={s.strip}>
+      <div className={s.tabs} data-enlarged={c.selectedTab}>
+        <IndicatorTabBar
+          className={s.tabBar}
+          tabs={c.titles}
+          index={c.index}
+          onChange={(i) => c.select(i)}
+          indicator={INDICATOR}
+          scrollable
+        />
+      </div>
+      <button
+        type="button"
+        ref={(el) => {
+          c.postButton = el;
+        }}
+        className={s.post}
+        onClick={() => {
+          if (store.checkLoginPage()) nav.toNamed('/post');
+        }}
+      >
+        发帖
+      </button>
+    </div>
+  );
+});
+
+const Focus = observer(function Focus() {
+  return UserStore.to.isLogin ? (
+    <FocusWidget />
+  ) : (
+    <Centred>
+      <CustomEmpty text={SIGNED_OUT_TEXT} />
+    </Centred>
+  );
+});
+
+const PAGES = [Focus, LatestWidget, HotWidget, SameCityWidget];
+
+const Pager = observer(function Pager({ c }: { c: ForumController }) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  const placed = useRef(false);
+
+  // A tab tap scrolls to its page (the first placement on "最新" jumps); a swipe that settles on a
+  // page selects its tab.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const target = c.index * el.clientWidth;
+    const first = !placed.current;
+    placed.current = true;
+    if (Math.abs(el.scrollLeft - target) <= 1) return;
+    if (first) el.scrollLeft = target;
+    else el.scrollTo({ left: target, behavior: 'smooth' });
+  }, [c.index, c.started]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      if (el.clientWidth === 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2) c.select(page);
+    };
+    const onScroll = () => {
+      c.follow(el.scrollLeft, el.scrollWidth - el.clientWidth, el.clientWidth);
+      clearTimeout(timer);
+      timer = setTimeout(settle, 80);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [c]);
+
+  return (
+    <div ref={ref} className={s.pager} data-testid="forum-pager">
+      {PAGES.map((Page, i) => (
+        <section key={c.titles[i]} className={s.pane} aria-label={c.titles[i]} data-pane={i}>
+          {c.started && c.shown[i] ? <Page /> : null}
+        </section>
+      ))}
+    </div>
+  );
+});
+
 export default function ForumPage() {
-  return <TabPlaceholder name="tab 侃球" title="侃球" sections={SECTIONS} />;
+  const c = useController(() => new ForumController());
+  const root = useRef<HTMLDivElement>(null);
+  const onShown = useCallback(() => c.onFirstShown(), [c]);
+  useFirstShown(root, onShown);
+  return (
+    <div ref={root} className={s.tab} data-tab-page="forum">
+      <Strip c={c} />
+      <Pager c={c} />
+    </div>
+  );
 }

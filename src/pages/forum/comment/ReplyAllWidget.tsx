@@ -1,0 +1,168 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, MouseEvent } from 'react';
+import type { CommentModel } from '../../../model/post/CommentModel';
+import type { EjCommentModel } from '../../../model/post/EjCommentModel';
+import { nav } from '../../../routers/nav';
+import { useController } from '../../../state/controller';
+import { RefreshWidget } from '../../../utils/refresh/RefreshWidget';
+import { assetUrl } from '../../../widget/common/asset_url';
+import { ReplyAllController } from './ReplyAllController';
+import s from './ReplyAllWidget.module.css';
+
+export const NO_COMMENTS_TEXT = '还没有人回复哟，要不说两句吧';
+
+const PRAISE_ICON = { '--icon': `url("${assetUrl('assets/images/ltdz.png')}")` } as CSSProperties;
+
+function gradeImage(grade: number): string {
+  return assetUrl(`assets/images/img_dj${grade}.png`);
+}
+
+function openProfile(userId: EjCommentModel['userId']): void {
+  nav.toNamed('/playerInfo', { type: 'USER_JB_INFO', queriedUserId: userId === null ? '' : String(userId) });
+}
+
+function IconNumber({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={on ? `${s.praise} ${s.on}` : s.praise}
+      aria-label="点赞"
+      aria-pressed={on}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <span className={s.praiseIcon} style={PRAISE_ICON} aria-hidden="true" />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+function Header({
+  entry,
+  c,
+  small = false,
+}: {
+  entry: EjCommentModel;
+  c: ReplyAllController;
+  small?: boolean;
+}) {
+  return (
+    <div className={s.header} role="button" tabIndex={0} onClick={() => openProfile(entry.userId)}>
+      <img
+        className={small ? `${s.avatar} ${s.small}` : s.avatar}
+        src={entry.commentUserAvatarUrl ?? ''}
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
+      <span className={s.name}>{entry.commentUserName ?? ''}</span>
+      <img className={s.grade} src={gradeImage(entry.commentUserGradeBadge)} alt="等级" />
+      <span className={s.fill} />
+      <IconNumber on={entry.liked} text={entry.commentPraiseCountText} onTap={() => void c.praise(entry)} />
+    </div>
+  );
+}
+
+function Meta({ entry, onReply }: { entry: EjCommentModel; onReply: () => void }) {
+  return (
+    <div className={s.meta}>
+      {`${entry.commentRegionText} ${entry.commentTimeText} `}
+      <button type="button" className={s.reply} onClick={onReply}>
+        回复
+      </button>
+    </div>
+  );
+}
+
+function ReplyRow({
+  c,
+  comment,
+  reply,
+}: {
+  c: ReplyAllController;
+  comment: CommentModel;
+  reply: EjCommentModel;
+}) {
+  return (
+    <div className={s.replyRow} data-testid="reply-row" data-id={String(reply.id)}>
+      <Header entry={reply} c={c} small />
+      <div className={s.text}>
+        {reply.level === 2 ? (
+          (reply.commentContent ?? '')
+        ) : (
+          <>
+            回复<span className={s.to}>{`@${reply.beUserName ?? ''}：`}</span>
+            {reply.commentContent ?? ''}
+          </>
+        )}
+      </div>
+      <Meta entry={reply} onReply={() => c.replyToReply(comment, reply)} />
+    </div>
+  );
+}
+
+function CommentRow({ c, comment }: { c: ReplyAllController; comment: CommentModel }) {
+  const replies = comment.ejComment ?? [];
+  return (
+    <div className={s.comment} data-testid="comment-row" data-id={String(comment.id)}>
+      <Header entry={comment} c={c} />
+      <div className={s.body}>
+        <div className={s.text}>{comment.commentContent ?? ''}</div>
+        <Meta entry={comment} onReply={() => c.replyToComment(comment)} />
+        {(comment.commentCount ?? 0) > 0 && (
+          <div className={s.replies}>
+            {replies.map((r, i) => (
+              <ReplyRow key={r.id === null ? `i${i}` : String(r.id)} c={c} comment={comment} reply={r} />
+            ))}
+            <button
+              type="button"
+              className={s.toggle}
+              data-testid="reply-toggle"
+              onClick={() => (comment.canLoadMoreReplies ? void c.expandMore(comment) : c.hideMore(comment))}
+            >
+              {comment.expandLabel}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const Rows = observer(function Rows({ c }: { c: ReplyAllController }) {
+  void c.revision;
+  return (
+    <div className={s.rows} data-testid="comment-list">
+      {c.commentList.map((m, i) => (
+        <CommentRow key={m.id === null ? `i${i}` : String(m.id)} c={c} comment={m} />
+      ))}
+    </div>
+  );
+});
+
+function NoComments() {
+  return (
+    <div className={s.empty} data-testid="comment-empty">
+      <img src={assetUrl('assets/images/icon_msg_empty.png')} alt="" draggable={false} />
+      <div>{NO_COMMENTS_TEXT}</div>
+    </div>
+  );
+}
+
+/** The comments of a post with their replies. */
+export function ReplyAllWidget({
+  postId,
+  enableRefresh = true,
+}: {
+  postId: string;
+  enableRefresh?: boolean;
+}) {
+  const c = useController(() => new ReplyAllController(postId));
+  return (
+    <RefreshWidget controller={c} enableRefresh={enableRefresh} enableLoadMore emptyWidget={<NoComments />}>
+      <Rows c={c} />
+    </RefreshWidget>
+  );
+}

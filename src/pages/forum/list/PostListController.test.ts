@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../../api/api_response';
+import { AppException } from '../../../api/app_exception';
+import { ReqPost } from '../../../api/req/ReqPost';
+import { PageState } from '../../../base/enums';
+import { RefreshController } from '../../../utils/refresh/RefreshController';
+import { post } from '../../../model/post/fixtures/replies';
+import { put, resetRegistry } from '../../../state/registry';
+import { eventBus, Events } from '../../../utils/bus';
+import { Loading } from '../../../utils/toast';
+import { HomeController } from '../../home/HomeController';
+import {
+  FocusController,
+  HotController,
+  LatestController,
+  SameCityController,
+  type PostListController,
+} from './PostListController';
+
+vi.mock('../../../api/req/ReqPost', () => ({ ReqPost: { getPostList: vi.fn() } }));
+
+const req = vi.mocked(ReqPost);
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const page = (ids: number[], hasNextPage = true, extra: Record<string, unknown> = {}) =>
+  Promise.resolve(
+    ApiResponse.completed({
+      code: '200',
+      msg: '成功',
+      hasNextPage,
+      data: ids.map((postId) => ({ ...post, postId, ...extra })),
+    }),
+  );
+
+let open: PostListController[] = [];
+
+async function loaded<T extends PostListController>(c: T): Promise<{ c: T; rc: RefreshController }> {
+  c.init();
+  open.push(c);
+  const rc = new RefreshController();
+  c.initPullLoading(rc);
+  await flush();
+  return { c, rc };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  req.getPostList.mockImplementation(() => page([1, 2, 3, 4]));
+});
+
+afterEach(() => {
+  for (const c of open) c.close();
+  open = [];
+  resetRegistry();
+  vi.restoreAllMocks();
+});
+
+describe('row updates from the cards', () => {
+  // [what, isPraise before, count before, value, isPraise after, count after, rebuilt]
+  it.each([
+    ['a praise', false, 12, true, true, 13, true],
+    ['a praise on an absent flag and count', null, null, true, true, 1, true],
+    ['a cancelled praise', true, 12, false, false, 11, true],
+    ['a praise the row already shows', true, 12, true, true, 12, false],
+    ['a cancel the row already shows', false, 12, false, false, 12, false],
+    ['a cancel that would go below zero', true, 0, false, false, 0, true],
+  ] as const)('%s', async (_what, isPraise, praiseCount, value, after, count, rebuilt) => {
+    req.getPostList.mockImplementation(() =>
+      page([1, 2, 3, 4], true, { isPraise, praiseCount, isSave: isPraise, saveCount: praiseCount }),
+    );
+    const { c } = await loaded(new LatestController());
+    for (const [flag, counter, run] of [
+      ['isPraise', 'praiseCount', (i: number, v: boolean) => c.onPraise(i, v)],
+      ['isSave', 'saveCount', (i: number, v: boolean) => c.onSave(i, v)],
+    ] as const) {
+      c.changeOperate(true);
+      const list = c.postList;
+      run(2, value);
+      expect(c.postList[2]![flag]).toBe(after);
+      expect(c.postList[2]![counter]).toBe(count);
+      expect(c.postList !== list).toBe(rebuilt);
+      // Only that row changes, and the list takes taps again whatever happened.
+      expect(c.postList[1]![flag]).toBe(isPraise);
+      expect(c.operating).toBe(false);
+    }
+  });
+
+  it('an index beyond the list (it was reloaded meanwhile) changes nothing but clears the flag', async () => {
+    const { c } = await loaded(new HotController());
+    c.changeOperate(true);
+    const list = c.postList;
+    c.onPraise(9, true);
+    expect(c.postList).toBe(list);
+    expect(c.operating).toBe(false);
+  });
+
+  it.each([
+    ['"最新"', () => new LatestController(), false],
+    ['"同城"', () => new SameCityController(), true],
+  ])('a follow on %s changes that row only; clears the flag: %s', async (_what, make, clears) => {
+    req.getPostList.mockImplementation(() => page([1, 2], true, { isFocus: false, postUserId: 7 }));
+    const { c } = await loaded(make());
+    c.changeOperate(true);
+    c.onFocus(0, true);
+    expect(c.postList.map((p) => p.isFocus)).toEqual([true, false]);
+    expect(c.operating).toBe(!clears);
+    c.onFocus(0, false);
+    expect(c.postList[0]!.isFocus).toBe(false);
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    ['"关注"', () => new FocusController(), 'FOLLOW'],
+    ['"最新"', () => new LatestController(), 'LATEST'],
+    ['"热门"', () => new HotController(), 'POPULAR'],
+  ])('%s asks for %s without a city, then the next page', async (_what, make, queryType) => {
+    const { c, rc } = await loaded(make());
+    c.onLoadMore(rc);
+    await flush();
+    expect(req.getPostList.mock.calls).toEqual([
+      [1, queryType, { cityOrRegion: null }],
+      [2, queryType, { cityOrRegion: null }],
+    ]);
+    expect(c.postList).toHaveLength(8);
+  });
+
+  it('"同城" sends the home city of the moment of each request, and null without a home controller', async () => {
+    // The home tab's own start (location, base info) is not part of this.
+    class QuietHome extends HomeController {
+      override onInit(): void {}
+    }
+    const home = put(HomeController, new QuietHome());
+    home.cityLabel = '成都市';
+    const { c, rc } = await loaded(new SameCityController());
+    home.cityLabel = '重庆市';
+    c.onLoadMore(rc);
+    await flush();
+    resetRegistry();
+    c.onLoadRefresh(rc);
+    await flush();
+    expect(req.getPostList.mock.calls.map((call) => call[2])).toEqual([
+      { cityOrRegion: '成都市' },
+      { cityOrRegion: '重庆市' },
+      { cityOrRegion: null },
+    ]);
+  });
+
+  it('an empty first page shows the empty view; the last page closes the footer', async () => {
+    req.getPostList.mockImplementationOnce(() => page([], false));
+    const { c, rc } = await loaded(new LatestController());
+    expect(c.loadState).toBe(PageState.empty);
+    expect(rc.footerStatus).toBe('noMore');
+  });
+
+  it('a reply whose item has a value of the wrong type fails the load', async () => {
+    req.getPostList.mockImplementationOnce(() => page([1], true, { praiseCount: '3' }));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { c } = await loaded(new LatestController());
+    expect(c.loadState).toBe(PageState.error);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('a failed transfer shows the error view', async () => {
+    req.getPostList.mockImplementationOnce(() =>
+      Promise.resolve(ApiResponse.error(new AppException(-1, '网络连接失败'))),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { c } = await loaded(new HotController());
+    expect(c.loadState).toBe(PageState.error);
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('events', () => {
+  it.each([
+    ['refresh', Events.refresh],
+    ['ref_post', Events.refPost],
+    ['logout', Events.logout],
+  ])('"%s" reloads page 1 under the overlay', async (_what, event) => {
+    const hold = vi.spyOn(Loading, 'hold');
+    const { c, rc } = await loaded(new LatestController());
+    c.onLoadMore(rc);
+    await flush();
+    expect(c.pageNum).toBe(2);
+    eventBus.fire(event);
+    await flush();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(req.getPostList.mock.calls.at(-1)?.[0]).toBe(1);
+    expect(c.postList).toHaveLength(4);
+    c.onLoadMore(rc);
+    await flush();
+    expect(req.getPostList.mock.calls.at(-1)?.[0]).toBe(2);
+  });
+
+  it('"logout" empties "关注" without a request; other messages are ignored', async () => {
+    const { c } = await loaded(new FocusController());
+    eventBus.fire(Events.logout);
+    eventBus.fire(Events.matchRefresh);
+    await flush();
+    expect(c.postList).toEqual([]);
+    expect(req.getPostList).toHaveBeenCalledTimes(1);
+  });
+
+  it('back from the details reloads page 1 without the overlay', async () => {
+    const hold = vi.spyOn(Loading, 'hold');
+    const { c, rc } = await loaded(new LatestController());
+    c.onLoadMore(rc);
+    await flush();
+    c.callbacks.onBack();
+    await flush();
+    expect(req.getPostList.mock.calls.at(-1)?.[0]).toBe(1);
+    expect(hold).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,171 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ReqPost } from '../../../api/req/ReqPost';
+import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
+import { flatPage } from '../../../model/page';
+import { PostModel } from '../../../model/post/PostModel';
+import { find, isRegistered } from '../../../state/registry';
+import { Loading } from '../../../utils/toast';
+import type { FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
+import { HomeController } from '../../home/HomeController';
+import { UserStore } from '../../mine/user_store';
+
+type Flag = 'isPraise' | 'isSave' | 'isFocus';
+type Count = 'praiseCount' | 'saveCount';
+
+/**
+ * Sets `flag` of `row` to `value`, moving `count` with it. Answers whether anything changed: a
+ * row that already shows the value stays as it is.
+ */
+export function applyToggle(row: PostModel, flag: Flag, value: boolean, count: Count | null): boolean {
+  const now = row[flag] === true;
+  if (now === value) return false;
+  row[flag] = value;
+  if (count !== null) row[count] = Math.max(0, (row[count] ?? 0) + (value ? 1 : -1));
+  return true;
+}
+
+/**
+ * One paged list of posts (the forum's four lists and the personal centre's own posts and
+ * favourites). Members differ in their query type, the city they send and their answer to
+ * "logout"; everything else, the cards' row updates included, is shared.
+ */
+export abstract class PostListController extends BaseGetPageController<PostModel> {
+  /** A praise or favourite started from one of this list's cards is under way. */
+  operating = false;
+  abstract readonly queryType: string;
+  /** "logout" empties the list instead of reloading it. */
+  protected readonly emptiesOnLogout: boolean = false;
+  /** A follow's answer also clears `operating`. */
+  protected readonly focusClearsOperating: boolean = false;
+
+  /** The overlay of a reload on an event, released when its request returns. */
+  private reloadOverlay: (() => void) | null = null;
+
+  /** Handed to every card of the list; stable, so that a rebuild redraws only changed cards. */
+  readonly callbacks: FocusItemCallbacks = {
+    checkLogin: () => (isRegistered(UserStore) ? find(UserStore).checkLoginPage() : false),
+    isOperating: () => this.operating,
+    onOperate: (value) => this.changeOperate(value),
+    onPraise: (index, value) => this.onPraise(index, value),
+    onSave: (index, value) => this.onSave(index, value),
+    onFocus: (index, value) => this.onFocus(index, value),
+    onBack: () => this.onBack(),
+  };
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      operating: observable,
+      changeOperate: action,
+      onPraise: action,
+      onSave: action,
+      onFocus: action,
+      emptyList: action,
+    });
+  }
+
+  get postList(): PostModel[] {
+    return this.list;
+  }
+
+  /** The city sent as `cityOrRegion`, read at each request. */
+  protected cityOrRegion(): string | null {
+    return null;
+  }
+
+  override onInit(): void {
+    this.listen('refresh', () => this.reloadWithOverlay());
+    this.listen('ref_post', () => this.reloadWithOverlay());
+    this.listen('logout', () => (this.emptiesOnLogout ? this.emptyList() : this.reloadWithOverlay()));
+    this.addDisposer(() => this.releaseOverlay());
+  }
+
+  async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+    const overlay = this.reloadOverlay;
+    this.reloadOverlay = null;
+    try {
+      await this.loadPage(
+        rc,
+        refresh,
+        () => ReqPost.getPostList(this.pageNum, this.queryType, { cityOrRegion: this.cityOrRegion() }),
+        (body) => flatPage(body, PostModel.fromJson),
+      );
+    } finally {
+      overlay?.();
+    }
+  }
+
+  changeOperate(value: boolean): void {
+    this.operating = value;
+  }
+
+  // The card calls these only after the server accepted the change. Whatever they do, the flag
+  // is cleared: a stale index (the list reloaded meanwhile) must not leave the list refusing taps.
+  onPraise(index: number, value: boolean): void {
+    this.updateRow(index, (row) => applyToggle(row, 'isPraise', value, 'praiseCount'));
+    this.operating = false;
+  }
+
+  onSave(index: number, value: boolean): void {
+    this.updateRow(index, (row) => applyToggle(row, 'isSave', value, 'saveCount'));
+    this.operating = false;
+  }
+
+  /** Only that row changes: other posts by the same author keep their button until a reload. */
+  onFocus(index: number, value: boolean): void {
+    this.updateRow(index, (row) => applyToggle(row, 'isFocus', value, null));
+    if (this.focusClearsOperating) this.operating = false;
+  }
+
+  /** Back from the post details: page 1 again, without the overlay. */
+  onBack(): void {
+    const rc = this.refreshController;
+    if (rc && !this.closed) this.onLoadRefresh(rc);
+  }
+
+  emptyList(): void {
+    this.list = [];
+  }
+
+  private updateRow(index: number, change: (row: PostModel) => boolean): void {
+    const row = this.list[index];
+    if (row && change(row)) this.list = [...this.list];
+  }
+
+  private reloadWithOverlay(): void {
+    if (!this.refreshController) return;
+    if (!this.reloadOverlay) this.reloadOverlay = Loading.hold();
+    this.reload();
+  }
+
+  private releaseOverlay(): void {
+    this.reloadOverlay?.();
+    this.reloadOverlay = null;
+  }
+}
+
+/** "关注": posts of the users the signed-in user follows. */
+export class FocusController extends PostListController {
+  readonly queryType = 'FOLLOW';
+  protected override readonly emptiesOnLogout = true;
+}
+
+/** "最新" */
+export class LatestController extends PostListController {
+  readonly queryType = 'LATEST';
+}
+
+/** "热门" */
+export class HotController extends PostListController {
+  readonly queryType = 'POPULAR';
+}
+
+/** "同城": the city of the home tab at the moment of each request. */
+export class SameCityController extends PostListController {
+  readonly queryType = 'SAME_CITY';
+  protected override readonly focusClearsOperating = true;
+
+  protected override cityOrRegion(): string | null {
+    return isRegistered(HomeController) ? find(HomeController).cityLabel : null;
+  }
+}

@@ -1,0 +1,166 @@
+import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { assetUrl } from '../common/asset_url';
+import { PostCardActions, type FocusItemCallbacks } from './post_card_actions';
+import s from './FocusItemWidget.module.css';
+
+export type { FocusItemCallbacks } from './post_card_actions';
+
+/** What the list hands a card; the card keeps nothing of its own. */
+export interface FocusItemProps {
+  avatarUrl: string | null;
+  userName: string | null;
+  postTime: string | null;
+  title: string | null;
+  /** Plain text (the list drops the markup). */
+  content: string | null;
+  browseCount: string;
+  praiseCount: string;
+  commentCount: string;
+  saveCount: string;
+  imageUrls: readonly string[];
+  isSelf: boolean;
+  isFocus: boolean;
+  isPraise: boolean;
+  isSave: boolean;
+  grade: number;
+  authorId: string;
+  postId: string;
+  index: number;
+  /** The list's callbacks and flag, one object for every card of the list. */
+  callbacks: FocusItemCallbacks;
+}
+
+function gradeImage(grade: number): string {
+  const n = Number.isInteger(grade) && grade >= 1 && grade <= 9 ? grade : 0;
+  return assetUrl(`assets/images/img_dj${n}.png`);
+}
+
+const ICONS = {
+  browse: assetUrl('assets/images/ltyj.png'),
+  praise: assetUrl('assets/images/ltdz.png'),
+  comment: assetUrl('assets/images/ltpl.png'),
+  save: assetUrl('assets/images/ltsc.png'),
+};
+
+function Counter({
+  icon,
+  text,
+  label,
+  on = false,
+  onTap,
+}: {
+  icon: string;
+  text: string;
+  label: string;
+  on?: boolean;
+  onTap: (e: MouseEvent) => void;
+}) {
+  const mask = { '--icon': `url("${icon}")` } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={on ? `${s.counter} ${s.on}` : s.counter}
+      aria-label={label}
+      aria-pressed={on}
+      data-counter={label}
+      onClick={onTap}
+    >
+      <span className={s.counterIcon} style={mask} aria-hidden="true" />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+function Images({ urls }: { urls: readonly string[] }) {
+  if (urls.length === 0) return null;
+  if (urls.length === 1)
+    return (
+      <div className={s.single}>
+        <img src={urls[0]} alt="" loading="lazy" decoding="async" draggable={false} />
+      </div>
+    );
+  return (
+    <div className={s.grid}>
+      {urls.slice(0, 3).map((url, i) => (
+        <div key={`${i}-${url}`} className={s.cell}>
+          <img src={url} alt="" loading="lazy" decoding="async" draggable={false} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One post in a list: author, title, the start of the text, up to three pictures and four counters. */
+function FocusItemWidgetImpl(p: FocusItemProps) {
+  const cb = p.callbacks;
+  const stop = (run: () => unknown) => (e: MouseEvent) => {
+    e.stopPropagation();
+    void run();
+  };
+  const open = () => PostCardActions.openDetails(p, cb);
+  return (
+    <article className={s.card} data-testid="post-card" data-post-id={p.postId} onClick={open}>
+      <div
+        className={s.header}
+        role="button"
+        tabIndex={0}
+        data-testid="post-card-author"
+        onClick={stop(() => PostCardActions.openAuthor(p))}
+      >
+        <img className={s.avatar} src={p.avatarUrl ?? ''} alt="" loading="lazy" decoding="async" />
+        <div className={s.who}>
+          <div className={s.nameRow}>
+            <span className={s.name}>{p.userName ?? ''}</span>
+            <img className={s.grade} src={gradeImage(p.grade)} alt="等级" data-grade={p.grade} />
+          </div>
+          <div className={s.time}>{p.postTime ?? ''}</div>
+        </div>
+        {!p.isSelf &&
+          (p.isFocus ? (
+            <button type="button" className={s.followed} onClick={stop(() => PostCardActions.follow(p, cb))}>
+              已关注
+            </button>
+          ) : (
+            <button type="button" className={s.follow} onClick={stop(() => PostCardActions.follow(p, cb))}>
+              <span aria-hidden="true">+</span>关注
+            </button>
+          ))}
+      </div>
+      <div className={s.title}>{p.title ?? ''}</div>
+      <div className={s.content}>{p.content ?? ''}</div>
+      <Images urls={p.imageUrls} />
+      <div className={s.rule} />
+      <div className={s.counters}>
+        <Counter icon={ICONS.browse} text={p.browseCount} label="浏览" onTap={stop(open)} />
+        <Counter
+          icon={ICONS.praise}
+          text={p.praiseCount}
+          label="点赞"
+          on={p.isPraise}
+          onTap={stop(() => PostCardActions.praise(p, cb))}
+        />
+        <Counter icon={ICONS.comment} text={p.commentCount} label="评论" onTap={stop(open)} />
+        <Counter
+          icon={ICONS.save}
+          text={p.saveCount}
+          label="收藏"
+          on={p.isSave}
+          onTap={stop(() => PostCardActions.favourite(p, cb))}
+        />
+      </div>
+    </article>
+  );
+}
+
+function sameProps(a: FocusItemProps, b: FocusItemProps): boolean {
+  for (const key of Object.keys(a) as (keyof FocusItemProps)[]) {
+    if (key === 'imageUrls') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  const x = a.imageUrls;
+  const y = b.imageUrls;
+  return x === y || (x.length === y.length && x.every((v, i) => v === y[i]));
+}
+
+/** Rebuilt only when one of its values changes, so a change to one row redraws one card. */
+export const FocusItemWidget = memo(FocusItemWidgetImpl, sameProps);
