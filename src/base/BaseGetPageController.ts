@@ -14,6 +14,8 @@ export { RefreshController, RefreshExtension } from '../utils/refresh/RefreshCon
 interface Ticket {
   epoch: number;
   pageBefore: number;
+  /** The controller's life (init to close) it was started in. */
+  life: number;
 }
 
 /**
@@ -35,6 +37,9 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
 
   // A pull-down or reload starts a new generation; replies of older ones are dropped.
   private epoch = 0;
+  // Each close starts a new life: the loads of the old one end there (StrictMode's close → init
+  // loads again as a first mount does).
+  private life = 0;
   private tickets = new Map<Refresh, Ticket>();
   private refreshing = 0;
   private loadingMore = false;
@@ -83,6 +88,8 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
    * that it does not show the last page it had reached in place of the whole list.
    */
   initPullLoading(refreshController: RefreshController): void {
+    // A wrapper mounted twice in one life (StrictMode without a close between) starts one load.
+    if (this.refreshController === refreshController && this.tickets.get(Refresh.first)?.life === this.life) return;
     const before = this.pageNum;
     if (this.refreshController !== null && this.refreshController !== refreshController) this.pageNum = 1;
     this.refreshController = refreshController;
@@ -120,6 +127,19 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     this.pageNum = 1;
     if (options.showLoading) this.showLoading();
     this.start(rc, Refresh.first, before);
+  }
+
+  /** Closing ends the running loads: their replies are dropped, and the next init loads afresh. */
+  override close(): void {
+    if (this.closed) return;
+    super.close();
+    this.life += 1;
+    this.epoch += 1;
+    this.tickets.clear();
+    this.refreshing = 0;
+    this.loadingMore = false;
+    const rc = this.refreshController;
+    if (rc?.footerStatus === 'loading') runInAction(() => rc.loadComplete());
   }
 
   /** Replaces the list (after a change to one of its items) and updates the load state. */
@@ -163,7 +183,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
 
   private start(rc: RefreshController, refresh: Refresh, pageBefore: number): void {
     if (refresh !== Refresh.down) this.epoch += 1;
-    const ticket: Ticket = { epoch: this.epoch, pageBefore };
+    const ticket: Ticket = { epoch: this.epoch, pageBefore, life: this.life };
     this.tickets.set(refresh, ticket);
     if (refresh === Refresh.down) this.loadingMore = true;
     else this.refreshing += 1;
@@ -180,6 +200,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
         if (!this.dropped(rc, refresh, ticket)) runInAction(() => this.failPage(rc, refresh, ticket));
       })
       .finally(() => {
+        if (ticket.life !== this.life) return;
         if (refresh === Refresh.down) this.loadingMore = false;
         else this.refreshing -= 1;
         if (this.tickets.get(refresh) === ticket) this.tickets.delete(refresh);
@@ -187,12 +208,16 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   }
 
   private defaultTicket(refresh: Refresh): Ticket {
-    return { epoch: this.epoch, pageBefore: refresh === Refresh.down ? this.pageNum - 1 : this.pageNum };
+    return {
+      epoch: this.epoch,
+      pageBefore: refresh === Refresh.down ? this.pageNum - 1 : this.pageNum,
+      life: this.life,
+    };
   }
 
   /** True when the reply must be ignored: the page closed, or a newer refresh has begun. */
   private dropped(rc: RefreshController, refresh: Refresh, ticket: Ticket): boolean {
-    if (this.closed) return true;
+    if (this.closed || ticket.life !== this.life) return true;
     if (ticket.epoch === this.epoch) return false;
     // A load-more overtaken by a refresh: the refresh decides the footer.
     if (refresh === Refresh.down && rc.footerStatus === 'loading') runInAction(() => rc.loadComplete());

@@ -7,6 +7,7 @@ import { logger } from '../utils/log';
 // The load state of a screen that shows one record (a details page), paired with
 // `LoadStateLayout`: loading, then success / empty / error, or network when the transfer itself
 // failed. A reply that arrives after a newer load started, or after the owner closed, is dropped.
+// Call `load` from the owner's `onInit`: every init (StrictMode's second one too) loads afresh.
 
 /** Stops a record's load as a failure; thrown by `Fetch.ok` on a reply that does not succeed. */
 export class LoadFailure extends Error {
@@ -67,6 +68,9 @@ export class RecordLoader<T> {
    */
   async load(options: { keepShowing?: boolean; keepOnFailure?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
+    // The owner's life this load belongs to: once it closes, the outcome is dropped even when the
+    // owner is initialised again (that init loads anew).
+    const signal = this.options.owner?.signal;
     const showing = this.state === LoadState.success || this.state === LoadState.empty;
     const keep = options.keepShowing === true || options.keepOnFailure === true;
     if (!(keep && showing)) runInAction(() => (this.state = LoadState.loading));
@@ -77,7 +81,7 @@ export class RecordLoader<T> {
       if (!(e instanceof LoadFailure)) logger.w('record could not be loaded', e);
       next = { ok: false, transfer: e instanceof LoadFailure && e.transfer };
     }
-    if (generation !== this.generation || this.options.owner?.signal.aborted) return;
+    if (generation !== this.generation || signal?.aborted) return;
     this.settle(next, options.keepOnFailure === true && showing);
   }
 

@@ -37,7 +37,7 @@ export interface PhotoFlowSettings {
   /** Given: the chooser shows "选择推荐头像", which closes it and calls this (no upload follows). */
   featured?: () => void;
   /** The text of a failed upload (default "系统繁忙，请稍后再试！"). */
-  busy?: string;
+  failText?: string;
   /** Once the owner closed, nothing more is shown and the pick answers null. */
   owner?: { readonly signal: AbortSignal };
 }
@@ -122,7 +122,7 @@ export class PhotoFlow {
   private chooser: DialogHandle | null = null;
 
   constructor(private readonly settings: PhotoFlowSettings) {
-    this.upload = new Action({ busy: settings.busy ?? BUSY_BANG, owner: settings.owner });
+    this.upload = new Action({ failText: settings.failText ?? BUSY_BANG, owner: settings.owner });
   }
 
   /** Observable: an upload is under way (a new pick is ignored meanwhile). */
@@ -199,7 +199,7 @@ export class PhotoFlow {
           : await PhotoPicker.takePhoto();
       photos = result.photos;
     } catch {
-      if (!this.stale(gen)) CustomToast.showTextToast(this.settings.busy ?? BUSY_BANG);
+      if (!this.stale(gen)) CustomToast.showTextToast(this.settings.failText ?? BUSY_BANG);
       return null;
     }
     if (this.stale(gen) || photos.length === 0) return null;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderPage } from '../test/render';
 import { ApiResponse } from '../api/api_response';
 import { safeDocumentUrl } from './document_url';
 
@@ -57,7 +58,7 @@ describe('the document page', () => {
         data: { resourceName: '用户服务协议', url: 'https://docs.example.com/terms.html' },
       }),
     );
-    const { container } = render(
+    const { container } = renderPage(
       <CustomHttpWebViewPage params={{ title: '用户协议', type: 'TERMS_OF_SERVICE' }} />,
     );
     expect(ReqOther.getProtocol).toHaveBeenCalledWith('TERMS_OF_SERVICE');
@@ -84,7 +85,7 @@ describe('the document page', () => {
     ['no address', () => Promise.resolve(reply({ code: '200', data: { resourceName: '协议' } }))],
   ])('shows the error view, not a spinner, after %s, and loads again on request', async (_what, answer) => {
     vi.mocked(ReqOther.getProtocol).mockImplementation(answer as () => Promise<ApiResponse>);
-    render(<CustomHttpWebViewPage params={{ title: null, type: null }} />);
+    renderPage(<CustomHttpWebViewPage params={{ title: null, type: null }} />);
     expect(ReqOther.getProtocol).toHaveBeenCalledWith('');
     expect(await screen.findByTestId('custom-error')).toBeInTheDocument();
     expect(document.querySelector('iframe')).toBeNull();

@@ -27,7 +27,7 @@ export function clip(text: string, max = BULLETIN_MAX): string {
 export class AnnouncementController extends Controller {
   /** The field's text. */
   bulletin = '';
-  readonly publishing = new Action({ busy: BUSY_BANG, owner: this });
+  readonly publishing = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(readonly clubId: string) {
     super();

@@ -27,9 +27,9 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
 
   readonly photos: PhotoFlow;
   /** Attaching uploaded photos runs without the overlay (the upload had its own). */
-  readonly attaching = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
-  readonly deleting = new Action({ busy: BUSY_BANG, owner: this });
-  readonly sharing = new Action({ busy: BUSY_BANG, owner: this });
+  readonly attaching = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  readonly deleting = new Action({ failText: BUSY_BANG, owner: this });
+  readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
   private reloadOverlay: (() => void) | null = null;
 
   constructor(

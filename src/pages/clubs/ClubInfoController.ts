@@ -4,7 +4,7 @@ import { ReqClub } from '../../api/req/ReqClub';
 import { ReqCourt } from '../../api/req/ReqCourt';
 import type { LoadState } from '../../base/enums';
 import { ClubDetailModel } from '../../model/club/ClubDetailModel';
-import { ActionStop, Action } from '../../state/action';
+import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { RecordLoader, type Fetch } from '../../state/record';
 import { Loading, CustomToast } from '../../utils/toast';
@@ -75,7 +75,7 @@ export class ClubInfoController extends Controller {
     super();
     this.editable = isEdit !== '0';
     this.badge = new BadgeChoice(this, (url) => this.setBadge(url));
-    this.saving = new Action({ busy: UPDATE_FAILED, owner: this });
+    this.saving = new Action({ failText: UPDATE_FAILED, owner: this });
     this.record = new RecordLoader((f) => this.fetch(f), { owner: this, isEmpty: (d) => d === null });
     makeObservable<ClubInfoController, 'setCourts'>(this, {
       courtMaps: observableRef,
@@ -224,16 +224,10 @@ export class ClubInfoController extends Controller {
       return;
     }
     await this.saving.run(async (s) => {
-      let ok = false;
-      let message = UPDATE_FAILED;
-      try {
-        const reply = await s.reply(ReqClub.updateClub(...this.updateArgs()));
-        ok = reply.kind === 'ok';
-        message = ok ? UPDATE_OK : replyText(reply, UPDATE_FAILED);
-      } catch (e) {
-        if (e instanceof ActionStop) throw e;
-        logger.w('club not saved', e);
-      }
+      const reply = await s.reply(() => ReqClub.updateClub(...this.updateArgs()));
+      const ok = reply.kind === 'ok';
+      if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('club not saved', reply.cause);
+      const message = ok ? UPDATE_OK : replyText(reply, UPDATE_FAILED);
       showClubResult(ok, message);
     });
   }

@@ -103,12 +103,12 @@ export class ClubsController extends Controller {
 
   private generation = 0;
   private nameDialog: DialogHandle | null = null;
-  private readonly nameAction = new Action({ busy: SYSTEM_ERROR, owner: this });
-  private readonly saveNameAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly shareAction = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly nameAction = new Action({ failText: SYSTEM_ERROR, owner: this });
+  private readonly saveNameAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
   /** Entering and leaving the card's matches: one request at a time per match. */
   readonly enroll = new EnrollActions(this);
-  private readonly switchAction = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly switchAction = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor() {
     super();
@@ -274,7 +274,7 @@ export class ClubsController extends Controller {
     await this.nameAction.run(async (s) => {
       const reply = await s.reply(ReqClub.displayName(clubId), readOldDisplayName);
       // A transfer failure: the network layer has already said so.
-      if (reply.kind === 'failed' && reply.error !== null) return s.fail(null);
+      if (reply.kind === 'failed' && reply.error !== null) return s.stop();
       if (reply.kind !== 'ok') return s.fail(replyText(reply, SYSTEM_ERROR));
       this.displayNameController.setText(reply.data);
       this.nameDialog?.close();

@@ -28,7 +28,7 @@ export class CreateAlbumController extends Controller {
   imageUrls: string[] = [];
 
   readonly photos: PhotoFlow;
-  readonly creating = new Action({ busy: BUSY_BANG, owner: this });
+  readonly creating = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(readonly clubId: string) {
     super();

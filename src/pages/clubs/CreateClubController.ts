@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { replyText, textOf } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
-import { ActionStop, Action } from '../../state/action';
+import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { logger } from '../../utils/log';
 import { CustomToast, Loading } from '../../utils/toast';
@@ -56,7 +56,7 @@ export class CreateClubController extends Controller {
   constructor() {
     super();
     this.badge = new BadgeChoice(this, (url) => this.setAvatar(url));
-    this.creating = new Action({ busy: CREATE_FAILED, owner: this });
+    this.creating = new Action({ failText: CREATE_FAILED, owner: this });
     makeObservable<CreateClubController, 'setCourts' | 'setLocation'>(this, {
       strengthIndex: observable,
       strengthKey: observable,
@@ -196,17 +196,10 @@ export class CreateClubController extends Controller {
       return;
     }
     await this.creating.run(async (s) => {
-      let ok = false;
-      let message = CREATE_FAILED;
-      try {
-        const reply = await s.reply(ReqClub.addClub(...this.addArgs()));
-        ok = reply.kind === 'ok';
-        message = ok ? CREATE_OK : replyText(reply, CREATE_FAILED);
-        if (reply.kind === 'failed') logger.w('club not created', reply.error ?? reply.cause);
-      } catch (e) {
-        if (e instanceof ActionStop) throw e;
-        logger.w('club not created', e);
-      }
+      const reply = await s.reply(() => ReqClub.addClub(...this.addArgs()));
+      const ok = reply.kind === 'ok';
+      if (reply.kind === 'failed') logger.w('club not created', reply.error ?? reply.cause);
+      const message = ok ? CREATE_OK : replyText(reply, CREATE_FAILED);
       showClubResult(ok, message);
     });
   }

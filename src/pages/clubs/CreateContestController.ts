@@ -18,7 +18,7 @@ const CREATE_FAILED = '创建比赛失败';
 /** The create-match form of a club ("/createContest"): a manager's new match. */
 export class CreateContestController extends MatchFormController {
   /** One creation at a time: taps while one is under way are ignored. */
-  readonly sending = new Action({ busy: CREATE_FAILED, owner: this });
+  readonly sending = new Action({ failText: CREATE_FAILED, owner: this });
 
   constructor(
     readonly clubId: string,

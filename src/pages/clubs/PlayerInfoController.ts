@@ -85,11 +85,11 @@ export class PlayerInfoController extends Controller {
   appointIndex = -1;
 
   readonly record: RecordLoader<UserDetailModel | null>;
-  private readonly focusAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly praiseAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly shareAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly appointAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly markAction = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly focusAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly praiseAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly appointAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly markAction = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(
     readonly clubId: string,

@@ -27,9 +27,9 @@ export class SignDescController extends Controller {
   photoList: ShareAlbumImagesModel[] = [];
   currentIndex = 0;
 
-  readonly covering = new Action({ busy: BUSY_BANG, owner: this });
-  readonly saving = new Action({ busy: SAVE_FAILED, owner: this });
-  readonly deleting = new Action({ busy: BUSY_BANG, owner: this });
+  readonly covering = new Action({ failText: BUSY_BANG, owner: this });
+  readonly saving = new Action({ failText: SAVE_FAILED, owner: this });
+  readonly deleting = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(readonly params: SignDescParams) {
     super();

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../api/api_response';
 import { readReply, replyText, textOf, type Reply } from '../../api/reply';
 import { ReqCourt } from '../../api/req/ReqCourt';
 import { isJsonObject, type JsonMap } from '../../model/json';
-import { ActionStop, type Steps } from '../../state/action';
+import type { Steps } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { DATE_TIME, formatDate, parseIsoText } from '../../utils/date';
 import { logger } from '../../utils/log';
@@ -259,13 +259,9 @@ export abstract class MatchFormController extends Controller {
  * the owner still ends the action silently.
  */
 export async function replyForDialog(s: Steps, send: () => Promise<ApiResponse>): Promise<Reply<unknown>> {
-  try {
-    return await s.reply(send());
-  } catch (e) {
-    if (e instanceof ActionStop) throw e;
-    logger.w('match form request failed', e);
-    return { kind: 'failed', error: null, cause: e };
-  }
+  const reply = await s.reply(send);
+  if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('match form request failed', reply.cause);
+  return reply;
 }
 
 export interface ResultTexts {

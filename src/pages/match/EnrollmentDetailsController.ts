@@ -24,7 +24,7 @@ export class EnrollmentDetailsController extends Controller {
   readonly tip = new NotifyTip();
   readonly enroll = new EnrollActions(this);
   readonly record: RecordLoader<MatchDetailModel | null>;
-  private readonly share = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly share = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(
     readonly clubId: string,

@@ -25,9 +25,9 @@ const CANCEL_FAILED = '系统繁忙，请稍后再试';
 /** Changing or cancelling a match ("/modifyMatch"): the match form filled with its current values. */
 export class ModifyMatchController extends MatchFormController {
   modifyData: MatchModifyDataModel | null = null;
-  private readonly loading = new Action({ busy: SYSTEM_ERROR, owner: this });
+  private readonly loading = new Action({ failText: SYSTEM_ERROR, owner: this });
   /** Changing and cancelling share one guard: one request at a time. */
-  readonly sending = new Action({ busy: MODIFY_FAILED, owner: this });
+  readonly sending = new Action({ failText: MODIFY_FAILED, owner: this });
   /**
    * The mapping stopped half way (an unreadable time): the later fields still hold the form's
    * start values, and sending them would wipe the match's remark, opponent, colour and fines.
@@ -62,7 +62,7 @@ export class ModifyMatchController extends MatchFormController {
       else if (reply.cause !== undefined) {
         logger.w('match values unreadable', reply.cause);
         s.fail(SYSTEM_ERROR);
-      } else s.fail(null);
+      } else s.stop();
     });
     if (data === null || this.closed) return;
     const loaded: MatchModifyDataModel = data;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BUSY_BANG, replyText, type Reply } from '../../api/reply';
+import { BUSY_BANG, replyText } from '../../api/reply';
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { platform } from '../../platform';
 import { onWechatResponse, type WechatPayRequest, type WechatResponse } from '../../platform/wechat';
@@ -119,9 +119,9 @@ export class RechargePaymentController extends Controller {
   venueFees = '0.00';
   payType: PayType = '0';
 
-  readonly feeLoad = new Action({ busy: BUSY_BANG, owner: this });
+  readonly feeLoad = new Action({ failText: BUSY_BANG, owner: this });
   /** The overlay is held only around the request: a payment app's own screen replaces it. */
-  readonly pay = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+  readonly pay = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
 
   /** Resolves the WeChat step when its payment response arrives. */
   private wechatWaiting: ((r: WechatResponse) => void) | null = null;
@@ -177,18 +177,11 @@ export class RechargePaymentController extends Controller {
       const fee = this.venueFees;
       if (type === '0' && Number(this.userBalance) < Number(fee)) s.fail(LOW_BALANCE);
       const release = Loading.hold();
-      let reply: Reply<unknown>;
-      try {
-        reply = await s.reply(ReqMatch.paySignUpFee(this.matchId, fee, PAYMENT_METHOD[type]));
-      } catch (e) {
-        // The request itself failed before any reply: the server may still have taken the order.
-        logger.w('fee payment request failed', e);
-        this.unknownOutcome(s);
-      } finally {
-        release();
-      }
+      // A close while waiting ends the action here: nothing below runs for a page that has gone.
+      const reply = await s.reply(ReqMatch.paySignUpFee(this.matchId, fee, PAYMENT_METHOD[type])).finally(release);
       if (reply.kind === 'failed') {
-        if (reply.cause !== undefined) logger.w('payment reply could not be read', reply.cause);
+        // No reply, or one that did not read: the server may still have taken the order.
+        if (reply.cause !== undefined) logger.w('fee payment not confirmed', reply.cause);
         this.unknownOutcome(s);
       }
       if (reply.kind === 'refused') {
@@ -231,7 +224,7 @@ export class RechargePaymentController extends Controller {
     const outcome = alipayOutcome(answer?.resultStatus);
     logger.i(`Alipay answered ${String(answer?.resultStatus)}`);
     // An answer without a status of digits says nothing: the step ends quietly, the page stays.
-    if (outcome.kind === 'unreadable') s.fail(null);
+    if (outcome.kind === 'unreadable') s.stop();
     if (outcome.kind === 'failed') {
       this.showResult('2', this.venueFees, outcome.desc);
       return;
@@ -246,7 +239,7 @@ export class RechargePaymentController extends Controller {
     if (!order) {
       // Not an order the SDK can take: the step ends quietly and the page stays.
       logger.w('WeChat order is not a JSON text with the payment keys');
-      s.fail(null);
+      s.stop();
     }
     const installed = await platform.wechat.isInstalled();
     if (s.signal.aborted) return;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../api/session';
@@ -8,6 +8,7 @@ import { put, resetRegistry } from '../../state/registry';
 import { overlayStack } from '../../widget/overlay_stack';
 import MinePage, { gradeImage } from './MinePage';
 import { UserStore } from './user_store';
+import { renderPage } from '../../test/render';
 
 vi.mock('../../api/req/ReqUser', () => ({ ReqUser: {} }));
 vi.mock('../../api/req/ReqOther', () => ({ ReqOther: {} }));
@@ -43,7 +44,7 @@ const header = () => screen.getByTestId('mine-header');
 
 describe('the mine tab', () => {
   it('signed out: 立即登录, the default avatar and 0 0 0 0%; the header opens "/login" directly', async () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     expect(header()).toHaveTextContent('立即登录');
     expect(within(header()).getByAltText('头像')).toHaveAttribute('src', '/assets/images/logo_gr.png');
     const counters = ['比赛', '获赞', '被关注', '水率'].map(
@@ -55,7 +56,7 @@ describe('the mine tab', () => {
   });
 
   it('the avatar and the pill take their own taps: signed out the pill asks for sign-in', async () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     await userEvent.click(within(header()).getByAltText('头像'));
     expect(recordingNavigator.calls).toEqual([]);
     expect(screen.queryByTestId('image-viewer')).toBeNull();
@@ -68,7 +69,7 @@ describe('the mine tab', () => {
     ['its picture', 'https://img.example.com/a.png'],
     ['a failed picture when the user has none', null],
   ])('signed in: a tap on the avatar opens the full-screen viewer with %s', async (_, imgUrl) => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({ imgUrl, nickname: '小林' });
     await userEvent.click(within(header()).getByAltText('头像'));
     const viewer = await screen.findByTestId('image-viewer');
@@ -78,7 +79,7 @@ describe('the mine tab', () => {
   });
 
   it('signed in: the user, their counters as sent, and the tiles open their pages', async () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({
       imgUrl: 'https://img.example.com/a.png',
       sex: 1,
@@ -109,7 +110,7 @@ describe('the mine tab', () => {
 
   it("the menu shows the eight entries in order and a tap runs the store's action for that index", async () => {
     const toPage = vi.spyOn(store, 'toPage').mockResolvedValue();
-    render(<MinePage />);
+    renderPage(<MinePage />);
     const cells = screen
       .getAllByRole('button')
       .filter((b) => store.menuList.some((m) => m.text === b.textContent));
@@ -128,7 +129,7 @@ describe('the mine tab', () => {
   });
 
   it('shows the signed-out header at once after a sign-out', () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({ nickname: '小林' });
     act(() => store.logOut());
     expect(header()).toHaveTextContent('立即登录');
@@ -148,7 +149,7 @@ describe('the level badge', () => {
   });
 
   it('the male icon unless sex is 1', () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({ nickname: 'x', sex: null });
     expect(within(header()).getByAltText('男')).toHaveAttribute('src', '/assets/images/img_list_man.png');
   });

@@ -81,13 +81,13 @@ export class UserStore extends Controller {
   downloadProgress = 0;
 
   /** Sign-out and account cancellation: one at a time, without the overlay. */
-  private readonly account = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
-  private readonly share = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly account = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  private readonly share = new Action({ failText: BUSY_BANG, owner: this });
   /**
    * The version check: one at a time, so two quick taps send one request and open one dialog.
    * Its overlay and toasts depend on who asked (see `checkVersion`).
    */
-  private readonly versionCheck = new Action({ busy: BUSY_ASCII_BANG, overlay: false, owner: this });
+  private readonly versionCheck = new Action({ failText: BUSY_ASCII_BANG, overlay: false, owner: this });
 
   /** Push delivery was stopped at sign-out (or may be, from an earlier run): restart it at sign-in. */
   private pushNeedsRestart = false;
@@ -290,12 +290,12 @@ export class UserStore extends Controller {
         if (reply.kind === 'failed' && reply.cause !== undefined)
           logger.w('version reply could not be read', reply.cause);
         // The silent check never speaks; a check the user asked for says why it got no answer.
-        if (reply.kind !== 'ok') return s.fail(isShow ? replyText(reply, BUSY_ASCII_BANG) : null);
+        if (reply.kind !== 'ok') return isShow ? s.fail(replyText(reply, BUSY_ASCII_BANG)) : s.stop();
         const offer = reply.data;
-        const latest = isShow ? '当前已是最新版本' : null;
-        if (offer === null) return s.fail(latest);
+        const upToDate = (): never => (isShow ? s.fail('当前已是最新版本') : s.stop());
+        if (offer === null) return upToDate();
         const installed = await installedVersion();
-        if (!StrUtils.isUpdateVersion(offer.version, installed)) return s.fail(latest);
+        if (!StrUtils.isUpdateVersion(offer.version, installed)) return upToDate();
         const dialog = UpgradeDialog.upgradeDialog(
           () => this.onUpdate(offer, dialog),
           offer.isEnforce,

@@ -1,7 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseGetPageController, LoadState } from '../../base/BaseGetPageController';
+import { ApiResponse } from '../../api/api_response';
+import type { Page } from '../../model/page';
+import { useController } from '../../state/controller';
+import { BaseGetPageController, LoadState, Refresh } from '../../base/BaseGetPageController';
 import { LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
 import { RESULT_HOLD_MS, RefreshWidget } from './RefreshWidget';
 import type { RefreshController } from './RefreshController';
@@ -55,7 +60,7 @@ describe('RefreshWidget', () => {
 
   it('starts one first load, also under a StrictMode double mount, and rebuilds the list after a reload', () => {
     const c = new Fixed();
-    const { rerender } = render(<RefreshWidget controller={c}>列表</RefreshWidget>);
+    const { rerender } = render(<RefreshWidget controller={c}>列表</RefreshWidget>, { wrapper: StrictMode });
     rerender(<RefreshWidget controller={c}>列表</RefreshWidget>);
     expect(c.calls).toBe(1);
     act(() => c.set(1));
@@ -63,6 +68,32 @@ describe('RefreshWidget', () => {
     act(() => c.set(0));
     act(() => c.set(1));
     expect(screen.getByTestId('refresh-scroller')).not.toBe(first);
+  });
+
+  it('loads again after its controller’s close → init, and drops the closed life’s reply', async () => {
+    const answers: Array<(p: Page<string>) => void> = [];
+    class Paged extends BaseGetPageController<string> {
+      requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+        return this.loadPage(
+          rc,
+          refresh,
+          () => new Promise<ApiResponse>((r) => answers.push((p) => r(ApiResponse.completed({ code: '200', data: p })))),
+          (body) => (body as { data: Page<string> }).data,
+        );
+      }
+    }
+    const c = new Paged();
+    function Screen() {
+      useController(() => c);
+      return <RefreshWidget controller={c}>{c.list.join(',')}</RefreshWidget>;
+    }
+    const Seen = observer(Screen);
+    render(<Seen />, { wrapper: StrictMode });
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[0]!({ list: ['旧'], hasNextPage: false }));
+    expect(c.loadState).toBe(0);
+    await act(async () => answers[1]!({ list: ['新'], hasNextPage: false }));
+    expect(screen.getByText('新')).toBeInTheDocument();
   });
 
   // The empty and error views are pullable too; the list must still not survive a visit to them.

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { BaseGetPageController } from '../../base/BaseGetPageController';
 import { LoadState, PageState, layoutStateOf } from '../../base/enums';
 import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
@@ -36,12 +36,9 @@ export interface RefreshWidgetProps<C extends BaseGetPageController<any>> {
 function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshWidgetProps<C>) {
   const { controller, children, emptyWidget, enableRefresh = true, enableLoadMore = true, className } = props;
   const [rc] = useState(() => new RefreshController());
-  const started = useRef(false);
-
-  // The first request runs once per wrapper, also when StrictMode mounts it twice.
+  // The first request of each mount; the controller starts one load per life of its own, so a
+  // StrictMode double mount loads once, and again after the controller's close → init.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     controller.initPullLoading(rc);
   }, [controller, rc]);
 
