@@ -1,3 +1,4 @@
+import { ClubBulletinModel } from '../../model/club/ClubBulletinModel';
 import { makeObservable, observable, action } from 'mobx';
 import { BUSY_BANG, readReply } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
@@ -55,12 +56,10 @@ export class AnnouncementController extends Controller {
   async loadBulletin(): Promise<void> {
     const signal = this.signal;
     try {
-      const reply = readReply(await ReqClub.getClubBulletin(this.clubId), (d) => d);
+      const reply = readReply(await ReqClub.getClubBulletin(this.clubId), ClubBulletinModel.fromJson);
       if (signal.aborted || reply.kind !== 'ok') return;
-      const data = reply.data;
-      const text =
-        typeof data === 'object' && data !== null ? (data as { bulletin?: unknown }).bulletin : null;
-      if (typeof text === 'string') this.setText(text);
+      const text = reply.data.bulletin;
+      if (text !== null) this.setText(text);
     } catch (e) {
       logger.w('announcement not loaded', e);
     }

@@ -1,3 +1,4 @@
+import { Latest } from '../../state/latest';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
@@ -66,7 +67,7 @@ export class ClubInfoController extends Controller {
   strengthIndex = -1;
 
   /** Each location choice supersedes the pitch lists asked for before it. */
-  private courtGeneration = 0;
+  private readonly courtsLatest = new Latest(this);
 
   constructor(
     readonly clubId: string | null,
@@ -107,8 +108,8 @@ export class ClubInfoController extends Controller {
     return this.courtMaps.map((c) => c.courtName);
   }
 
-  initData(): Promise<void> {
-    return this.record.load();
+  async initData(): Promise<void> {
+    await this.record.load();
   }
 
   private async fetch(f: Fetch): Promise<ClubDetailModel | null> {
@@ -138,9 +139,9 @@ export class ClubInfoController extends Controller {
   }
 
   async getCourtList(regionCode: string): Promise<void> {
-    const gen = ++this.courtGeneration;
+    const live = this.courtsLatest.begin();
     const courts = await fetchCourts(regionCode);
-    if (courts === null || gen !== this.courtGeneration || this.closed) return;
+    if (courts === null || !live()) return;
     this.setCourts(courts);
   }
 

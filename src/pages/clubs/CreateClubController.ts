@@ -1,3 +1,4 @@
+import { Latest } from '../../state/latest';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { replyText, textOf } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
@@ -51,7 +52,7 @@ export class CreateClubController extends Controller {
   selectedCourtName: string | null = null;
   avatarUrl: string | null = null;
 
-  private courtGeneration = 0;
+  private readonly courtsLatest = new Latest(this);
 
   constructor() {
     super();
@@ -112,9 +113,9 @@ export class CreateClubController extends Controller {
   }
 
   async getCourtList(regionCode: string): Promise<void> {
-    const gen = ++this.courtGeneration;
+    const live = this.courtsLatest.begin();
     const courts = await fetchCourts(regionCode);
-    if (courts === null || gen !== this.courtGeneration || this.closed) return;
+    if (courts === null || !live()) return;
     this.setCourts(courts);
   }
 

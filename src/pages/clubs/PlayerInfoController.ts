@@ -141,8 +141,8 @@ export class PlayerInfoController extends Controller {
   }
 
   /** Loads the profile once; a club member's after the club's recent matches. */
-  initData(): Promise<void> {
-    return this.record.load();
+  async initData(): Promise<void> {
+    await this.record.load();
   }
 
   private async fetchProfile(): Promise<UserDetailModel | null> {

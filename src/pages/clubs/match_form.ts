@@ -260,7 +260,8 @@ export abstract class MatchFormController extends Controller {
  */
 export async function replyForDialog(s: Steps, send: () => Promise<ApiResponse>): Promise<Reply<unknown>> {
   const reply = await s.reply(send);
-  if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('match form request failed', reply.cause);
+  if (reply.kind === 'failed' && reply.cause !== undefined)
+    logger.w('match form request failed', reply.cause);
   return reply;
 }
 

@@ -65,8 +65,8 @@ export class EnrollmentDetailsController extends Controller {
   }
 
   /** Loads (or reloads) the match. */
-  initData(): Promise<void> {
-    return this.record.load({ keepShowing: true });
+  async initData(): Promise<void> {
+    await this.record.load({ keepShowing: true });
   }
 
   /** A reload from the bus, under the loading overlay. */

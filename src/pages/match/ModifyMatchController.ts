@@ -1,9 +1,9 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ReqMatch } from '../../api/req/ReqMatch';
-import { replyText, type Reply } from '../../api/reply';
+import type { Reply } from '../../api/reply';
 import { MatchModifyDataModel } from '../../model/match/MatchModifyDataModel';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
+import { RecordLoader } from '../../state/record';
 import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';
@@ -24,8 +24,11 @@ const CANCEL_FAILED = '系统繁忙，请稍后再试';
 
 /** Changing or cancelling a match ("/modifyMatch"): the match form filled with its current values. */
 export class ModifyMatchController extends MatchFormController {
-  modifyData: MatchModifyDataModel | null = null;
-  private readonly loading = new Action({ failText: SYSTEM_ERROR, owner: this });
+  /** The match's current values, loaded under the overlay. */
+  readonly values = new RecordLoader(
+    (f) => f.ok(ReqMatch.matchModifyData(this.matchId), MatchModifyDataModel.fromJson),
+    { owner: this, overlay: true },
+  );
   /** Changing and cancelling share one guard: one request at a time. */
   readonly sending = new Action({ failText: MODIFY_FAILED, owner: this });
   /**
@@ -39,7 +42,10 @@ export class ModifyMatchController extends MatchFormController {
     regionCode: string,
   ) {
     super(regionCode, -1);
-    makeObservable(this, { modifyData: observableRef });
+  }
+
+  get modifyData(): MatchModifyDataModel | null {
+    return this.values.value;
   }
 
   override onInit(): void {
@@ -53,22 +59,13 @@ export class ModifyMatchController extends MatchFormController {
 
   /** Loads the match's values (with the overlay), then the pitches (without), and maps them. */
   async matchModifyData(): Promise<void> {
-    let data: MatchModifyDataModel | null = null;
-    await this.loading.run(async (s) => {
-      const reply = await s.reply(ReqMatch.matchModifyData(this.matchId), MatchModifyDataModel.fromJson);
-      if (reply.kind === 'ok') data = reply.data;
-      else if (reply.kind === 'refused') s.fail(replyText(reply, SYSTEM_ERROR));
-      // An unreadable reply is a fault of ours to report; a failed transfer has had its own toast.
-      else if (reply.cause !== undefined) {
-        logger.w('match values unreadable', reply.cause);
-        s.fail(SYSTEM_ERROR);
-      } else s.stop();
-    });
-    if (data === null || this.closed) return;
-    const loaded: MatchModifyDataModel = data;
-    runInAction(() => {
-      this.modifyData = loaded;
-    });
+    const outcome = await this.values.load();
+    if (outcome.kind === 'failed') {
+      // A failed transfer has had its own toast; a refusal or an unreadable reply is told here.
+      if (!outcome.transfer) CustomToast.showTextToast(outcome.msg?.trim() || SYSTEM_ERROR);
+      return;
+    }
+    if (outcome.kind !== 'loaded') return;
     try {
       await this.getCourtList(this.regionCode);
     } catch (e) {

@@ -1,3 +1,4 @@
+import { Latest } from '../../state/latest';
 import { action, makeObservable, observable } from 'mobx';
 import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
@@ -46,7 +47,7 @@ export class MyPurseController extends Controller {
   readonly clubId: string;
 
   // Reloads are not queued: only the latest one started writes its answer.
-  private generation = 0;
+  private readonly latest = new Latest(this);
 
   constructor({ isCz = false, clubId = '' }: { isCz?: boolean; clubId?: string } = {}) {
     super();
@@ -93,9 +94,7 @@ export class MyPurseController extends Controller {
 
   /** Reloads the balance (and, for a club, whether the user may manage its money). */
   async getUserAccountBalance(): Promise<void> {
-    const mine = ++this.generation;
-    const signal = this.signal;
-    const current = () => !signal.aborted && mine === this.generation;
+    const current = this.latest.begin();
     try {
       const res = await (this.isCz ? ReqClub.currentBalance(this.clubId) : ReqUser.userAccountBalance());
       if (!current()) return;
