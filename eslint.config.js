@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint-rules/layers.js';
 import { navGuard } from './eslint-rules/nav_guard.js';
+import { busEvents } from './eslint-rules/bus_events.js';
 
 export default tseslint.config(
   {
@@ -42,6 +43,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { local: { rules: { layers } } },
     rules: { 'local/layers': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    plugins: { bus: { rules: { events: busEvents } } },
+    rules: { 'bus/events': 'error' },
   },
   {
     files: ['stub-server/**', 'e2e/**', 'scripts/**', 'src/utils/log.ts'],

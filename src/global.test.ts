@@ -196,7 +196,7 @@ describe('start-up', () => {
 describe('the crash guard', () => {
   it('reports uncaught errors and rejections as text and stack, and keeps running', async () => {
     const { postCatchedException } = await import('./platform/bugly');
-    const { eventBus, BottomNavigationBarEvent } = await import('./utils/bus');
+    const { eventBus, Events } = await import('./utils/bus');
     const { crashGuard } = await import('./global');
     const target = new EventTarget() as unknown as Window;
     crashGuard.installed = false;
@@ -213,7 +213,7 @@ describe('the crash guard', () => {
     const off = eventBus.on(() => {
       throw new RangeError('listener');
     });
-    eventBus.fire(new BottomNavigationBarEvent('refresh'));
+    eventBus.fire(Events.refresh);
     await new Promise((r) => setTimeout(r, 0));
     off();
 

@@ -5,9 +5,9 @@ import type { Page } from '../model/page';
 import { Controller } from '../state/controller';
 import { logger } from '../utils/log';
 import { RefreshController } from '../utils/refresh/RefreshController';
-import { PageState, Refresh } from './enums';
+import { LoadState, Refresh } from './enums';
 
-export { LoadState, PageState, Refresh } from './enums';
+export { LoadState, Refresh } from './enums';
 export { RefreshController, RefreshExtension } from '../utils/refresh/RefreshController';
 
 /** One request started through the base: the refresh generation it belongs to and the page before it. */
@@ -19,8 +19,8 @@ interface Ticket {
 }
 
 /**
- * Base of every paged-list controller. It owns the load state (0 loading, 1 content, 2 empty,
- * 3 error), the page number and the list's refresh controller, and turns the wrapper's three
+ * Base of every paged-list controller. It owns the load state (loading, success, empty or error:
+ * the same `LoadState` as a one-record screen's), the page number and the list's refresh controller, and turns the wrapper's three
  * triggers (first load, pull down, load more) into calls of the subclass's `requestData`.
  *
  * Failures: only a failed first load shows the error view. A failed pull-down or load-more keeps
@@ -28,7 +28,7 @@ interface Ticket {
  * page the list has reached. A reply that cannot be read counts as a failure.
  */
 export abstract class BaseGetPageController<T = unknown> extends Controller {
-  loadState: number = PageState.loading;
+  loadState: LoadState = LoadState.loading;
   /** The page the next request asks for. */
   pageNum = 1;
   refreshController: RefreshController | null = null;
@@ -47,7 +47,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   constructor() {
     super();
     makeObservable<BaseGetPageController<T>, 'applyPage' | 'failPage'>(this, {
-      loadState: observable,
+      loadState: observableRef,
       pageNum: observable,
       refreshController: observableRef,
       list: observableRef,
@@ -71,15 +71,15 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   abstract requestData(refreshController: RefreshController, refresh?: Refresh): Promise<void>;
 
   showLoading(): void {
-    this.loadState = PageState.loading;
+    this.loadState = LoadState.loading;
   }
 
   showSuccess(list: readonly unknown[]): void {
-    this.loadState = list.length === 0 ? PageState.empty : PageState.content;
+    this.loadState = list.length === 0 ? LoadState.empty : LoadState.success;
   }
 
   showError(): void {
-    this.loadState = PageState.error;
+    this.loadState = LoadState.error;
   }
 
   /**
@@ -233,14 +233,14 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
 
   private failPage(rc: RefreshController, refresh: Refresh, ticket: Ticket): void {
     rc.onError(refresh);
-    const showing = this.loadState === PageState.content || this.loadState === PageState.empty;
+    const showing = this.loadState === LoadState.success || this.loadState === LoadState.empty;
     if (refresh === Refresh.down || showing) {
       // The list stays; the next request continues from the page it has reached.
       this.pageNum = Math.max(1, ticket.pageBefore);
       if (refresh === Refresh.down && !showing) this.showError();
       return;
     }
-    if (refresh === Refresh.pull && this.loadState === PageState.error) {
+    if (refresh === Refresh.pull && this.loadState === LoadState.error) {
       this.pageNum = 1;
       return; // pulled on the error view: it stays, the header says the refresh failed
     }

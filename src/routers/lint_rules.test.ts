@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import layers from '../../eslint-rules/layers';
+import { busEvents } from '../../eslint-rules/bus_events';
 import { navGuard } from '../../eslint-rules/nav_guard';
 
 // The guard rails of eslint.config.js on a small tree of snippet files: navigation outside the
@@ -31,6 +32,10 @@ const FILES: Record<string, string> = {
     "import { style } from '../../pages/home/HomeController';\nexport const s = style;\n",
   'src/utils/jump.ts': "import { nav } from '../routers/nav';\nexport const jump = () => nav.back();\n",
   'src/utils/type_only.ts': "import type { nav } from '../routers/nav';\nexport type N = typeof nav;\n",
+  'src/utils/bus.ts':
+    "export class BottomNavigationBarEvent { constructor(readonly message: string) {} }\nexport const Events = { refresh: new BottomNavigationBarEvent('refresh') };\n",
+  'src/pages/home/fire.ts':
+    "import { BottomNavigationBarEvent, Events } from '../../utils/bus';\nexport const a = Events.refresh;\nexport const b = new BottomNavigationBarEvent('refresh');\n",
   'src/widget/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
   'src/widget/b.ts': "import { c } from './c';\nexport const b = () => c;\n",
   'src/widget/c.ts': "import { a } from './a';\nexport const c = () => a;\n",
@@ -64,6 +69,11 @@ beforeAll(async () => {
         files: ['src/**/*.{ts,tsx}'],
         plugins: { local: { rules: { layers } } },
         rules: { 'local/layers': 'error' },
+      },
+      {
+        files: ['src/**/*.{ts,tsx}'],
+        plugins: { bus: { rules: { events: busEvents } } },
+        rules: { 'bus/events': 'error' },
       },
     ],
   });
@@ -108,5 +118,12 @@ describe('lint guard rails', () => {
     expect(found.get('src/widget/lazy.ts')).toEqual([]);
     expect(found.get('src/widget/lazy_back.ts')).toEqual([]);
     expect(found.get('src/pages/home/HomeController.ts')).toEqual([]);
+  });
+
+  it('refuses a bus event built by hand outside src/utils/bus.ts', () => {
+    expect(found.get('src/pages/home/fire.ts')).toEqual([
+      expect.stringContaining('3 bus/events: Fire a bus message with `Events.*`'),
+    ]);
+    expect(found.get('src/utils/bus.ts')).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { clipChars } from '../../utils/str_utils';
 import { ClubBulletinModel } from '../../model/club/ClubBulletinModel';
 import { makeObservable, observable, action } from 'mobx';
 import { BUSY_BANG, readReply } from '../../api/reply';
@@ -18,13 +19,6 @@ import { CustomToast } from '../../utils/toast';
  */
 export const BULLETIN_MAX = 255;
 
-/** The first `max` characters of `text`. */
-export function clip(text: string, max = BULLETIN_MAX): string {
-  if (text.length <= max) return text;
-  const chars = Array.from(text);
-  return chars.length <= max ? text : chars.slice(0, max).join('');
-}
-
 export class AnnouncementController extends Controller {
   /** The field's text. */
   bulletin = '';
@@ -41,7 +35,7 @@ export class AnnouncementController extends Controller {
 
   /** Typing: input past the limit is not taken. */
   setText(text: string): void {
-    this.bulletin = clip(text);
+    this.bulletin = clipChars(text, BULLETIN_MAX);
   }
 
   get counterText(): string {

@@ -2,7 +2,7 @@ import { ReqMatch } from '../../api/req/ReqMatch';
 import type { Reply } from '../../api/reply';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
-import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
+import { Events, eventBus } from '../../utils/bus';
 import { CustomToast } from '../../utils/toast';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
 import {
@@ -66,8 +66,8 @@ export class CreateContestController extends MatchFormController {
     if (outcome === null || this.closed) return;
     showResult(outcome, { ok: '创建比赛成功', failed: CREATE_FAILED }, () => {
       nav.until('/main');
-      eventBus.fire(new BottomNavigationBarEvent('club_refresh'));
-      eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+      eventBus.fire(Events.clubRefresh);
+      eventBus.fire(Events.matchRefresh);
     });
   }
 }

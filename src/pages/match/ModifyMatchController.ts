@@ -4,7 +4,7 @@ import { MatchModifyDataModel } from '../../model/match/MatchModifyDataModel';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { RecordLoader } from '../../state/record';
-import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
+import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
@@ -139,7 +139,7 @@ export class ModifyMatchController extends MatchFormController {
     });
     if (outcome === null || this.closed) return;
     showResult(outcome, { ok: '修改比赛成功', failed: MODIFY_FAILED }, () => {
-      eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+      eventBus.fire(Events.matchRefresh);
     });
   }
 
@@ -153,7 +153,7 @@ export class ModifyMatchController extends MatchFormController {
     });
     if (outcome === null || this.closed) return;
     showResult(outcome, { ok: '取消比赛成功', failed: CANCEL_FAILED }, () => {
-      eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+      eventBus.fire(Events.matchRefresh);
       nav.until('/main');
     });
   }

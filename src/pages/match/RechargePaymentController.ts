@@ -9,7 +9,7 @@ import { RecordLoader } from '../../state/record';
 import { nav } from '../../routers/nav';
 import { Action, type Steps } from '../../state/action';
 import { Controller } from '../../state/controller';
-import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
+import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast, Loading } from '../../utils/toast';
 import { paymentChecks, type PaymentChecks } from './payment_check';
@@ -121,8 +121,8 @@ export class RechargePaymentController extends Controller {
 
   /** Club data (the club purse) and match data (who has paid) changed. */
   ref(): void {
-    eventBus.fire(new BottomNavigationBarEvent('club_refresh'));
-    eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+    eventBus.fire(Events.clubRefresh);
+    eventBus.fire(Events.matchRefresh);
   }
 
   /** "确定". */
@@ -158,7 +158,7 @@ export class RechargePaymentController extends Controller {
   }
 
   private unknownOutcome(s: Steps): never {
-    eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+    eventBus.fire(Events.matchRefresh);
     return s.fail(OUTCOME_UNKNOWN);
   }
 

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { BaseGetPageController } from '../../base/BaseGetPageController';
-import { LoadState, PageState, layoutStateOf } from '../../base/enums';
+import { LoadState } from '../../base/enums';
 import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
 import { CustomError } from '../../widget/load_state/CustomError';
 import { CustomLoading } from '../../widget/load_state/CustomLoading';
@@ -66,9 +66,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
   // Each state has its own layer, keyed so that leaving a state drops its layer (the list loses
   // its scroll position and is built anew when it returns).
   const state = controller.loadState;
-  // A state the base never sets shows nothing rather than a made-up view.
-  const known = (Object.values(PageState) as number[]).includes(state);
-  const view = known ? layoutStateOf(state) : null;
+  const view = state;
   let layer: ReactNode = null;
   if (view === LoadState.loading) {
     layer = (
@@ -94,7 +92,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
         )}
       </PullScroller>
     );
-  } else if (view !== null) {
+  } else {
     layer = (
       <PullScroller key="error" rc={rc} onRefresh={refresh} onLoadMore={null}>
         <Centred>
@@ -105,7 +103,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
   }
 
   return (
-    <div className={`${s.root} ${className ?? ''}`} data-testid="refresh-widget" data-load-state={state}>
+    <div className={`${s.root} ${className ?? ''}`} data-testid="refresh-widget" data-load-state={state.name}>
       {layer}
     </div>
   );

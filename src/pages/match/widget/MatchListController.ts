@@ -2,7 +2,7 @@ import { Latest } from '../../../state/latest';
 import { ReqMatch } from '../../../api/req/ReqMatch';
 import {
   BaseGetPageController,
-  PageState,
+  LoadState,
   Refresh,
   type RefreshController,
 } from '../../../base/BaseGetPageController';
@@ -76,7 +76,7 @@ export abstract class MatchListController extends BaseGetPageController<UserMatc
     // A newer load decides what shows; a closed list shows nothing.
     if (!live()) return;
     // A list that could not be reloaded is not shown as current: the error view takes its place.
-    if (!read && this.loadState !== PageState.error) this.showError();
+    if (!read && this.loadState !== LoadState.error) this.showError();
     if (toast) CustomToast.showTextToast(read ? '刷新成功' : '刷新失败');
   }
 
