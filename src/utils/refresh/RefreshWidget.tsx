@@ -67,7 +67,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
   // its scroll position and is built anew when it returns).
   const state = controller.loadState;
   const view = state;
-  let layer: ReactNode = null;
+  let layer: ReactNode;
   if (view === LoadState.loading) {
     layer = (
       <Centred>
