@@ -10,6 +10,7 @@ import { ClubModel } from '../../model/club/ClubModel';
 import type { Id } from '../../model/json';
 import { DisplayNameModel } from '../../model/club/DisplayNameModel';
 
+import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { find, isRegistered, put } from '../../state/registry';
@@ -34,15 +35,33 @@ export { NO_SHARE_CONFIG } from '../../widget/sheet/share_page';
 export interface ClubMenuItem {
   name: string;
   icon: string;
+  /** Where the tile leads, for the tab's current club. */
+  open(c: ClubsController): void;
 }
 
-/** The ribbon's tiles, in order; the page decides where each leads. */
+/** "1" for a manager of the current club, else "0" (the pages' edit and operate flag). */
+const managerFlag = (c: ClubsController): string => (c.isManager ? '1' : '0');
+
+/** The ribbon's tiles, in order, each with where it leads. */
 export const CLUB_MENU: readonly ClubMenuItem[] = [
-  { name: '俱乐部信息', icon: 'assets/images/club_qy.png' },
-  { name: '财政', icon: 'assets/images/club_cz.png' },
-  { name: '比赛记录', icon: 'assets/images/club_cjbs.png' },
-  { name: '球员', icon: 'assets/images/club_jlbxx.png' },
-  { name: '相册', icon: 'assets/images/album.png' },
+  {
+    name: '俱乐部信息',
+    icon: 'assets/images/club_qy.png',
+    open: (c) => nav.toNamed('/clubInfo', { clubId: c.clubIdText, isEdit: managerFlag(c) }),
+  },
+  {
+    name: '财政',
+    icon: 'assets/images/club_cz.png',
+    open: (c) => nav.toNamed('/finances', { clubId: c.clubIdText }),
+  },
+  { name: '比赛记录', icon: 'assets/images/club_cjbs.png', open: () => nav.toNamed('/gameRecord') },
+  // The players page takes its club from this tab's registered controller.
+  { name: '球员', icon: 'assets/images/club_jlbxx.png', open: () => nav.toNamed('/clubPlayers') },
+  {
+    name: '相册',
+    icon: 'assets/images/album.png',
+    open: (c) => nav.toNamed('/clubAlbum', { clubId: c.clubIdText, isOperate: managerFlag(c) }),
+  },
 ];
 
 /** After a pull is released the indicator stays this long, then the reload starts. */

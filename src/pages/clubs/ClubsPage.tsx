@@ -253,27 +253,10 @@ function BulletinBar({ bulletin }: { bulletin: string }) {
 }
 
 const Ribbon = observer(function Ribbon({ c }: { c: ClubsController }) {
-  const open = (index: number) => {
-    const clubId = c.clubIdText;
-    const flag = c.isManager ? '1' : '0';
-    switch (index) {
-      case 0:
-        return nav.toNamed('/clubInfo', { clubId, isEdit: flag });
-      case 1:
-        return nav.toNamed('/finances', { clubId });
-      case 2:
-        return nav.toNamed('/gameRecord');
-      case 3:
-        // The players page takes its club from this tab's registered controller.
-        return nav.toNamed('/clubPlayers');
-      default:
-        return nav.toNamed('/clubAlbum', { clubId, isOperate: flag });
-    }
-  };
   return (
     <div className={s.ribbon}>
-      {c.clubMenu.map((m, i) => (
-        <button key={m.name} type="button" className={s.tile} onClick={() => open(i)}>
+      {c.clubMenu.map((m) => (
+        <button key={m.name} type="button" className={s.tile} onClick={() => m.open(c)}>
           <img className={s.tileIcon} src={assetUrl(m.icon)} alt="" draggable={false} />
           <span className={s.tileName}>{m.name}</span>
         </button>

@@ -108,8 +108,8 @@ describe('the mine tab', () => {
     ]);
   });
 
-  it("the menu shows the eight entries in order and a tap runs the store's action for that index", async () => {
-    const toPage = vi.spyOn(store, 'toPage').mockResolvedValue();
+  it('the menu shows the eight entries in order and a tap runs that entry’s own action', async () => {
+    const open = vi.spyOn(store.menuList[6]!, 'open').mockResolvedValue();
     renderPage(<MinePage />);
     const cells = screen
       .getAllByRole('button')
@@ -125,7 +125,8 @@ describe('the mine tab', () => {
       '联系客服',
     ]);
     await userEvent.click(cells[6]!);
-    expect(toPage).toHaveBeenCalledWith(6);
+    expect(open).toHaveBeenCalledWith(store);
+    open.mockRestore();
   });
 
   it('shows the signed-out header at once after a sign-out', () => {

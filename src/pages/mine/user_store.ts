@@ -37,17 +37,38 @@ import {
 export interface MenuEntry {
   text: string;
   icon: string;
+  /** What a tap on the entry does. */
+  open(store: UserStore): void | Promise<void>;
 }
 
+/** A page that needs a signed-in user: signed out, the sign-in prompt shows instead. */
+const signedInPage =
+  (open: () => void) =>
+  (store: UserStore): void => {
+    if (store.checkLoginPage()) open();
+  };
+
 const MENU_LIST: readonly MenuEntry[] = [
-  { text: '我的关注', icon: 'assets/images/icon_me_gz.png' },
-  { text: '分享推荐', icon: 'assets/images/icon_me_fx.png' },
-  { text: '应用设置', icon: 'assets/images/icon_me_sz.png' },
-  { text: '关于我们', icon: 'assets/images/icon_me_gy.png' },
-  { text: '使用帮助', icon: 'assets/images/icon_me_sy.png' },
-  { text: '等级介绍', icon: 'assets/images/icon_vip_intro.png' },
-  { text: '意见反馈', icon: 'assets/images/yjfk.png' },
-  { text: '联系客服', icon: 'assets/images/lxkf.png' },
+  {
+    text: '我的关注',
+    icon: 'assets/images/icon_me_gz.png',
+    open: signedInPage(() => nav.toNamed('/myConcerns')),
+  },
+  { text: '分享推荐', icon: 'assets/images/icon_me_fx.png', open: (store) => store.shareRecommendation() },
+  {
+    text: '应用设置',
+    icon: 'assets/images/icon_me_sz.png',
+    open: signedInPage(() => nav.toNamed('/applicationSetting')),
+  },
+  { text: '关于我们', icon: 'assets/images/icon_me_gy.png', open: () => nav.toNamed('/aboutUs') },
+  { text: '使用帮助', icon: 'assets/images/icon_me_sy.png', open: () => nav.toNamed('/usingHelp') },
+  {
+    text: '等级介绍',
+    icon: 'assets/images/icon_vip_intro.png',
+    open: () => nav.toNamed('/inAppWebView', { title: '等级介绍', type: 'LEVEL_INTRODUCTION' }),
+  },
+  { text: '意见反馈', icon: 'assets/images/yjfk.png', open: signedInPage(() => nav.toNamed('/feedback')) },
+  { text: '联系客服', icon: 'assets/images/lxkf.png', open: () => nav.toNamed('/contactCustomerService') },
 ];
 
 export { BUSY_BANG as BUSY };
@@ -235,38 +256,8 @@ export class UserStore extends Controller {
     });
   }
 
-  /** The action of the mine tab's menu entry `index`. */
-  async toPage(index: number): Promise<void> {
-    switch (index) {
-      case 0:
-        if (this.checkLoginPage()) nav.toNamed('/myConcerns');
-        return;
-      case 1:
-        return this.shareRecommendation();
-      case 2:
-        if (this.checkLoginPage()) nav.toNamed('/applicationSetting');
-        return;
-      case 3:
-        nav.toNamed('/aboutUs');
-        return;
-      case 4:
-        nav.toNamed('/usingHelp');
-        return;
-      case 5:
-        nav.toNamed('/inAppWebView', { title: '等级介绍', type: 'LEVEL_INTRODUCTION' });
-        return;
-      case 6:
-        if (this.checkLoginPage()) nav.toNamed('/feedback');
-        return;
-      case 7:
-        nav.toNamed('/contactCustomerService');
-        return;
-      default:
-        return;
-    }
-  }
-
-  private async shareRecommendation(): Promise<void> {
+  /** "分享推荐": the share sheet for the recommendation image. */
+  async shareRecommendation(): Promise<void> {
     await this.share.run(async (s) => {
       const { url } = await s.ok(ReqOther.getProtocol('SHARE_IMAGE'), ProtocolModel.fromJson);
       if (url === null || url === '') return s.fail();
