@@ -8,15 +8,14 @@ import { ClubDetailModel } from '../../model/club/ClubDetailModel';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { RecordLoader, type Fetch } from '../../state/record';
-import { Loading, CustomToast } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import { logger } from '../../utils/log';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import {
   BadgeChoice,
   STRENGTH_OPTIONS,
   addressText,
-  NO_CITY_CODE,
-  cityCodeOf,
+  changeClubAddress,
   readCourts,
   fetchCourts,
   showClubResult,
@@ -147,28 +146,16 @@ export class ClubInfoController extends Controller {
 
   /** A location from the picker; the home pitch stays until another is chosen. */
   async changeAddress(province: string, city: string): Promise<void> {
+    if (!this.editable || !this.clubDetail) return;
+    await changeClubAddress(this, province, city);
+  }
+
+  /** The club's new location (the home pitch stays until another is chosen). */
+  applyLocation(province: string, city: string, code: string): void {
     const d = this.clubDetail;
-    if (!this.editable || !d) return;
-    const release = Loading.hold();
-    try {
-      runInAction(() => {
-        this.pickedProvince = province;
-        this.pickedCity = city;
-      });
-      const code = await cityCodeOf(province, city);
-      if (this.closed) return;
-      if (code === null) {
-        CustomToast.showTextToast(NO_CITY_CODE);
-        return;
-      }
-      runInAction(() => {
-        d.clubAddress = addressText(province, city);
-        d.clubRegionCode = code;
-      });
-      await this.getCourtList(code);
-    } finally {
-      release();
-    }
+    if (!d) return;
+    d.clubAddress = addressText(province, city);
+    d.clubRegionCode = code;
   }
 
   changeSelectCourtIndex(index: number): void {
