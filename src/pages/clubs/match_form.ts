@@ -3,10 +3,11 @@ import type { ApiResponse } from '../../api/api_response';
 import { readReply, replyText, textOf, type Reply } from '../../api/reply';
 import { ReqCourt } from '../../api/req/ReqCourt';
 import { isJsonObject, type JsonMap } from '../../model/json';
-import type { Steps } from '../../state/action';
+import type { Action, Steps } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { DATE_TIME, formatDate, parseIsoText } from '../../utils/date';
 import { logger } from '../../utils/log';
+import { CustomToast } from '../../utils/toast';
 import type { DialogHandle } from '../../widget/dialog/dialog_frame';
 import {
   OperationalResultsDialog,
@@ -250,6 +251,31 @@ export abstract class MatchFormController extends Controller {
   /** The chosen format; only valid once the checks passed. */
   protected chosenRule(): MatchRule {
     return this.matchRuleOptions[this.matchRuleIndex]!;
+  }
+
+  /**
+   * The send step of both match forms: a missing choice is toasted and nothing goes out; else the
+   * request built from the checked choices runs under `sending`, and its outcome shows in the
+   * result dialog (`onOk` after a success is acknowledged). Nothing shows once the form closed.
+   */
+  protected async sendForm(
+    sending: Action,
+    send: (form: { rule: MatchRule; begin: string; end: string }) => Promise<ApiResponse>,
+    texts: ResultTexts,
+    onOk: () => void,
+  ): Promise<void> {
+    const missing = this.missingChoice();
+    if (missing !== null) {
+      CustomToast.showTextToast(missing);
+      return;
+    }
+    const form = { rule: this.chosenRule(), begin: sendingText(this.beginDate!), end: sendingText(this.endDate!) };
+    let outcome: Reply<unknown> | null = null;
+    await sending.run(async (s) => {
+      outcome = await replyForDialog(s, () => send(form));
+    });
+    if (outcome === null || this.closed) return;
+    showResult(outcome, texts, onOk);
   }
 }
 

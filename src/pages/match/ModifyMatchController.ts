@@ -13,7 +13,6 @@ import {
   MatchFormController,
   UNSPECIFIED_JERSEY,
   replyForDialog,
-  sendingText,
   showResult,
 } from '../clubs/match_form';
 
@@ -108,39 +107,28 @@ export class ModifyMatchController extends MatchFormController {
       CustomToast.showTextToast(SYSTEM_ERROR);
       return;
     }
-    const missing = this.missingChoice();
-    if (missing !== null) {
-      CustomToast.showTextToast(missing);
-      return;
-    }
-    const rule = this.chosenRule();
-    const begin = this.beginDate!;
-    const end = this.endDate!;
-    let outcome: Reply<unknown> | null = null;
-    await this.sending.run(async (s) => {
-      outcome = await replyForDialog(s, () =>
+    await this.sendForm(
+      this.sending,
+      ({ rule, begin, end }) =>
         ReqMatch.modifyMatch(
           String(d.clubId),
           this.selectedCourtId,
           this.selectedCourtName,
           this.punishmentEnabled,
           this.jerseyColors[this.jerseyColorIndex] ?? '',
-          sendingText(end),
+          end,
           this.matchId,
           rule.val,
           rule.key,
-          sendingText(begin),
+          begin,
           this.opponentText,
           this.playerLimitOptions[this.playerLimitIndex]!,
           this.remarkController.text,
           this.siteFeeOptions[this.siteFeeIndex]!,
         ),
-      );
-    });
-    if (outcome === null || this.closed) return;
-    showResult(outcome, { ok: '修改比赛成功', failed: MODIFY_FAILED }, () => {
-      eventBus.fire(Events.matchRefresh);
-    });
+      { ok: '修改比赛成功', failed: MODIFY_FAILED },
+      () => eventBus.fire(Events.matchRefresh),
+    );
   }
 
   /** Cancels the match (the club and match ids of the loaded values) and returns to the shell. */
