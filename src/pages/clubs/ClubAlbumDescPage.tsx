@@ -12,9 +12,7 @@ import s from './ClubAlbumDescPage.module.css';
 
 /** "/clubAlbumDesc": the album's name and description over a grid of its photos. */
 export default function ClubAlbumDescPage({ params }: PageProps<'/clubAlbumDesc'>) {
-  const c = useController(
-    () => new ClubAlbumDescController(params.albumId ?? '', params.clubId ?? '', params.isOperate ?? ''),
-  );
+  const c = useController(() => new ClubAlbumDescController(params.albumId, params.clubId, params.isOperate));
   return (
     <IonPage data-page="clubAlbumDesc">
       <AppBar

@@ -11,7 +11,7 @@ import s from './ClubAlbumPage.module.css';
 
 /** "/clubAlbum": the club's albums as a two-column grid of covers; managers can add one. */
 export default function ClubAlbumPage({ params }: PageProps<'/clubAlbum'>) {
-  const c = useController(() => new ClubAlbumController(params.clubId ?? '', params.isOperate ?? ''));
+  const c = useController(() => new ClubAlbumController(params.clubId, params.isOperate));
   return (
     <IonPage data-page="clubAlbum">
       <AppBar

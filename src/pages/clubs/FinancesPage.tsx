@@ -21,7 +21,7 @@ const IN_COLOUR = '#499360';
  * recharge and withdrawal pages above it reload that one), and the purse's records.
  */
 export default function FinancesPage({ params }: PageProps<'/finances'>) {
-  const clubId = params.clubId ?? '';
+  const clubId = params.clubId;
   const purse = useController(() => new MyPurseController({ isCz: true, clubId }));
   const c = useController(() => new FinancesController(clubId));
   return (

@@ -269,7 +269,11 @@ export abstract class MatchFormController extends Controller {
       CustomToast.showTextToast(missing);
       return;
     }
-    const form = { rule: this.chosenRule(), begin: sendingText(this.beginDate!), end: sendingText(this.endDate!) };
+    const form = {
+      rule: this.chosenRule(),
+      begin: sendingText(this.beginDate!),
+      end: sendingText(this.endDate!),
+    };
     let outcome: Reply<unknown> | null = null;
     await sending.run(async (s) => {
       outcome = await replyForDialog(s, () => send(form));

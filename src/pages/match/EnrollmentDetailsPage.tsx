@@ -196,7 +196,7 @@ const Content = observer(function Content({ c }: { c: EnrollmentDetailsControlle
 });
 
 export default function EnrollmentDetailsPage({ params }: PageProps<'/enrollmentDetails'>) {
-  const c = useController(() => new EnrollmentDetailsController(params.clubId ?? '', params.matchId ?? ''));
+  const c = useController(() => new EnrollmentDetailsController(params.clubId, params.matchId));
   return (
     <IonPage className={s.page} data-page="enrollmentDetails">
       <div className={s.background} aria-hidden="true" />
