@@ -4,11 +4,11 @@ import { readReply } from '../api/reply';
 import type { Page } from '../model/page';
 import { Controller } from '../state/controller';
 import { logger } from '../utils/log';
-import { RefreshController } from '../utils/refresh/RefreshController';
-import { LoadState, Refresh } from './enums';
+import { RefreshController } from './RefreshController';
+import { LoadState, Refresh } from '../state/load_state';
 
-export { LoadState, Refresh } from './enums';
-export { RefreshController, RefreshExtension } from '../utils/refresh/RefreshController';
+export { LoadState, Refresh } from '../state/load_state';
+export { RefreshController, RefreshExtension } from './RefreshController';
 
 /** One request started through the base: the refresh generation it belongs to and the page before it. */
 interface Ticket {

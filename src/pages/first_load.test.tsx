@@ -12,7 +12,7 @@ import { HomeController } from './home/HomeController';
 import { UserStore } from './mine/user_store';
 import { put, resetRegistry } from '../state/registry';
 import { renderPage } from '../test/render';
-import { overlayStack } from '../widget/overlay_stack';
+import { overlayStack } from '../utils/overlay_stack';
 import { PAGE_LOADERS, type AnyPage } from '../routers/app_pages';
 import type { RouteName } from '../routers/routes';
 

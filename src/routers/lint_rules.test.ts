@@ -36,6 +36,14 @@ const FILES: Record<string, string> = {
     "export class BottomNavigationBarEvent { constructor(readonly message: string) {} }\nexport const Events = { refresh: new BottomNavigationBarEvent('refresh') };\n",
   'src/pages/home/fire.ts':
     "import { BottomNavigationBarEvent, Events } from '../../utils/bus';\nexport const a = Events.refresh;\nexport const b = new BottomNavigationBarEvent('refresh');\n",
+  'src/routers/overlay.ts': "import { a } from '../widget/a';\nexport const o = a;\n",
+  'src/base/list.ts': 'export type L = number;\n',
+  'src/state/uses_base.ts': "import type { L } from '../base/list';\nexport type S = L;\n",
+  'src/global.ts': 'export const g = 1;\n',
+  'src/pages/home/uses_global.ts': "import { g } from '../../global';\nexport const u = g;\n",
+  'src/test/render.ts': 'export const r = 1;\n',
+  'src/widget/uses_test.ts': "import { r } from '../test/render';\nexport const t = r;\n",
+  'src/widget/uses_test.test.ts': "import { r } from '../test/render';\nexport const t = r;\n",
   'src/widget/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
   'src/widget/b.ts': "import { c } from './c';\nexport const b = () => c;\n",
   'src/widget/c.ts': "import { a } from './a';\nexport const c = () => a;\n",
@@ -105,6 +113,10 @@ describe('lint guard rails', () => {
     ['src/utils/jump.ts', 'src/utils/ must not import src/routers/'],
     ['src/utils/type_only.ts', 'src/utils/ must not import src/routers/'],
     ['src/pages/forum/ForumPage.tsx', "pages/clubs/ClubsController.ts is another page folder's"],
+    ['src/routers/overlay.ts', 'src/routers/ must not import src/widget/'],
+    ['src/state/uses_base.ts', 'src/state/ must not import src/base/'],
+    ['src/pages/home/uses_global.ts', 'src/pages/ must not import src/app/'],
+    ['src/widget/uses_test.ts', 'src/widget/ must not import src/test/'],
   ])('refuses an import against the layers: %s', (file, text) => {
     expect(found.get(file)).toEqual([expect.stringContaining(`1 local/layers: ${text}`)]);
   });
@@ -118,6 +130,8 @@ describe('lint guard rails', () => {
     expect(found.get('src/widget/lazy.ts')).toEqual([]);
     expect(found.get('src/widget/lazy_back.ts')).toEqual([]);
     expect(found.get('src/pages/home/HomeController.ts')).toEqual([]);
+    // Tests may use the test helpers.
+    expect(found.get('src/widget/uses_test.test.ts')).toEqual([]);
   });
 
   it('refuses a bus event built by hand outside src/utils/bus.ts', () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../api/api_response';
 import { readReply } from '../api/reply';
-import { LoadState } from '../base/enums';
+import { LoadState } from './load_state';
 import { logger } from '../utils/log';
 import { Loading } from '../utils/toast';
 

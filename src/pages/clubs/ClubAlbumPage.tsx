@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
 import { ClubAlbumController } from './ClubAlbumController';
 import { NoClubAlbumWidget } from './NoClubAlbumWidget';

@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqCourt } from '../../api/req/ReqCourt';
-import type { LoadState } from '../../base/enums';
+import type { LoadState } from '../../state/load_state';
 import { ClubDetailModel } from '../../model/club/ClubDetailModel';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';

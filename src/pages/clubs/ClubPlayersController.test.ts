@@ -3,7 +3,7 @@ import { ApiResponse } from '../../api/api_response';
 import { AppException } from '../../api/app_exception';
 import { ReqClub } from '../../api/req/ReqClub';
 import { RefreshController } from '../../base/BaseGetPageController';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { club, clubCenter, clubMember } from '../../model/club/fixtures/replies';
 import { nav } from '../../routers/nav';
 import { resetRegistry } from '../../state/registry';

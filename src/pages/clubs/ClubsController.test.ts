@@ -4,7 +4,7 @@ import { AppException } from '../../api/app_exception';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { ReqOther } from '../../api/req/ReqOther';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { club, clubCenter, clubDynamic } from '../../model/club/fixtures/replies';
 import { find, resetRegistry } from '../../state/registry';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../../utils/bus';

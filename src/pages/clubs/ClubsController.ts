@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BUSY_BANG, readReply, replyText } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqOther } from '../../api/req/ReqOther';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { ClubCenterModel } from '../../model/club/ClubCenterModel';
 import { ClubDynamicModel } from '../../model/club/ClubDynamicModel';
 import { ClubModel } from '../../model/club/ClubModel';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ReactNode, type UIEvent } from 'react';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import type { ClubDynamicModel } from '../../model/club/ClubDynamicModel';
 import { nav } from '../../routers/nav';
 import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
-import { PullScroller } from '../../utils/refresh/PullScroller';
-import { RefreshController } from '../../utils/refresh/RefreshController';
+import { PullScroller } from '../../widget/refresh/PullScroller';
+import { RefreshController } from '../../base/RefreshController';
 import { assetUrl } from '../../widget/common/asset_url';
 import { ExtendedImageSlideWidget } from '../../widget/common/ExtendedImageSlideWidget';
 import { BulletinBoardDialog } from '../../widget/dialog/BulletinBoardDialog';

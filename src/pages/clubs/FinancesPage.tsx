@@ -5,7 +5,7 @@ import { AppBar } from '../../routers/AppBar';
 import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
 import { MyPurseController } from '../mine/MyPurseController';
 import { FinancesController } from './FinancesController';

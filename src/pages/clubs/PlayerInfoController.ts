@@ -4,7 +4,7 @@ import { ReqMatch } from '../../api/req/ReqMatch';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
 import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { gradeBadge } from '../../model/display';
 
 import { UserDetailModel } from '../../model/user/UserDetailModel';

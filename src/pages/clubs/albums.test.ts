@@ -10,7 +10,7 @@ import { recordingNavigator } from '../../routers/nav';
 import { eventBus, type BottomNavigationBarEvent } from '../../utils/bus';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { CustomToast } from '../../utils/toast';
-import { overlayStack } from '../../widget/overlay_stack';
+import { overlayStack } from '../../utils/overlay_stack';
 import { handOverPhotos, indexAfterDelete, photosParam, readIndex, readPhotosParam } from './album_photos';
 import { clipChars } from '../../utils/str_utils';
 import { CreateAlbumController } from './CreateAlbumController';

@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { gradeBadge } from '../../model/display';
 import type { MatchDetailModel } from '../../model/match/MatchDetailModel';
 import type { SignUpUserVOS } from '../../model/match/SignUpUserVOS';

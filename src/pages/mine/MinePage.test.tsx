@@ -5,7 +5,7 @@ import { session } from '../../api/session';
 import { SelfCenterModel } from '../../model/user/SelfCenterModel';
 import { recordingNavigator } from '../../routers/nav';
 import { put, resetRegistry } from '../../state/registry';
-import { overlayStack } from '../../widget/overlay_stack';
+import { overlayStack } from '../../utils/overlay_stack';
 import MinePage, { gradeImage } from './MinePage';
 import { UserStore } from './user_store';
 import { renderPage } from '../../test/render';

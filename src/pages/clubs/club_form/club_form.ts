@@ -6,7 +6,7 @@ import { asId, asObject, type Id } from '../../../model/json';
 import { DefaultClubAvatarModel } from '../../../model/club/DefaultClubAvatarModel';
 import { nav } from '../../../routers/nav';
 import { eventBus, Events } from '../../../utils/bus';
-import { PhotoFlow } from '../../../utils/photo_flow';
+import { PhotoFlow } from '../../../widget/photo/photo_flow';
 import { FeaturedAvatarsDialog } from '../../../widget/dialog/FeaturedAvatarsDialog';
 import {
   OperationalResultsDialog,

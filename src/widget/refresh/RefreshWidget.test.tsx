@@ -7,9 +7,9 @@ import { ApiResponse } from '../../api/api_response';
 import type { Page } from '../../model/page';
 import { useController } from '../../state/controller';
 import { BaseGetPageController, LoadState, Refresh } from '../../base/BaseGetPageController';
-import { LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
+import { LoadStateLayout } from '../load_state/LoadStateLayout';
 import { RESULT_HOLD_MS, RefreshWidget } from './RefreshWidget';
-import type { RefreshController } from './RefreshController';
+import type { RefreshController } from '../../base/RefreshController';
 
 afterEach(cleanup);
 

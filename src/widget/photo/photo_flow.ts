@@ -1,14 +1,14 @@
-import { BUSY_BANG } from '../api/reply';
-import { ReqOther } from '../api/req/ReqOther';
-import { batchUploadForm, uploadForm } from '../api/upload_form';
-import { PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
-import { Action } from '../state/action';
-import { ClubAvatarDialog } from '../widget/dialog/ClubAvatarDialog';
-import type { DialogHandle } from '../widget/dialog/dialog_frame';
-import { ALBUM_NAMES } from './album_util';
-import { ImageCompressUtil } from './image_compress_util';
-import { PermissionUtil } from './permission_util';
-import { CustomToast } from './toast';
+import { BUSY_BANG } from '../../api/reply';
+import { ReqOther } from '../../api/req/ReqOther';
+import { batchUploadForm, uploadForm } from '../../api/upload_form';
+import { PhotoPicker, type PickedPhoto } from '../../platform/photo_picker';
+import { Action } from '../../state/action';
+import { ClubAvatarDialog } from '../dialog/ClubAvatarDialog';
+import type { DialogHandle } from '../dialog/dialog_frame';
+import { ALBUM_NAMES } from '../../utils/album_util';
+import { ImageCompressUtil } from '../../utils/image_compress_util';
+import { PermissionUtil } from '../../utils/permission_util';
+import { CustomToast } from '../../utils/toast';
 
 // The one way screens add photos: the source chooser, the permission ask with the screen's
 // explanation, the album picker or the camera, compression, and the upload with the screen's
