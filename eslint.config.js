@@ -50,7 +50,7 @@ export default tseslint.config(
     rules: { 'bus/events': 'error' },
   },
   {
-    files: ['stub-server/**', 'e2e/**', 'scripts/**', 'src/utils/log.ts'],
+    files: ['stub-server/**', 'e2e/**', 'scripts/**', 'src/utils/log.ts', 'src/test/**'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -3,6 +3,7 @@ import { ApiResponse } from '../api/api_response';
 import { AppException } from '../api/app_exception';
 import { BUSY_BANG } from '../api/reply';
 import { CustomToast, Loading } from '../utils/toast';
+import { loggedTexts } from '../test/logs';
 import { Action, isOwnerClosed } from './action';
 import { Controller } from './controller';
 
@@ -100,6 +101,7 @@ describe('Action', () => {
       ['忙', 'bottom'],
       ['请输入您的显示名', 'bottom'],
     ]);
+    expect(loggedTexts()).toEqual(['action failed Error: boom']);
   });
 
   it('ends at the owner’s close: after close → init the same action runs again, as on a first mount', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { loggedTexts } from '../test/logs';
 import { renderPage } from '../test/render';
 import { ApiResponse } from '../api/api_response';
 import { safeDocumentUrl } from './document_url';
@@ -89,6 +90,10 @@ describe('the document page', () => {
     expect(ReqOther.getProtocol).toHaveBeenCalledWith('');
     expect(await screen.findByTestId('custom-error')).toBeInTheDocument();
     expect(document.querySelector('iframe')).toBeNull();
+    // An address refused, or an exception, is logged (for each mount); a reply that is not one is not.
+    const quiet = ['a refusal', 'a failed transfer', 'a reply of the wrong shape'].includes(_what);
+    for (const text of loggedTexts()) expect(text).toMatch(/^record could not be loaded /);
+    expect(loggedTexts().length > 0).toBe(!quiet);
     vi.mocked(ReqOther.getProtocol).mockResolvedValue(
       reply({ code: '200', data: { resourceName: null, url: 'https://ok.example/a' } }),
     );

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -35,8 +36,10 @@ afterEach(() => {
 function signIn(json: Record<string, unknown>): void {
   act(() => {
     session.sessionToken = 'tok';
-    store.userInfo = SelfCenterModel.fromJson(json);
-    store.isLogin = true;
+    runInAction(() => {
+      store.userInfo = SelfCenterModel.fromJson(json);
+      store.isLogin = true;
+    });
   });
 }
 
