@@ -1,6 +1,7 @@
 import { Latest } from '../../state/latest';
 import { action, makeObservable, observable } from 'mobx';
-import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
+import { BUSY_BANG, readReply, replyText, type Reply } from '../../api/reply';
+import { ClubBalanceModel, formatBalance } from '../../model/club/ClubBalanceModel';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqUser } from '../../api/req/ReqUser';
 import { Controller } from '../../state/controller';
@@ -11,15 +12,6 @@ import { CustomToast } from '../../utils/toast';
 // The purse's balance, in two modes: the signed-in user's own purse (the purse page) or a club's
 // funds (the club finances page, `isCz`). The recharge and withdrawal pages find the instance of
 // the page below them (`MyPurseController.to`) and reload it after a success.
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** A balance as the server sends it (a number or its text) with two decimals; "0.00" when not one. */
-export function formatBalance(value: unknown): string {
-  const text = textOf(value);
-  const n = text !== null && DECIMAL.test(text) ? Number(text) : 0;
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
-}
 
 /** The title darkens from this alpha on. */
 export const DARK_TITLE_ALPHA = 180;
@@ -53,14 +45,15 @@ export class MyPurseController extends Controller {
     super();
     this.isCz = isCz;
     this.clubId = clubId;
-    makeObservable<MyPurseController, 'apply'>(this, {
+    makeObservable<MyPurseController, 'applyClub' | 'setBalance'>(this, {
       balanceText: observable,
       accountAccess: observable,
       scrollAlpha: observable,
       tabIndex: observable,
       onScroll: action,
       selectTab: action,
-      apply: action,
+      applyClub: action,
+      setBalance: action,
     });
   }
 
@@ -96,39 +89,41 @@ export class MyPurseController extends Controller {
   async getUserAccountBalance(): Promise<void> {
     const current = this.latest.begin();
     try {
-      const res = await (this.isCz ? ReqClub.currentBalance(this.clubId) : ReqUser.userAccountBalance());
-      if (!current()) return;
-      const reply = readReply(res);
-      if (reply.kind !== 'ok') {
-        CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+      if (this.isCz) {
+        const reply = readReply(await ReqClub.currentBalance(this.clubId), ClubBalanceModel.fromJson);
+        if (current()) this.applyClub(reply);
         return;
       }
-      this.apply(reply.data);
+      const reply = readReply(await ReqUser.userAccountBalance(), formatBalance);
+      if (!current()) return;
+      if (reply.kind !== 'ok') CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+      else this.setBalance(reply.data);
     } catch (e) {
       logger.w('balance not loaded', e);
       if (current()) CustomToast.showTextToast(BUSY_BANG);
     }
   }
 
-  private apply(data: unknown): void {
-    if (!this.isCz) {
-      this.balanceText = formatBalance(data);
-      return;
-    }
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  private setBalance(text: string): void {
+    this.balanceText = text;
+  }
+
+  private applyClub(reply: Reply<ClubBalanceModel>): void {
+    if (reply.kind !== 'ok') {
       // No balance to read: the card keeps what it showed.
-      logger.w('club balance reply without data', data);
-      CustomToast.showTextToast(BUSY_BANG);
+      if (reply.kind === 'failed' && reply.cause !== undefined)
+        logger.w('club balance unreadable', reply.cause);
+      CustomToast.showTextToast(replyText(reply, BUSY_BANG));
       return;
     }
-    const d = data as Record<string, unknown>;
-    this.balanceText = formatBalance(d.balance);
-    if (typeof d.accountAccess !== 'boolean') {
+    const { balance, accountAccess } = reply.data;
+    this.balanceText = balance;
+    if (accountAccess === null) {
       // The balance stands; the rights stay as they were.
-      logger.w('club balance without accountAccess', d.accountAccess);
+      logger.w('club balance without accountAccess');
       CustomToast.showTextToast(BUSY_BANG);
       return;
     }
-    this.accountAccess = d.accountAccess;
+    this.accountAccess = accountAccess;
   }
 }
