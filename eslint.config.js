@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint-rules/layers.js';
 import { navGuard } from './eslint-rules/nav_guard.js';
+import { busEvents } from './eslint-rules/bus_events.js';
 
 export default tseslint.config(
   {
@@ -46,7 +47,12 @@ export default tseslint.config(
     rules: { 'local/layers': 'error' },
   },
   {
-    files: ['stub-server/**', 'e2e/**', 'scripts/**', 'src/utils/log.ts'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    plugins: { bus: { rules: { events: busEvents } } },
+    rules: { 'bus/events': 'error' },
+  },
+  {
+    files: ['stub-server/**', 'e2e/**', 'scripts/**', 'src/utils/log.ts', 'src/test/**'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -7,6 +7,8 @@ import { findChromium } from './scripts/chromium.mjs';
 //                        requests. Runs fully parallel (project "bench").
 //   e2e/app/*.test.ts    the built app, or anything that resets the stub, sets faults or reads its
 //                        requests. Runs one test at a time against one shared stub (project "app").
+//   e2e/dev/*.test.ts    the dev server as `npm start` serves it (StrictMode): its own config,
+//                        playwright.dev.config.ts, which starts `npm start` on PORT / STUB_PORT.
 // A test that fits both, or a new file anywhere else under e2e/, belongs to (and falls into) "app".
 // `npm test` runs the bench project and a few shards of the app project as Playwright runs side by
 // side, each with its own ports, servers and JSON report (scripts/test.mjs); so a file of the app
@@ -34,7 +36,7 @@ export default defineConfig({
     },
     {
       name: 'app',
-      testIgnore: /[\\/]bench[\\/]/,
+      testIgnore: /[\\/](bench|dev)[\\/]/,
       fullyParallel: false,
       // One stub serves these tests, and they reset it or set faults on it: one at a time. `npm test`
       // splits the group into shards, each a run of its own with its own stub and servers.

@@ -1,16 +1,21 @@
 // Local lint rule: folder layers and import cycles among the app's own modules.
 //
-// Layers of src/, lowest first. A folder may import its own layer and the ones below it; the
-// edges listed in FORBIDDEN are the back-edges that are refused (runtime and `import type` alike:
-// a type import still ties the lower folder to the higher one's file layout and its imports).
+// Layers of src/, highest first, as docs/architecture.md draws them. A folder may import its own
+// layer and the ones below it, never one above (runtime and `import type` alike: a type import
+// still ties the lower folder to the higher one's file layout and its imports).
 //
-//   model                      data classes read from replies; import nothing but model and utils
-//   utils, platform, api       helpers, device layers and requests (they use one another)
-//   state, base                the controller registry, the list-controller base
-//   widget                     shared components, dialogs, pickers
-//   routers                    the route table, `nav`, the router; app_pages.tsx alone imports pages
-//   pages, webview             screens and their controllers
-//   app                        src/App.tsx, src/main.tsx, src/global.ts (start-up)
+//   app, entry        src/global.ts (start-up), src/App.tsx and src/main.tsx (nothing imports these two)
+//   pages, webview    screens and their controllers
+//   widget            shared components: dialogs, sheets, pickers, load-state views, the refresh list,
+//                     the photo flow, the popup window
+//   base              the paged-list base and its refresh controller
+//   state             controller lifecycle, registry, Action, RecordLoader, Latest, the load states
+//   routers           the route table, `nav`, the router; app_pages.tsx alone imports pages
+//   api               HTTP clients, interceptors, request operations, the reply reader
+//   model             data classes read from replies (plain data: not even the device layers)
+//   utils, platform   non-visual helpers and the device layers (they use one another)
+//
+// src/test/ holds helpers of the tests and is imported by test files only.
 //
 // Screens: a page folder does not reach into another page folder's controller (a file named
 // *Controller or *_store), except the long-lived ones listed in SHARED_CONTROLLERS.
@@ -24,26 +29,38 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-/** [from folders, to folders, why]: imports from the first to the second are refused. */
-const FORBIDDEN = [
-  [
-    ['widget', 'utils', 'model', 'api', 'platform', 'state', 'base'],
-    ['pages', 'webview'],
-    'a shared module must not depend on a screen; move what both need down to widget/ or utils/',
-  ],
-  [
-    ['utils', 'model', 'api', 'platform'],
-    ['routers'],
-    'navigation is for controllers and screens; let the caller navigate (or move the helper to src/routers/)',
-  ],
-  [['model'], ['widget', 'state', 'base', 'api', 'platform'], 'models are plain data'],
-  [['routers'], ['pages', 'webview'], 'only src/routers/app_pages.tsx loads pages'],
-  [
-    ['model', 'utils', 'platform', 'api', 'state', 'base', 'widget', 'routers', 'pages', 'webview'],
-    ['entry'],
-    'App.tsx and main.tsx are the entry; nothing imports them',
-  ],
+/** The layers, lowest first; the folders of one entry are one layer. */
+export const LAYERS = [
+  ['utils', 'platform'],
+  ['model'],
+  ['api'],
+  ['routers'],
+  ['state'],
+  ['base'],
+  ['widget'],
+  ['pages', 'webview'],
+  ['app'],
+  ['entry'],
 ];
+
+const RANK = new Map(LAYERS.flatMap((folders, i) => folders.map((f) => [f, i])));
+
+/** Why an import upwards is refused, by the layer it reaches. */
+const WHY = {
+  entry: 'App.tsx and main.tsx are the entry; nothing imports them',
+  app: 'global.ts is start-up; move what a screen needs of it down to utils/ or platform/',
+  pages: 'a shared module must not depend on a screen; move what both need down',
+  webview: 'a shared module must not depend on a screen; move what both need down',
+  widget: 'components stand above the state and the routers; move the non-visual part down',
+  base: 'the paged base stands above the state; move what both need down to state/',
+  state: 'controllers stand above the routers, requests and models',
+  routers: 'navigation is for controllers and screens; let the caller navigate',
+  api: 'requests stand above the models and helpers',
+  model: 'models stand above the helpers only',
+};
+
+/** [from folders, to folders, why]: edges refused although they run downwards. */
+const FORBIDDEN = [[['model'], ['platform'], 'models are plain data']];
 
 /** Files allowed to cross one of the edges above. */
 const EXCEPTIONS = new Set(['routers/app_pages.tsx>pages', 'routers/app_pages.tsx>webview']);
@@ -68,7 +85,7 @@ function layerOf(srcDir, file) {
   const rel = path.relative(srcDir, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);
-  if (parts.length === 1) return /^(App|main)\.tsx?$/.test(parts[0]) ? 'entry' : 'app';
+  if (parts.length === 1) return /^(App|main)(\.test)?\.tsx?$/.test(parts[0]) ? 'entry' : 'app';
   return parts[0];
 }
 
@@ -198,12 +215,25 @@ export default {
       const to = resolve(file, source.value);
       if (!to) return;
       const toLayer = layerOf(srcDir, to);
-      if (toLayer !== null && toLayer !== from && !EXCEPTIONS.has(`${rel}>${toLayer}`)) {
-        for (const [froms, tos, why] of FORBIDDEN) {
-          if (froms.includes(from) && tos.includes(toLayer)) {
-            context.report({ node, messageId: 'layer', data: { from, to: toLayer, why } });
-            break;
-          }
+      const isTest = /\.test\.tsx?$/.test(rel) || from === 'test';
+      if (toLayer === 'test' && !isTest) {
+        context.report({
+          node,
+          messageId: 'layer',
+          data: { from, to: toLayer, why: 'test helpers are for tests' },
+        });
+      } else if (
+        toLayer !== null &&
+        toLayer !== from &&
+        from !== 'test' &&
+        toLayer !== 'test' &&
+        !EXCEPTIONS.has(`${rel}>${toLayer}`)
+      ) {
+        const up = (RANK.get(toLayer) ?? -1) > (RANK.get(from) ?? Infinity);
+        const refused = FORBIDDEN.find(([froms, tos]) => froms.includes(from) && tos.includes(toLayer));
+        if (up || refused) {
+          const why = up ? (WHY[toLayer] ?? 'it stands above') : refused[2];
+          context.report({ node, messageId: 'layer', data: { from, to: toLayer, why } });
         }
       }
       const toRel = short(to);

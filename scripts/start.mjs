@@ -1,4 +1,6 @@
 // `npm start`: the local API stub and the Vite dev server (which proxies /api to the stub).
+// PORT (default 5173) is the dev server's port, STUB_PORT (default 3100) the stub's. The address
+// to open is printed once both answer; if one cannot start, both stop and the reason is printed.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +10,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const stubPort = process.env.STUB_PORT ?? '3100';
 const port = process.env.PORT ?? '5173';
 const env = { ...process.env, STUB_PORT: stubPort, PORT: port };
+const appUrl = `http://127.0.0.1:${port}/`;
 
 const children = [
   spawn(bin('tsx'), ['stub-server/main.ts', '--port', stubPort], { cwd: root, stdio: 'inherit', env }),
@@ -19,15 +22,44 @@ const children = [
 ];
 
 children[1].stdout.on('data', (chunk) => process.stdout.write(chunk));
-setTimeout(() => {
-  console.log(`\n翎栈足球 is running at http://127.0.0.1:${port}/ (API stub on port ${stubPort}).`);
+
+let stopping = false;
+
+/** Resolves once `url` answers (any HTTP status); polls every 200 ms. */
+async function answers(url) {
+  for (;;) {
+    if (stopping) return false;
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return true;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+const ready = Promise.all([answers(`http://127.0.0.1:${stubPort}/stub/health`), answers(appUrl)]);
+void ready.then(([stub, app]) => {
+  if (!stub || !app) return;
+  console.log(`\n翎栈足球 is running at ${appUrl} (API stub on port ${stubPort}).`);
   console.log('Sign-in codes the stub "sends" are printed above. Stop with Ctrl+C.\n');
-}, 2500);
+});
 
 function stop(code) {
-  for (const c of children) if (!c.killed) c.kill('SIGTERM');
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) if (c.exitCode === null && !c.killed) c.kill('SIGTERM');
   process.exit(code);
 }
-for (const c of children) c.on('exit', (code) => stop(code ?? 0));
+children.forEach((c, i) =>
+  c.on('exit', (code) => {
+    if (!stopping && code !== 0)
+      console.error(
+        `\n${i === 0 ? `The API stub (STUB_PORT=${stubPort})` : `The dev server (PORT=${port})`} stopped with code ${code}; ` +
+          'is the port in use? Set PORT / STUB_PORT to free ones.',
+      );
+    stop(code ?? 0);
+  }),
+);
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));

@@ -1,9 +1,12 @@
 // Runs every check and ends with one line "N passed, N failed" (unit and browser tests together).
 // Lint, the type check, the unit tests and both builds run at the same time; the browser tests
-// run as two Playwright runs side by side (see playwright.config.ts): the serial app group once
-// both builds are done, the parallel bench group once the unit tests are done too.
+// run as Playwright runs side by side (see playwright.config.ts): the serial app group once both
+// builds are done, the parallel bench group once the unit tests are done too, and the dev-server
+// group (`npm start`, playwright.dev.config.ts) once the unit tests are done. Every server listens
+// on a free port unless PREVIEW_PORT / STUB_PORT / HARNESS_PORT / PORT name a range to use.
 import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -112,16 +115,42 @@ function tally(ok, counts) {
   if (!ok && (!counts || counts.failed === 0)) failed += 1;
 }
 
-const port = (name, fallback) => Number(process.env[name] ?? fallback);
-const previewPort = port('PREVIEW_PORT', 4173);
-const stubPort = port('STUB_PORT', 3100);
-const harnessPort = port('HARNESS_PORT', 4174);
+/** A port nothing listens on now (the system picks it), so a run never collides with `npm start`. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The port `name` plus `offset` when the environment sets it (each helper of a shared machine has
+ * its own range), else a free one.
+ */
+async function portOf(name, offset) {
+  const given = process.env[name];
+  return given ? String(Number(given) + offset) : String(await freePort());
+}
+
+/** Ports of one group of browser tests: its own stub, preview, bench and dev servers. */
+async function portsOf(offset) {
+  return {
+    PREVIEW_PORT: await portOf('PREVIEW_PORT', offset),
+    STUB_PORT: await portOf('STUB_PORT', offset),
+    HARNESS_PORT: await portOf('HARNESS_PORT', offset),
+    PORT: await portOf('PORT', offset),
+  };
+}
+
 // The bench group has servers of its own, so its tests never see the app group's stub state.
-const benchPorts = {
-  PREVIEW_PORT: String(port('BENCH_PREVIEW_PORT', previewPort + 2)),
-  STUB_PORT: String(port('BENCH_STUB_PORT', stubPort + 2)),
-  HARNESS_PORT: String(port('BENCH_HARNESS_PORT', harnessPort + 2)),
-};
+const benchPorts = await portsOf(2);
+// The dev-server group runs `npm start` on ports of its own.
+const devPorts = await portsOf(4);
 const benchWorkers = String(
   process.env.E2E_BENCH_WORKERS ?? Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
 );
@@ -142,23 +171,37 @@ async function browserGroup(project, env, shard = null) {
 }
 
 // The app group runs one test at a time per stub; it is split by file into shards, each with its
-// own stub, preview and bench servers (ports 10 apart), so the shards never share stub state.
+// own stub, preview and bench servers (free ports, or the given ones 10 apart), so the shards never
+// share stub state.
 const appShards = Math.max(
   1,
   Number(process.env.E2E_APP_SHARDS ?? Math.min(3, Math.max(1, Math.floor(cpus().length / 3)))),
 );
-function appShard(index) {
+async function appShard(index) {
   const offset = (index - 1) * 10;
   return browserGroup(
     'app',
-    {
-      PREVIEW_PORT: String(previewPort + offset),
-      STUB_PORT: String(stubPort + offset),
-      HARNESS_PORT: String(harnessPort + offset),
-      E2E_APP_OUTPUT: join(results, `e2e-app-${index}`),
-    },
+    { ...(await portsOf(offset)), E2E_APP_OUTPUT: join(results, `e2e-app-${index}`) },
     { index, total: appShards },
   );
+}
+
+/** The dev-server group: a few screens under `npm start` (StrictMode), against its own stub. */
+async function devGroup() {
+  const report = join(results, 'e2e-dev.json');
+  const ok = await run(
+    'browser tests: dev server',
+    bin('playwright'),
+    ['test', '-c', 'playwright.dev.config.ts'],
+    {
+      ...browserEnv,
+      ...devPorts,
+      E2E_REPORT: report,
+      E2E_DEV_OUTPUT: join(results, 'e2e-dev'),
+    },
+  );
+  tally(ok, countPlaywright(report));
+  return ok;
 }
 
 const unitFile = join(results, 'unit.json');
@@ -188,6 +231,8 @@ const checks = [
   Promise.all([builds, unitRun]).then(([built]) =>
     built ? browserGroup('bench', { ...benchPorts, E2E_BENCH_WORKERS: benchWorkers }) : null,
   ),
+  // The dev server needs no build; it waits for the unit tests, as the bench group does.
+  unitRun.then(() => devGroup()),
 ];
 await Promise.all(checks);
 

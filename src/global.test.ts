@@ -40,7 +40,7 @@ vi.mock('./api/dev/http_post', () => ({
 }));
 vi.mock('./platform/sdk_setup', () => ({
   // Never completes: start-up must not wait for it.
-  setLocationApiKey: vi.fn(() => (order.push('sdk set-up'), new Promise(() => undefined))),
+  startSdkSetup: vi.fn(() => (order.push('sdk set-up'), new Promise(() => undefined))),
 }));
 vi.mock('./platform/bugly', () => ({ postCatchedException: vi.fn() }));
 vi.mock('./platform/photo_picker', () => ({
@@ -196,8 +196,8 @@ describe('start-up', () => {
 describe('the crash guard', () => {
   it('reports uncaught errors and rejections as text and stack, and keeps running', async () => {
     const { postCatchedException } = await import('./platform/bugly');
-    const { eventBus, BottomNavigationBarEvent } = await import('./utils/bus');
-    const { crashGuard } = await import('./global');
+    const { eventBus, Events } = await import('./utils/bus');
+    const { crashGuard } = await import('./utils/crash_guard');
     const target = new EventTarget() as unknown as Window;
     crashGuard.installed = false;
     crashGuard.install(target);
@@ -213,7 +213,7 @@ describe('the crash guard', () => {
     const off = eventBus.on(() => {
       throw new RangeError('listener');
     });
-    eventBus.fire(new BottomNavigationBarEvent('refresh'));
+    eventBus.fire(Events.refresh);
     await new Promise((r) => setTimeout(r, 0));
     off();
 
@@ -225,7 +225,7 @@ describe('the crash guard', () => {
 
   it('reports view errors with a stack trace and only prints those without one', async () => {
     const { postCatchedException } = await import('./platform/bugly');
-    const { crashGuard } = await import('./global');
+    const { crashGuard } = await import('./utils/crash_guard');
     vi.mocked(postCatchedException).mockClear();
     crashGuard.rootOptions.onCaughtError(new Error('render'), { componentStack: '\n at Page' });
     crashGuard.rootOptions.onUncaughtError('thrown text', { componentStack: '' });

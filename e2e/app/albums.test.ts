@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SEEDED_TOKEN, seedSignedIn } from '../support/prefs';
 
 // Club albums against the stub: the list, creating an album with photos from the file chooser,
 // the album details, the photo viewer (cover, delete), deleting the album, and a member's view.
@@ -67,11 +68,7 @@ async function confirm(page: Page, message: string, button: string): Promise<voi
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${stub}/stub/reset`);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', '2999-01-01 00:00:00.000000');
-    localStorage.setItem('CapacitorStorage.Authorization', 'stub-token-13800138000');
-  });
+  await seedSignedIn(page, SEEDED_TOKEN, { everyLoad: true });
 });
 
 test('a manager creates an album with two photos, sets a cover, deletes a photo, then the album', async ({

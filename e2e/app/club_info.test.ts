@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedSignedIn } from '../support/prefs';
 
 // Club information (read-only for a member, editable for a manager) and creating a club, in the
 // built app against the local stub.
@@ -38,11 +39,7 @@ async function api(page: Page, token: string, path: string, body?: unknown) {
 }
 
 function signedIn(page: Page, token: string) {
-  return page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', '2999-01-01 00:00:00.000000');
-    localStorage.setItem('CapacitorStorage.Authorization', t);
-  }, token);
+  return seedSignedIn(page, token, { everyLoad: true });
 }
 
 /** Waits until the sheet has risen to the bottom edge of the screen (taps land where they aim). */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { NOW, seedConsent, seedSignedIn } from '../support/prefs';
 
 // The clubs tab in the built app against the local stub: the no-club view, the club centre of a
 // chairman and of a member, entering a match from the card, switching clubs and the display name.
@@ -15,16 +16,8 @@ const toast = (page: Page) => page.locator('[data-testid="toast"]');
 
 /** Consent given and the notification tip dismissed in an earlier run; signed in with `token`. */
 async function startAs(page: Page, token: string | null): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const now = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', now);
-    if (t) localStorage.setItem('CapacitorStorage.Authorization', t);
-  }, token);
+  if (token) await seedSignedIn(page, token, { notify: NOW });
+  else await seedConsent(page, NOW);
   await page.goto('/main');
   await page.getByRole('tab', { name: '俱乐部' }).click();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { NOW, seedConsent } from '../support/prefs';
 
 // Sign-in by SMS code as a user does it, against the local stub behind the preview's proxy.
 
@@ -13,13 +14,7 @@ const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
   // Privacy consent given and the notification tip dismissed just now, in an earlier run.
-  await page.addInitScript(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const now = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', now);
-  });
+  await seedConsent(page, NOW, { everyLoad: true });
 });
 
 async function smsCode(page: Page, phone: string): Promise<string> {

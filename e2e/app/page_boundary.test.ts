@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { NOTIFY_NEVER, seedConsent } from '../support/prefs';
 
 // A page that throws while it renders is replaced by an empty page with a back arrow, and the rest
 // of the app keeps working. A page whose code cannot be loaded (its chunk request fails, as on a
@@ -8,10 +9,7 @@ const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', '2999-01-01 00:00:00.000000');
-  });
+  await seedConsent(page, NOTIFY_NEVER, { everyLoad: true });
 });
 
 test('a page that fails to render shows an empty page whose back arrow returns to the shell', async ({

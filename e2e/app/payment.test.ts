@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { NOW, seedSignedIn } from '../support/prefs';
 
 // Paying a match fee in the built app against the local stub: from the purse, and through Alipay
 // and WeChat Pay. In the browser the payment apps are absent; a phone's apps are played by a fake
@@ -41,14 +42,7 @@ async function isPaid(page: Page, matchId: string): Promise<boolean> {
 /** Signed in as the seeded user (268.50 in the purse; 102 and 104 entered, not paid). */
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
-  await page.addInitScript((token) => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const now = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', now);
-    localStorage.setItem('CapacitorStorage.Authorization', token);
-  }, TOKEN);
+  await seedSignedIn(page, TOKEN, { notify: NOW, everyLoad: true });
 });
 
 /**

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { NOW, seedConsent } from '../support/prefs';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
@@ -47,13 +48,7 @@ test('a sign-in answered with a redirect to another origin fails, sends nothing 
 }) => {
   await page.request.post('/stub/reset');
   // Privacy consent given and the notification tip dismissed just now, in an earlier run.
-  await page.addInitScript(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const now = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
-    localStorage.setItem('CapacitorStorage.isPact', 'true');
-    localStorage.setItem('CapacitorStorage.notify', now);
-  });
+  await seedConsent(page, NOW, { everyLoad: true });
   const other = await otherOrigin();
   try {
     const phone = '13800138000';

@@ -1,4 +1,4 @@
-import { Env } from './env/env_config';
+import { Env } from '../utils/env_config';
 
 /** The two origins, read once at start-up (`HttpUtils.init(Api.baseUrl)`, `HttpPostUtils.init(Api.postBaseUrl)`). */
 export class Api {

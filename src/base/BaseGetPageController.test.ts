@@ -5,7 +5,10 @@ import { isJsonObject } from '../model/json';
 import { NewsModel } from '../model/other/NewsModel';
 import { nestedPage } from '../model/page';
 import { logger } from '../utils/log';
-import { BaseGetPageController, Refresh, RefreshController } from './BaseGetPageController';
+import { BaseGetPageController, LoadState, Refresh, RefreshController } from './BaseGetPageController';
+
+/** The tables below write the load state as 0 loading, 1 shown, 2 empty, 3 error. */
+const STATES = [LoadState.loading, LoadState.success, LoadState.empty, LoadState.error];
 
 // Failed loads are logged as warnings; these tests fail loads on purpose.
 beforeAll(() => logger.setLevel('error'));
@@ -83,7 +86,7 @@ function trigger(c: NewsListController, rc: RefreshController, step: Step) {
 }
 
 const snapshot = (c: NewsListController, rc: RefreshController) => ({
-  loadState: c.loadState,
+  loadState: STATES.indexOf(c.loadState),
   pageNum: c.pageNum,
   ids: c.list.map((n) => n.newsId),
   header: rc.headerStatus,
@@ -314,7 +317,7 @@ describe('BaseGetPageController with requests in flight', () => {
     c.init();
     c.initPullLoading(rc);
     await new Promise((r) => setTimeout(r, 0));
-    expect(c.loadState).toBe(3);
+    expect(c.loadState).toBe(LoadState.error);
   });
 });
 

@@ -4,21 +4,23 @@ import { readReply } from '../api/reply';
 import type { Page } from '../model/page';
 import { Controller } from '../state/controller';
 import { logger } from '../utils/log';
-import { RefreshController } from '../utils/refresh/RefreshController';
-import { PageState, Refresh } from './enums';
+import { RefreshController } from './RefreshController';
+import { LoadState, Refresh } from '../state/load_state';
 
-export { LoadState, PageState, Refresh } from './enums';
-export { RefreshController, RefreshExtension } from '../utils/refresh/RefreshController';
+export { LoadState, Refresh } from '../state/load_state';
+export { RefreshController, RefreshExtension } from './RefreshController';
 
 /** One request started through the base: the refresh generation it belongs to and the page before it. */
 interface Ticket {
   epoch: number;
   pageBefore: number;
+  /** The controller's life (init to close) it was started in. */
+  life: number;
 }
 
 /**
- * Base of every paged-list controller. It owns the load state (0 loading, 1 content, 2 empty,
- * 3 error), the page number and the list's refresh controller, and turns the wrapper's three
+ * Base of every paged-list controller. It owns the load state (loading, success, empty or error:
+ * the same `LoadState` as a one-record screen's), the page number and the list's refresh controller, and turns the wrapper's three
  * triggers (first load, pull down, load more) into calls of the subclass's `requestData`.
  *
  * Failures: only a failed first load shows the error view. A failed pull-down or load-more keeps
@@ -26,7 +28,7 @@ interface Ticket {
  * page the list has reached. A reply that cannot be read counts as a failure.
  */
 export abstract class BaseGetPageController<T = unknown> extends Controller {
-  loadState: number = PageState.loading;
+  loadState: LoadState = LoadState.loading;
   /** The page the next request asks for. */
   pageNum = 1;
   refreshController: RefreshController | null = null;
@@ -35,6 +37,9 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
 
   // A pull-down or reload starts a new generation; replies of older ones are dropped.
   private epoch = 0;
+  // Each close starts a new life: the loads of the old one end there (StrictMode's close → init
+  // loads again as a first mount does).
+  private life = 0;
   private tickets = new Map<Refresh, Ticket>();
   private refreshing = 0;
   private loadingMore = false;
@@ -42,7 +47,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   constructor() {
     super();
     makeObservable<BaseGetPageController<T>, 'applyPage' | 'failPage'>(this, {
-      loadState: observable,
+      loadState: observableRef,
       pageNum: observable,
       refreshController: observableRef,
       list: observableRef,
@@ -66,15 +71,15 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   abstract requestData(refreshController: RefreshController, refresh?: Refresh): Promise<void>;
 
   showLoading(): void {
-    this.loadState = PageState.loading;
+    this.loadState = LoadState.loading;
   }
 
   showSuccess(list: readonly unknown[]): void {
-    this.loadState = list.length === 0 ? PageState.empty : PageState.content;
+    this.loadState = list.length === 0 ? LoadState.empty : LoadState.success;
   }
 
   showError(): void {
-    this.loadState = PageState.error;
+    this.loadState = LoadState.error;
   }
 
   /**
@@ -83,6 +88,8 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
    * that it does not show the last page it had reached in place of the whole list.
    */
   initPullLoading(refreshController: RefreshController): void {
+    // A wrapper mounted twice in one life (StrictMode without a close between) starts one load.
+    if (this.refreshController === refreshController && this.tickets.get(Refresh.first)?.life === this.life) return;
     const before = this.pageNum;
     if (this.refreshController !== null && this.refreshController !== refreshController) this.pageNum = 1;
     this.refreshController = refreshController;
@@ -120,6 +127,19 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     this.pageNum = 1;
     if (options.showLoading) this.showLoading();
     this.start(rc, Refresh.first, before);
+  }
+
+  /** Closing ends the running loads: their replies are dropped, and the next init loads afresh. */
+  override close(): void {
+    if (this.closed) return;
+    super.close();
+    this.life += 1;
+    this.epoch += 1;
+    this.tickets.clear();
+    this.refreshing = 0;
+    this.loadingMore = false;
+    const rc = this.refreshController;
+    if (rc?.footerStatus === 'loading') runInAction(() => rc.loadComplete());
   }
 
   /** Replaces the list (after a change to one of its items) and updates the load state. */
@@ -163,7 +183,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
 
   private start(rc: RefreshController, refresh: Refresh, pageBefore: number): void {
     if (refresh !== Refresh.down) this.epoch += 1;
-    const ticket: Ticket = { epoch: this.epoch, pageBefore };
+    const ticket: Ticket = { epoch: this.epoch, pageBefore, life: this.life };
     this.tickets.set(refresh, ticket);
     if (refresh === Refresh.down) this.loadingMore = true;
     else this.refreshing += 1;
@@ -180,6 +200,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
         if (!this.dropped(rc, refresh, ticket)) runInAction(() => this.failPage(rc, refresh, ticket));
       })
       .finally(() => {
+        if (ticket.life !== this.life) return;
         if (refresh === Refresh.down) this.loadingMore = false;
         else this.refreshing -= 1;
         if (this.tickets.get(refresh) === ticket) this.tickets.delete(refresh);
@@ -187,12 +208,16 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   }
 
   private defaultTicket(refresh: Refresh): Ticket {
-    return { epoch: this.epoch, pageBefore: refresh === Refresh.down ? this.pageNum - 1 : this.pageNum };
+    return {
+      epoch: this.epoch,
+      pageBefore: refresh === Refresh.down ? this.pageNum - 1 : this.pageNum,
+      life: this.life,
+    };
   }
 
   /** True when the reply must be ignored: the page closed, or a newer refresh has begun. */
   private dropped(rc: RefreshController, refresh: Refresh, ticket: Ticket): boolean {
-    if (this.closed) return true;
+    if (this.closed || ticket.life !== this.life) return true;
     if (ticket.epoch === this.epoch) return false;
     // A load-more overtaken by a refresh: the refresh decides the footer.
     if (refresh === Refresh.down && rc.footerStatus === 'loading') runInAction(() => rc.loadComplete());
@@ -208,14 +233,14 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
 
   private failPage(rc: RefreshController, refresh: Refresh, ticket: Ticket): void {
     rc.onError(refresh);
-    const showing = this.loadState === PageState.content || this.loadState === PageState.empty;
+    const showing = this.loadState === LoadState.success || this.loadState === LoadState.empty;
     if (refresh === Refresh.down || showing) {
       // The list stays; the next request continues from the page it has reached.
       this.pageNum = Math.max(1, ticket.pageBefore);
       if (refresh === Refresh.down && !showing) this.showError();
       return;
     }
-    if (refresh === Refresh.pull && this.loadState === PageState.error) {
+    if (refresh === Refresh.pull && this.loadState === LoadState.error) {
       this.pageNum = 1;
       return; // pulled on the error view: it stays, the header says the refresh failed
     }

@@ -1,3 +1,4 @@
+import { loggedTexts } from '../test/logs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flush, recorder, type Recorder } from './testing/recorder';
 
@@ -20,9 +21,13 @@ async function load(os: 'android' | 'ios', rec: Recorder) {
   // A fresh module graph per test (the set-up runs once per process); Capacitor's own registry
   // outlives it and warns about the second registration of each layer.
   vi.resetModules();
+  // The capture of the logger's warnings (src/test/setup.ts) comes back once the module loaded.
+  // eslint-disable-next-line no-console
+  const previous = vi.mocked(console.warn).getMockImplementation?.();
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { setPlatformForTest } = await import('./index');
-  warn.mockRestore();
+  if (previous) warn.mockImplementation(previous);
+  else warn.mockRestore();
   setPlatformForTest({
     os: { name: () => os },
     amapLocation: rec.layer('amap'),
@@ -162,6 +167,7 @@ describe('setLocationApiKey', () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]![0].message).toMatch(how === 'throw' ? /not implemented/ : /refused/);
     expect(names.indexOf('bugly.postCatchedException')).toBeGreaterThan(names.indexOf('bugly.init'));
+    expect(loggedTexts()).toEqual([expect.stringMatching(how === 'throw' ? /failed: not implemented$/ : /failed: refused$/)]);
   });
 
   it('runs once per process however often it is called', async () => {

@@ -1,4 +1,5 @@
-import { Env } from '../api/env/env_config';
+import { Env } from '../utils/env_config';
+import { crashGuard } from '../utils/crash_guard';
 import { whenIdle } from '../utils/idle';
 import { logger } from '../utils/log';
 import { AMapLocation } from './amap_location';
@@ -111,4 +112,9 @@ async function runSetup(): Promise<void> {
     [SharePlatform.qqSeries]: { appId: cfg.qqAppId, appKey: cfg.qqAppKey },
   };
   void issue('ShareSDK registration', () => ShareSdk.regist(registration));
+}
+
+/** The native SDK set-up, run once the user has consented; callers never wait for it (a failure is reported). */
+export function startSdkSetup(): Promise<void> {
+  return setLocationApiKey().catch((e: unknown) => crashGuard.report(e));
 }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import layers from '../../eslint-rules/layers';
+import { busEvents } from '../../eslint-rules/bus_events';
 import { navGuard } from '../../eslint-rules/nav_guard';
 
 // The guard rails of eslint.config.js on a small tree of snippet files: navigation outside the
@@ -31,6 +32,18 @@ const FILES: Record<string, string> = {
     "import { style } from '../../pages/home/HomeController';\nexport const s = style;\n",
   'src/utils/jump.ts': "import { nav } from '../routers/nav';\nexport const jump = () => nav.back();\n",
   'src/utils/type_only.ts': "import type { nav } from '../routers/nav';\nexport type N = typeof nav;\n",
+  'src/utils/bus.ts':
+    "export class BottomNavigationBarEvent { constructor(readonly message: string) {} }\nexport const Events = { refresh: new BottomNavigationBarEvent('refresh') };\n",
+  'src/pages/home/fire.ts':
+    "import { BottomNavigationBarEvent, Events } from '../../utils/bus';\nexport const a = Events.refresh;\nexport const b = new BottomNavigationBarEvent('refresh');\n",
+  'src/routers/overlay.ts': "import { a } from '../widget/a';\nexport const o = a;\n",
+  'src/base/list.ts': 'export type L = number;\n',
+  'src/state/uses_base.ts': "import type { L } from '../base/list';\nexport type S = L;\n",
+  'src/global.ts': 'export const g = 1;\n',
+  'src/pages/home/uses_global.ts': "import { g } from '../../global';\nexport const u = g;\n",
+  'src/test/render.ts': 'export const r = 1;\n',
+  'src/widget/uses_test.ts': "import { r } from '../test/render';\nexport const t = r;\n",
+  'src/widget/uses_test.test.ts': "import { r } from '../test/render';\nexport const t = r;\n",
   'src/widget/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
   'src/widget/b.ts': "import { c } from './c';\nexport const b = () => c;\n",
   'src/widget/c.ts': "import { a } from './a';\nexport const c = () => a;\n",
@@ -65,6 +78,11 @@ beforeAll(async () => {
         plugins: { local: { rules: { layers } } },
         rules: { 'local/layers': 'error' },
       },
+      {
+        files: ['src/**/*.{ts,tsx}'],
+        plugins: { bus: { rules: { events: busEvents } } },
+        rules: { 'bus/events': 'error' },
+      },
     ],
   });
   for (const r of await eslint.lintFiles(['src'])) {
@@ -95,6 +113,10 @@ describe('lint guard rails', () => {
     ['src/utils/jump.ts', 'src/utils/ must not import src/routers/'],
     ['src/utils/type_only.ts', 'src/utils/ must not import src/routers/'],
     ['src/pages/forum/ForumPage.tsx', "pages/clubs/ClubsController.ts is another page folder's"],
+    ['src/routers/overlay.ts', 'src/routers/ must not import src/widget/'],
+    ['src/state/uses_base.ts', 'src/state/ must not import src/base/'],
+    ['src/pages/home/uses_global.ts', 'src/pages/ must not import src/app/'],
+    ['src/widget/uses_test.ts', 'src/widget/ must not import src/test/'],
   ])('refuses an import against the layers: %s', (file, text) => {
     expect(found.get(file)).toEqual([expect.stringContaining(`1 local/layers: ${text}`)]);
   });
@@ -108,5 +130,14 @@ describe('lint guard rails', () => {
     expect(found.get('src/widget/lazy.ts')).toEqual([]);
     expect(found.get('src/widget/lazy_back.ts')).toEqual([]);
     expect(found.get('src/pages/home/HomeController.ts')).toEqual([]);
+    // Tests may use the test helpers.
+    expect(found.get('src/widget/uses_test.test.ts')).toEqual([]);
+  });
+
+  it('refuses a bus event built by hand outside src/utils/bus.ts', () => {
+    expect(found.get('src/pages/home/fire.ts')).toEqual([
+      expect.stringContaining('3 bus/events: Fire a bus message with `Events.*`'),
+    ]);
+    expect(found.get('src/utils/bus.ts')).toEqual([]);
   });
 });

@@ -27,3 +27,12 @@ it('refuses a misspelt route and a key the route does not read', () => {
     '/mian',
   ]);
 });
+
+it('types a parameter with a text default as present, one with a null default as maybe absent', () => {
+  const present = ({ params }: PageProps<'/finances'>): string => params.clubId;
+  const playerType = ({ params }: PageProps<'/playerInfo'>): string => params.type;
+  // @ts-expect-error "/clubInfo"'s club id defaults to null
+  const absent = ({ params }: PageProps<'/clubInfo'>): string => params.clubId;
+  const maybe = ({ params }: PageProps<'/clubInfo'>): string | null => params.clubId;
+  expect([present, playerType, absent, maybe].map((f) => typeof f)).toEqual(Array(4).fill('function'));
+});

@@ -73,10 +73,23 @@ export type RouteArgs<R extends RouteName> = [RouteParamKey<R>] extends [never]
   : Partial<Record<RouteParamKey<R>, string | null | undefined>>;
 
 /**
- * What the page of `R` is built with: every key it reads, as text or null, with the table's
- * defaults applied. Nothing is converted ("0", "false" and "N" stay text).
+ * What the page of `R` is built with: every key it reads, with the table's defaults applied. A key
+ * whose default is text is always text; one whose default is null is text or null. Nothing is
+ * converted ("0", "false" and "N" stay text).
  */
-export type PageParams<R extends RouteName> = Readonly<Record<RouteParamKey<R>, string | null>>;
+export type PageParams<R extends RouteName> = R extends RouteName
+  ? (typeof ROUTES)[R] extends null
+    ? Readonly<Record<never, never>>
+    : {
+        readonly [K in RouteParamKey<R>]: (typeof ROUTES)[R] extends infer M
+          ? K extends keyof M
+            ? M[K] extends string
+              ? string
+              : string | null
+            : never
+          : never;
+      }
+  : never;
 
 /** Any route's arguments, for the navigator's own plumbing. */
 export type AnyRouteArgs = Readonly<Record<string, string | null | undefined>>;

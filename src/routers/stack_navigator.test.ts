@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overlayStack, type OverlayEntry } from '../widget/overlay_stack';
+import { overlayStack, type OverlayEntry } from '../utils/overlay_stack';
 import {
   StackNavigator,
   normaliseEntryUrl,

@@ -1,5 +1,5 @@
 import { logger } from '../utils/log';
-import { overlayStack, type OverlayEntry } from '../widget/overlay_stack';
+import { overlayStack, type OverlayEntry } from '../utils/overlay_stack';
 import type { Navigator, RouteParams } from './nav';
 import { AppPages, isRouteName, isSingleton, writeQuery, type RouteArgs, type RouteName } from './routes';
 

@@ -3,7 +3,8 @@ import { ApiResponse } from '../api/api_response';
 import { AppException } from '../api/app_exception';
 import { BUSY_BANG } from '../api/reply';
 import { CustomToast, Loading } from '../utils/toast';
-import { Action } from './action';
+import { loggedTexts } from '../test/logs';
+import { Action, isOwnerClosed } from './action';
 import { Controller } from './controller';
 
 class Owner extends Controller {}
@@ -29,7 +30,7 @@ describe('Action', () => {
   ])('%s and ends', async (_name, request, text) => {
     const toast = vi.spyOn(CustomToast, 'showTextToast');
     const after = vi.fn();
-    const done = await new Action({ busy: BUSY_BANG }).run(async (s) => {
+    const done = await new Action({ failText: BUSY_BANG }).run(async (s) => {
       await s.ok(request(), (d) => {
         if (typeof (d as { n?: unknown })?.n !== 'number') throw new TypeError('n');
         return d;
@@ -44,7 +45,7 @@ describe('Action', () => {
   it('keeps the overlay up across two requests and hides it at the end', async () => {
     const second = deferred<ApiResponse>();
     const seen: boolean[] = [];
-    const running = new Action({ busy: BUSY_BANG }).run(async (s) => {
+    const running = new Action({ failText: BUSY_BANG }).run(async (s) => {
       await s.ok(ok(1));
       Loading.hide(); // what every request does when it ends
       seen.push(Loading.isShowing);
@@ -59,7 +60,7 @@ describe('Action', () => {
 
   it('refuses a second start while one runs', async () => {
     const gate = deferred<ApiResponse>();
-    const action = new Action({ busy: BUSY_BANG });
+    const action = new Action({ failText: BUSY_BANG });
     const body = vi.fn(async (s: Parameters<Parameters<Action['run']>[0]>[0]) => {
       await s.ok(gate.promise);
     });
@@ -78,7 +79,7 @@ describe('Action', () => {
     owner.init();
     const gate = deferred<ApiResponse>();
     const after = vi.fn();
-    const running = new Action({ busy: BUSY_BANG, owner }).run(async (s) => {
+    const running = new Action({ failText: BUSY_BANG, owner }).run(async (s) => {
       await s.ok(gate.promise);
       after();
     });
@@ -92,13 +93,76 @@ describe('Action', () => {
 
   it('an exception in the body toasts the busy text; fail() toasts its own', async () => {
     const toast = vi.spyOn(CustomToast, 'showTextToast');
-    const action = new Action({ busy: '忙', toastPosition: 'bottom' });
+    const action = new Action({ failText: '忙', toastPosition: 'bottom' });
     await action.run(() => Promise.reject(new Error('boom')));
     await action.run(async (s) => s.fail('请输入您的显示名'));
-    await action.run(async (s) => s.fail(null));
+    await action.run(async (s) => s.stop());
     expect(toast.mock.calls).toEqual([
       ['忙', 'bottom'],
       ['请输入您的显示名', 'bottom'],
     ]);
+    expect(loggedTexts()).toEqual(['action failed Error: boom']);
+  });
+
+  it('ends at the owner’s close: after close → init the same action runs again, as on a first mount', async () => {
+    const owner = new Owner();
+    owner.init();
+    const action = new Action({ failText: BUSY_BANG, owner });
+    const first = deferred<ApiResponse>();
+    const seen: unknown[] = [];
+    const firstRun = action.run(async (s) => {
+      seen.push(await s.ok(first.promise));
+    });
+    expect(Loading.isShowing).toBe(true);
+    owner.close();
+    expect(action.running).toBe(false);
+    expect(Loading.isShowing).toBe(false);
+    owner.init();
+    const second = deferred<ApiResponse>();
+    const secondRun = action.run(async (s) => {
+      seen.push(await s.ok(second.promise));
+    });
+    expect(action.running).toBe(true);
+    first.resolve(ApiResponse.completed({ code: '200', data: 'first' }));
+    expect(await firstRun).toBe(false);
+    // The closed life's run ending late must not free the guard of the run under way.
+    expect(action.running).toBe(true);
+    second.resolve(ApiResponse.completed({ code: '200', data: 'second' }));
+    expect(await secondRun).toBe(true);
+    expect(seen).toEqual(['second']);
+    expect(action.running).toBe(false);
+  });
+
+  it('reply: a request that throws is a failed reply; the stop at a close passes every catch', async () => {
+    const owner = new Owner();
+    owner.init();
+    const boom = new Error('boom');
+    const replies: unknown[] = [];
+    await new Action({ failText: BUSY_BANG, owner }).run(async (s) => {
+      replies.push(await s.reply(Promise.reject(boom)));
+      replies.push(
+        await s.reply(() => {
+          throw boom;
+        }),
+      );
+    });
+    expect(replies).toEqual([
+      { kind: 'failed', error: null, cause: boom },
+      { kind: 'failed', error: null, cause: boom },
+    ]);
+    const gate = deferred<ApiResponse>();
+    const caught = vi.fn();
+    const running = new Action({ failText: BUSY_BANG, owner }).run(async (s) => {
+      try {
+        await s.reply(gate.promise);
+      } catch (e) {
+        caught(isOwnerClosed(e));
+        throw e;
+      }
+    });
+    owner.close();
+    gate.resolve(ApiResponse.completed({ code: '200' }));
+    expect(await running).toBe(false);
+    expect(caught).toHaveBeenCalledWith(true);
   });
 });

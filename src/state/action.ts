@@ -5,8 +5,13 @@ import { logger } from '../utils/log';
 import { CustomToast, Loading, type ToastPosition } from '../utils/toast';
 
 // The block every screen repeats around a tap that talks to the server: show the loading overlay,
-// send one or more requests, read each reply, toast the server's `msg` or the screen's busy text
+// send one or more requests, read each reply, toast the server's `msg` or the screen's failure text
 // when one does not succeed, hide the overlay, and refuse a second start while one runs.
+//
+// An action belongs to its owner's current life: when the owner closes, the action ends at once
+// (it no longer counts as running and its overlay goes), and everything it would still do is
+// dropped. So after close → init (StrictMode's double mount) the same action runs again as on a
+// first mount.
 
 /** Ends an action early. The helper catches it; with a text it is toasted. */
 export class ActionStop extends Error {
@@ -16,39 +21,67 @@ export class ActionStop extends Error {
   }
 }
 
+/** Ends an action because its owner closed: never toasted, never caught by the steps' callers. */
+class OwnerClosed extends ActionStop {
+  constructor() {
+    super(null);
+    this.name = 'OwnerClosed';
+  }
+}
+
 export interface Steps {
   /**
    * Awaits a request and reads its reply: answers the data read by `read` on code "200".
-   * Otherwise toasts the refusal's `msg` (or the busy text) and ends the action. After the owner
-   * closed, the action ends silently.
+   * Otherwise toasts the refusal's `msg` (or the failure text) and ends the action. After the
+   * owner closed, the action ends silently.
    */
   ok<T>(request: Promise<ApiResponse>, read: (data: unknown) => T): Promise<T>;
   ok(request: Promise<ApiResponse>): Promise<unknown>;
-  /** Awaits a request and gives its reply to the caller to switch on (still ends after a close). */
-  reply<T>(request: Promise<ApiResponse>, read: (data: unknown) => T): Promise<Reply<T>>;
-  reply(request: Promise<ApiResponse>): Promise<Reply<unknown>>;
-  /** Ends the action, toasting `text` (the busy text when omitted; nothing when null). */
-  fail(text?: string | null): never;
+  /**
+   * Awaits a request and gives its reply to the caller to switch on. A request that throws is a
+   * `failed` reply with the exception as its cause, so no caller needs a catch around it; after
+   * the owner closed the action ends silently (that stop is not the caller's to catch). Given a
+   * function, building the request is part of it (a throw while building is a `failed` reply too).
+   */
+  reply<T>(request: Sent, read: (data: unknown) => T): Promise<Reply<T>>;
+  reply(request: Sent): Promise<Reply<unknown>>;
+  /** Ends the action as a failure, toasting `text` (the failure text when omitted). */
+  fail(text?: string): never;
+  /** Ends the action silently (nothing went wrong that the user must be told). */
+  stop(): never;
   /** Aborts when the owner closes. */
   readonly signal: AbortSignal;
 }
 
+/** A request, or the step that builds and sends it. */
+export type Sent = Promise<ApiResponse> | (() => Promise<ApiResponse>);
+
 export interface ActionOptions {
-  /** Toasted for a transfer failure, an unreadable reply, a refusal without `msg`, or an exception. */
-  busy: string;
+  /**
+   * The fallback failure text: toasted for a transfer failure, an unreadable reply, a refusal
+   * without `msg`, an exception, or `fail()` without a text.
+   */
+  failText: string;
   /** Show the loading overlay while the action runs (default true). */
   overlay?: boolean;
   /** Where the failure toasts appear (default the centre). */
   toastPosition?: ToastPosition;
-  /** The controller the action belongs to: once it closes, replies are dropped silently. */
+  /** The controller the action belongs to: once it closes, the action ends and replies are dropped. */
   owner?: { readonly signal: AbortSignal };
 }
 
 const never = new AbortController().signal;
 
+/** True for the stop an action's steps throw after the owner closed. */
+export function isOwnerClosed(e: unknown): boolean {
+  return e instanceof OwnerClosed;
+}
+
 /** One guarded action of a controller; `running` is observable (for a disabled button). */
 export class Action {
   running = false;
+  /** The run under way; a run that ended (or whose owner closed) no longer holds the guard. */
+  private current: object | null = null;
 
   constructor(private readonly options: ActionOptions) {
     makeObservable(this, { running: observable });
@@ -59,21 +92,40 @@ export class Action {
    * false when it was refused, stopped, failed or dropped after the owner closed.
    */
   async run(body: (steps: Steps) => Promise<void>): Promise<boolean> {
-    if (this.running) return false;
-    const { busy, overlay = true, toastPosition, owner } = this.options;
+    if (this.current !== null) return false;
+    const { failText, overlay = true, toastPosition, owner } = this.options;
     const signal = owner?.signal ?? never;
     if (signal.aborted) return false;
+    const me = {};
+    this.current = me;
     runInAction(() => {
       this.running = true;
     });
-    const release = overlay ? Loading.hold() : null;
+    let release = overlay ? Loading.hold() : null;
+    const end = () => {
+      release?.();
+      release = null;
+      if (this.current !== me) return;
+      this.current = null;
+      runInAction(() => {
+        this.running = false;
+      });
+    };
+    // The owner's close ends the run now, not when its last await settles.
+    signal.addEventListener('abort', end, { once: true });
     const toast = (text: string) => {
       if (!signal.aborted) CustomToast.showTextToast(text, toastPosition);
     };
-    const settle = async <T>(request: Promise<ApiResponse>, read?: (data: unknown) => T) => {
-      const res = await request;
-      if (signal.aborted) throw new ActionStop(null);
-      return read ? readReply(res, read) : readReply(res);
+    const settle = async <T>(request: Sent, read?: (data: unknown) => T): Promise<Reply<T>> => {
+      let res: ApiResponse;
+      try {
+        res = await (typeof request === 'function' ? request() : request);
+      } catch (e) {
+        if (signal.aborted) throw new OwnerClosed();
+        return { kind: 'failed', error: null, cause: e };
+      }
+      if (signal.aborted) throw new OwnerClosed();
+      return (read ? readReply(res, read) : readReply(res)) as Reply<T>;
     };
     const steps: Steps = {
       signal,
@@ -82,10 +134,13 @@ export class Action {
         const reply = await settle(request, read);
         if (reply.kind === 'ok') return reply.data;
         if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('reply could not be read', reply.cause);
-        throw new ActionStop(replyText(reply, busy));
+        throw new ActionStop(replyText(reply, failText));
       }) as Steps['ok'],
-      fail: (text?: string | null): never => {
-        throw new ActionStop(text === undefined ? busy : text);
+      fail: (text?: string): never => {
+        throw new ActionStop(text ?? failText);
+      },
+      stop: (): never => {
+        throw new ActionStop(null);
       },
     };
     try {
@@ -94,16 +149,14 @@ export class Action {
     } catch (e) {
       if (e instanceof ActionStop) {
         if (e.toast !== null) toast(e.toast);
-      } else {
+      } else if (!signal.aborted) {
         logger.w('action failed', e);
-        toast(busy);
+        toast(failText);
       }
       return false;
     } finally {
-      release?.();
-      runInAction(() => {
-        this.running = false;
-      });
+      signal.removeEventListener('abort', end);
+      end();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../api/api_response';
-import { LoadState } from '../base/enums';
+import { LoadState } from './load_state';
 import { Controller } from './controller';
 import { RecordLoader } from './record';
 

@@ -1,16 +1,24 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../api/api_response';
 import { readReply } from '../api/reply';
-import { LoadState } from '../base/enums';
+import { LoadState } from './load_state';
 import { logger } from '../utils/log';
+import { Loading } from '../utils/toast';
 
 // The load state of a screen that shows one record (a details page), paired with
 // `LoadStateLayout`: loading, then success / empty / error, or network when the transfer itself
 // failed. A reply that arrives after a newer load started, or after the owner closed, is dropped.
+// Call `load` from the owner's `onInit`: every init (StrictMode's second one too) loads afresh.
 
 /** Stops a record's load as a failure; thrown by `Fetch.ok` on a reply that does not succeed. */
 export class LoadFailure extends Error {
-  constructor(readonly transfer: boolean) {
+  constructor(
+    readonly transfer: boolean,
+    /** A refusal's `msg`, when it had one. */
+    readonly msg: string | null = null,
+    /** The server answered with another code (not a failed transfer, not an unreadable body). */
+    readonly refused = false,
+  ) {
     super('record not loaded');
     this.name = 'LoadFailure';
   }
@@ -30,18 +38,39 @@ export interface RecordOptions<T> {
   owner?: { readonly signal: AbortSignal };
   /** A record that counts as nothing to show (the empty view). */
   isEmpty?: (value: T) => boolean;
+  /** Hold the loading overlay while a load runs (a form's values); the owner's close releases it. */
+  overlay?: boolean;
 }
+
+/**
+ * How a load ended, for a screen that says more than its load-state view (a form toasts why its
+ * values did not load): applied, failed (a failed transfer, or the refusal's `msg`), or dropped.
+ */
+export type LoadOutcome =
+  | { readonly kind: 'loaded' }
+  | {
+      readonly kind: 'failed';
+      readonly transfer: boolean;
+      readonly msg: string | null;
+      readonly unreadable: boolean;
+    }
+  | { readonly kind: 'dropped' };
 
 const fetcher: Fetch = {
   ok: (async <T>(request: Promise<ApiResponse>, read?: (data: unknown) => T) => {
     const reply = read ? readReply(await request, read) : readReply(await request);
     if (reply.kind === 'ok') return reply.data;
     // A failure without a cause is the transfer's own; one with a cause is a body that did not read.
-    throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);
+    throw new LoadFailure(
+      reply.kind === 'failed' && reply.cause === undefined,
+      reply.kind === 'refused' ? reply.msg : null,
+      reply.kind === 'refused',
+    );
   }) as Fetch['ok'],
 };
 
-type Outcome<T> = { ok: true; value: T } | { ok: false; transfer: boolean };
+type Outcome<T> =
+  { ok: true; value: T } | { ok: false; transfer: boolean; msg: string | null; unreadable: boolean };
 
 export class RecordLoader<T> {
   state: LoadState = LoadState.loading;
@@ -65,24 +94,47 @@ export class RecordLoader<T> {
    * `keepOnFailure` also keeps a record that is showing when the reload fails (a pull-down).
    * The last record read stays in `value` either way.
    */
-  async load(options: { keepShowing?: boolean; keepOnFailure?: boolean } = {}): Promise<void> {
+  async load(options: { keepShowing?: boolean; keepOnFailure?: boolean } = {}): Promise<LoadOutcome> {
     const generation = ++this.generation;
+    // The owner's life this load belongs to: once it closes, the outcome is dropped even when the
+    // owner is initialised again (that init loads anew).
+    const signal = this.options.owner?.signal;
     const showing = this.state === LoadState.success || this.state === LoadState.empty;
     const keep = options.keepShowing === true || options.keepOnFailure === true;
     if (!(keep && showing)) runInAction(() => (this.state = LoadState.loading));
+    let release = this.options.overlay ? Loading.hold() : null;
+    const releaseOverlay = () => {
+      release?.();
+      release = null;
+    };
+    signal?.addEventListener('abort', releaseOverlay, { once: true });
     let next: Outcome<T>;
     try {
       next = { ok: true, value: await this.fetch(fetcher) };
     } catch (e) {
-      if (!(e instanceof LoadFailure)) logger.w('record could not be loaded', e);
-      next = { ok: false, transfer: e instanceof LoadFailure && e.transfer };
+      const failure = e instanceof LoadFailure ? e : null;
+      if (!failure) logger.w('record could not be loaded', e);
+      next = {
+        ok: false,
+        transfer: failure?.transfer === true,
+        msg: failure?.msg ?? null,
+        unreadable: failure === null || (!failure.transfer && failure.msg === null && !failure.refused),
+      };
+    } finally {
+      signal?.removeEventListener('abort', releaseOverlay);
+      releaseOverlay();
     }
-    if (generation !== this.generation || this.options.owner?.signal.aborted) return;
+    if (generation !== this.generation || signal?.aborted) return { kind: 'dropped' };
     this.settle(next, options.keepOnFailure === true && showing);
+    return next.ok
+      ? { kind: 'loaded' }
+      : { kind: 'failed', transfer: next.transfer, msg: next.msg, unreadable: next.unreadable };
   }
 
   /** The error view's retry. */
-  retry = (): Promise<void> => this.load();
+  retry = async (): Promise<void> => {
+    await this.load();
+  };
 
   private settle(next: Outcome<T>, keepOnFailure: boolean): void {
     if (!next.ok) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BottomNavigationBarEvent, eventBus } from './bus';
+import { Events, eventBus } from './bus';
 
 describe('eventBus', () => {
   it('delivers after the firing code returns, in firing order, to listeners subscribed at firing time', async () => {
@@ -12,8 +12,8 @@ describe('eventBus', () => {
         queueMicrotask(offLate);
       }
     });
-    eventBus.fire(new BottomNavigationBarEvent('club_refresh'));
-    eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+    eventBus.fire(Events.clubRefresh);
+    eventBus.fire(Events.matchRefresh);
     seen.push('after-fire');
     const offB = eventBus.on((e) => seen.push(`b:${e.message}`));
     await Promise.resolve();
@@ -27,7 +27,7 @@ describe('eventBus', () => {
   it('does not deliver to a listener removed between firing and delivery', async () => {
     const seen: string[] = [];
     const off = eventBus.on((e) => seen.push(e.message));
-    eventBus.fire(new BottomNavigationBarEvent('logout'));
+    eventBus.fire(Events.logout);
     off();
     await Promise.resolve();
     expect(seen).toEqual([]);
@@ -36,7 +36,7 @@ describe('eventBus', () => {
   it('carries the index of LZL', async () => {
     let index = -1;
     const off = eventBus.on((e) => (index = e.index));
-    eventBus.fire(new BottomNavigationBarEvent('LZL', 2));
+    eventBus.fire(Events.lzl(2));
     await Promise.resolve();
     expect(index).toBe(2);
     off();

@@ -81,3 +81,10 @@ export const StrUtils = {
     return false;
   },
 };
+
+/** `text` cut to its first `max` characters (a character outside the basic plane, such as an emoji, is one). */
+export function clipChars(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const chars = Array.from(text);
+  return chars.length <= max ? text : chars.slice(0, max).join('');
+}

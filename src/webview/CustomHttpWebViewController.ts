@@ -43,9 +43,9 @@ export class CustomHttpWebViewController extends Controller {
   }
 
   /** Loads the document (again, from the error view's "重新加载"). */
-  load(): Promise<void> {
+  async load(): Promise<void> {
     this.loadProgress = 0;
-    return this.document.load();
+    await this.document.load();
   }
 
   frameLoaded(): void {

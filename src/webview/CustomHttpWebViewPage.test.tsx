@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { loggedTexts } from '../test/logs';
+import { renderPage } from '../test/render';
 import { ApiResponse } from '../api/api_response';
 import { safeDocumentUrl } from './document_url';
 
@@ -57,7 +59,7 @@ describe('the document page', () => {
         data: { resourceName: '用户服务协议', url: 'https://docs.example.com/terms.html' },
       }),
     );
-    const { container } = render(
+    const { container } = renderPage(
       <CustomHttpWebViewPage params={{ title: '用户协议', type: 'TERMS_OF_SERVICE' }} />,
     );
     expect(ReqOther.getProtocol).toHaveBeenCalledWith('TERMS_OF_SERVICE');
@@ -84,10 +86,14 @@ describe('the document page', () => {
     ['no address', () => Promise.resolve(reply({ code: '200', data: { resourceName: '协议' } }))],
   ])('shows the error view, not a spinner, after %s, and loads again on request', async (_what, answer) => {
     vi.mocked(ReqOther.getProtocol).mockImplementation(answer as () => Promise<ApiResponse>);
-    render(<CustomHttpWebViewPage params={{ title: null, type: null }} />);
+    renderPage(<CustomHttpWebViewPage params={{ title: null, type: null }} />);
     expect(ReqOther.getProtocol).toHaveBeenCalledWith('');
     expect(await screen.findByTestId('custom-error')).toBeInTheDocument();
     expect(document.querySelector('iframe')).toBeNull();
+    // An address refused, or an exception, is logged (for each mount); a reply that is not one is not.
+    const quiet = ['a refusal', 'a failed transfer', 'a reply of the wrong shape'].includes(_what);
+    for (const text of loggedTexts()) expect(text).toMatch(/^record could not be loaded /);
+    expect(loggedTexts().length > 0).toBe(!quiet);
     vi.mocked(ReqOther.getProtocol).mockResolvedValue(
       reply({ code: '200', data: { resourceName: null, url: 'https://ok.example/a' } }),
     );

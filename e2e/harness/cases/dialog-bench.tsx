@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { nav, type Navigator, type RouteParams } from '../../../src/routers/nav';
-import { overlayStack } from '../../../src/widget/overlay_stack';
+import { overlayStack } from '../../../src/utils/overlay_stack';
 import { PactDialog } from '../../../src/widget/dialog/PactDialog';
 import { AgreeTipsDialog } from '../../../src/widget/dialog/AgreeTipsDialog';
 import { MsgNotifyDialog } from '../../../src/widget/dialog/MsgNotifyDialog';

@@ -14,7 +14,7 @@ import { isJsonObject, type Id } from '../../../src/model/json';
 import { NewsModel } from '../../../src/model/other/NewsModel';
 import { nestedPage } from '../../../src/model/page';
 import { useController } from '../../../src/state/controller';
-import { RefreshWidget } from '../../../src/utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../../src/widget/refresh/RefreshWidget';
 import { eventBus, Events } from '../../../src/utils/bus';
 import { CustomEmpty } from '../../../src/widget/load_state/CustomEmpty';
 import { u } from '../../../src/utils/size';

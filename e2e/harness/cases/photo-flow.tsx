@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Api } from '../../../src/api/api';
 import { HttpUtils } from '../../../src/api/http';
 import { session } from '../../../src/api/session';
-import { PhotoFlow } from '../../../src/utils/photo_flow';
+import { PhotoFlow } from '../../../src/widget/photo/photo_flow';
 
 // The photo flow against the stub: an avatar (one photo, "file") and an album form (up to nine
 // photos, one batch of "files"), each showing the addresses that came back.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { u } from '../../../src/utils/size';
-import { overlayStack } from '../../../src/widget/overlay_stack';
+import { overlayStack } from '../../../src/utils/overlay_stack';
 import { AddressPicker, lookupRegionCodes } from '../../../src/widget/picker/AddressPicker';
 import { ParamPicker } from '../../../src/widget/picker/ParamPicker';
 import { SelectDateTimePicker } from '../../../src/widget/picker/SelectDateTimePicker';

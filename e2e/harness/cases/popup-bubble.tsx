@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { CustomBrnPopupWindow } from '../../../src/utils/popup_window/CustomBrnPopupWindow';
-import { overlayStack } from '../../../src/widget/overlay_stack';
+import { CustomBrnPopupWindow } from '../../../src/widget/popup_window/CustomBrnPopupWindow';
+import { overlayStack } from '../../../src/utils/overlay_stack';
 
 // Bench for the popup bubble: targets at the four corners of the page; ?hidden=1 adds a hidden one.
 const TARGETS: Array<{ id: string; style: React.CSSProperties }> = [

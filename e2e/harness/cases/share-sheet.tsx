@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { overlayStack } from '../../../src/widget/overlay_stack';
+import { overlayStack } from '../../../src/utils/overlay_stack';
 import { ShareIconSheet } from '../../../src/widget/sheet/ShareIconSheet';
 
 // Bench for the share sheet: ?img=1 opens it with the preview; ?url= sets the address. Callbacks

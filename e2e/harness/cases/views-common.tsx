@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LoadState } from '../../../src/base/enums';
+import { LoadState } from '../../../src/state/load_state';
 import { u } from '../../../src/utils/size';
 import { CustomButton } from '../../../src/widget/common/CustomButton';
 import { ExtendedImageSlideWidget, HeroWidget } from '../../../src/widget/common/ExtendedImageSlideWidget';
@@ -7,7 +7,7 @@ import { NotifyTipsWidget } from '../../../src/widget/common/NotifyTipsWidget';
 import { SearchInputWidget } from '../../../src/widget/common/SearchInputWidget';
 import { CustomEmpty } from '../../../src/widget/load_state/CustomEmpty';
 import { LoadStateLayout } from '../../../src/widget/load_state/LoadStateLayout';
-import { overlayStack } from '../../../src/widget/overlay_stack';
+import { overlayStack } from '../../../src/utils/overlay_stack';
 
 /** Whether a text field has the focus (the keyboard is up). */
 const typing = () => document.activeElement instanceof HTMLInputElement;

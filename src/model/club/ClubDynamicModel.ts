@@ -8,6 +8,15 @@ export class ClubDynamicModel {
   /** spelt with a capital N on the wire */
   nickName: string | null = null;
 
+  /** The `clubDynamic` reply: the feed's entries (none when the list is absent; null items skipped). */
+  static feedFromJson(data: unknown): ClubDynamicModel[] {
+    const j = asObject(data, 'clubDynamic');
+    const list = j.clubDynamicVOList;
+    if (list === null || list === undefined) return [];
+    if (!Array.isArray(list)) throw new TypeError('clubDynamicVOList: expected a list');
+    return list.filter((x) => x !== null).map((x) => ClubDynamicModel.fromJson(x));
+  }
+
   static fromJson(json: unknown): ClubDynamicModel {
     const j = asObject(json, 'ClubDynamicModel');
     const m = new ClubDynamicModel();

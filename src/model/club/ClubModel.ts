@@ -22,6 +22,12 @@ export class ClubModel {
     return m;
   }
 
+  /** The `getJoinClubList` reply: a list of clubs. */
+  static listFromJson(data: unknown): ClubModel[] {
+    if (!Array.isArray(data)) throw new TypeError('joined clubs: expected a list');
+    return data.map((item) => ClubModel.fromJson(item));
+  }
+
   toJson(): Record<string, unknown> {
     return {
       clubId: this.clubId,

@@ -52,6 +52,7 @@ describe('flags that arrive as text', () => {
     ['TRUE', true],
     ['True', true],
     ['false', false],
+    ['1', false],
     ['', false],
     [null, false],
   ])('isDefault %j marks the default club: %j', (value, isDefault) => {

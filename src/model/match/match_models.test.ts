@@ -1,3 +1,5 @@
+import { SignUpFeeModel, amountText } from './SignUpFeeModel';
+import { WechatOrderModel } from './WechatOrderModel';
 import { describe, expect, it } from 'vitest';
 import { ClubMatchInfoVOS } from '../club/ClubMatchInfoVOS';
 import { HistoryMatchRecordModel } from './HistoryMatchRecordModel';
@@ -5,7 +7,14 @@ import { MatchDetailModel } from './MatchDetailModel';
 import { MatchModifyDataModel } from './MatchModifyDataModel';
 import { SignUpUserVOS } from './SignUpUserVOS';
 import { UserMatchInfoModel } from './UserMatchInfoModel';
-import { historyMatchRecord, matchDetail, rosterEntry, rosterEntry2 } from './fixtures/replies';
+import {
+  historyMatchRecord,
+  matchDetail,
+  rosterEntry,
+  rosterEntry2,
+  signUpFee,
+  wechatOrder,
+} from './fixtures/replies';
 
 describe('the roster', () => {
   it('of a match skips null entries', () => {
@@ -120,5 +129,48 @@ describe('MatchDetailModel', () => {
     [null, '未知'],
   ])('jersey colour %j is shown as %j', (colour, shown) => {
     expect(MatchDetailModel.fromJson({ jerseyColor: colour }).jerseyColorText).toBe(shown);
+  });
+});
+
+describe('the payment page’s readers', () => {
+  it.each([
+    [12, '12.00'],
+    ['12.5', '12.50'],
+    [' 7 ', '7.00'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    [0.1 + 0.2, '0.30'],
+  ])('amount %j shows as %s', (value, text) => {
+    expect(amountText(value)).toBe(text);
+  });
+
+  it.each([['abc'], [''], [{}], [true], [Number.NaN]])('amount %j fails the read', (value) => {
+    expect(() => amountText(value)).toThrow(TypeError);
+  });
+
+  it('reads the order text with timeStamp as an integer; anything else is no order', () => {
+    expect(WechatOrderModel.fromJson(wechatOrder).toPayRequest()).toEqual({
+      appId: 'wx1',
+      partnerId: 'p1',
+      prepayId: 'pp1',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n1',
+      timeStamp: 1700000000,
+      sign: 's1',
+    });
+    for (const bad of [
+      null,
+      '{',
+      '[]',
+      JSON.stringify({ appId: 'x' }),
+      wechatOrder.replace('1700000000', '17e8'),
+    ])
+      expect(() => WechatOrderModel.fromJson(bad)).toThrow();
+  });
+
+  it('the fee: amounts as text with two decimals, the user id as text', () => {
+    const fee = SignUpFeeModel.fromJson(signUpFee);
+    expect([fee.userId, fee.userBalance, fee.venueFees]).toEqual(['1', '268.50', '40.00']);
+    expect(() => SignUpFeeModel.fromJson({ ...signUpFee, venueFees: 'lots' })).toThrow(TypeError);
   });
 });

@@ -6,7 +6,8 @@ import { ReqClub } from '../../api/req/ReqClub';
 import { recordingNavigator } from '../../routers/nav';
 import { eventBus } from '../../utils/bus';
 import { CustomToast } from '../../utils/toast';
-import { AnnouncementController, clip } from './AnnouncementController';
+import { clipChars } from '../../utils/str_utils';
+import { AnnouncementController, BULLETIN_MAX } from './AnnouncementController';
 
 const bulletin = (data: unknown) => ApiResponse.completed({ code: '200', msg: null, data });
 
@@ -62,7 +63,7 @@ describe('the announcement editor', () => {
     c.setText(typed);
     expect(c.bulletin).toBe(kept);
     expect(c.counterText).toBe(counter);
-    expect(clip(typed)).toBe(kept);
+    expect(clipChars(typed, BULLETIN_MAX)).toBe(kept);
     c.close();
   });
 

@@ -1,3 +1,5 @@
+import { clipChars } from '../../utils/str_utils';
+import { ClubBulletinModel } from '../../model/club/ClubBulletinModel';
 import { makeObservable, observable, action } from 'mobx';
 import { BUSY_BANG, readReply } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
@@ -17,17 +19,10 @@ import { CustomToast } from '../../utils/toast';
  */
 export const BULLETIN_MAX = 255;
 
-/** The first `max` characters of `text`. */
-export function clip(text: string, max = BULLETIN_MAX): string {
-  if (text.length <= max) return text;
-  const chars = Array.from(text);
-  return chars.length <= max ? text : chars.slice(0, max).join('');
-}
-
 export class AnnouncementController extends Controller {
   /** The field's text. */
   bulletin = '';
-  readonly publishing = new Action({ busy: BUSY_BANG, owner: this });
+  readonly publishing = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(readonly clubId: string) {
     super();
@@ -40,7 +35,7 @@ export class AnnouncementController extends Controller {
 
   /** Typing: input past the limit is not taken. */
   setText(text: string): void {
-    this.bulletin = clip(text);
+    this.bulletin = clipChars(text, BULLETIN_MAX);
   }
 
   get counterText(): string {
@@ -55,12 +50,10 @@ export class AnnouncementController extends Controller {
   async loadBulletin(): Promise<void> {
     const signal = this.signal;
     try {
-      const reply = readReply(await ReqClub.getClubBulletin(this.clubId), (d) => d);
+      const reply = readReply(await ReqClub.getClubBulletin(this.clubId), ClubBulletinModel.fromJson);
       if (signal.aborted || reply.kind !== 'ok') return;
-      const data = reply.data;
-      const text =
-        typeof data === 'object' && data !== null ? (data as { bulletin?: unknown }).bulletin : null;
-      if (typeof text === 'string') this.setText(text);
+      const text = reply.data.bulletin;
+      if (text !== null) this.setText(text);
     } catch (e) {
       logger.w('announcement not loaded', e);
     }

@@ -10,7 +10,7 @@ import s from './AnnouncementPage.module.css';
 
 /** "/announcement" (发布公告): the club's announcement, edited and published by a manager. */
 const AnnouncementPage = observer(function AnnouncementPage({ params }: PageProps<'/announcement'>) {
-  const clubId = params.clubId ?? '';
+  const clubId = params.clubId;
   const c = useController(() => new AnnouncementController(clubId));
   return (
     <IonPage data-route="/announcement">

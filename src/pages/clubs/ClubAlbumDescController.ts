@@ -11,7 +11,7 @@ import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
-import { PhotoFlow } from '../../utils/photo_flow';
+import { PhotoFlow } from '../../widget/photo/photo_flow';
 
 import { CustomToast, Loading } from '../../utils/toast';
 import { AbandonCreatingAlbumDialog } from '../../widget/dialog/AbandonCreatingAlbumDialog';
@@ -27,9 +27,9 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
 
   readonly photos: PhotoFlow;
   /** Attaching uploaded photos runs without the overlay (the upload had its own). */
-  readonly attaching = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
-  readonly deleting = new Action({ busy: BUSY_BANG, owner: this });
-  readonly sharing = new Action({ busy: BUSY_BANG, owner: this });
+  readonly attaching = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  readonly deleting = new Action({ failText: BUSY_BANG, owner: this });
+  readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
   private reloadOverlay: (() => void) | null = null;
 
   constructor(

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
 import { AlbumMenu, type AlbumMenuItem } from './AlbumMenu';
 import { ClubAlbumDescController } from './ClubAlbumDescController';
@@ -12,9 +12,7 @@ import s from './ClubAlbumDescPage.module.css';
 
 /** "/clubAlbumDesc": the album's name and description over a grid of its photos. */
 export default function ClubAlbumDescPage({ params }: PageProps<'/clubAlbumDesc'>) {
-  const c = useController(
-    () => new ClubAlbumDescController(params.albumId ?? '', params.clubId ?? '', params.isOperate ?? ''),
-  );
+  const c = useController(() => new ClubAlbumDescController(params.albumId, params.clubId, params.isOperate));
   return (
     <IonPage data-page="clubAlbumDesc">
       <AppBar

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
 import { ClubAlbumController } from './ClubAlbumController';
 import { NoClubAlbumWidget } from './NoClubAlbumWidget';
@@ -11,7 +11,7 @@ import s from './ClubAlbumPage.module.css';
 
 /** "/clubAlbum": the club's albums as a two-column grid of covers; managers can add one. */
 export default function ClubAlbumPage({ params }: PageProps<'/clubAlbum'>) {
-  const c = useController(() => new ClubAlbumController(params.clubId ?? '', params.isOperate ?? ''));
+  const c = useController(() => new ClubAlbumController(params.clubId, params.isOperate));
   return (
     <IonPage data-page="clubAlbum">
       <AppBar

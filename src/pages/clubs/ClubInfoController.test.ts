@@ -3,7 +3,7 @@ import { ApiResponse } from '../../api/api_response';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqCourt } from '../../api/req/ReqCourt';
 import { ReqOther } from '../../api/req/ReqOther';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { clubDetail, defaultClubAvatar } from '../../model/club/fixtures/replies';
 import { recordingNavigator } from '../../routers/nav';
 import { deferred } from '../../platform/testing/recorder';

@@ -1,21 +1,21 @@
+import { Latest } from '../../state/latest';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqCourt } from '../../api/req/ReqCourt';
-import type { LoadState } from '../../base/enums';
+import type { LoadState } from '../../state/load_state';
 import { ClubDetailModel } from '../../model/club/ClubDetailModel';
-import { ActionStop, Action } from '../../state/action';
+import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { RecordLoader, type Fetch } from '../../state/record';
-import { Loading, CustomToast } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import { logger } from '../../utils/log';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import {
   BadgeChoice,
   STRENGTH_OPTIONS,
   addressText,
-  NO_CITY_CODE,
-  cityCodeOf,
+  changeClubAddress,
   readCourts,
   fetchCourts,
   showClubResult,
@@ -66,7 +66,7 @@ export class ClubInfoController extends Controller {
   strengthIndex = -1;
 
   /** Each location choice supersedes the pitch lists asked for before it. */
-  private courtGeneration = 0;
+  private readonly courtsLatest = new Latest(this);
 
   constructor(
     readonly clubId: string | null,
@@ -75,7 +75,7 @@ export class ClubInfoController extends Controller {
     super();
     this.editable = isEdit !== '0';
     this.badge = new BadgeChoice(this, (url) => this.setBadge(url));
-    this.saving = new Action({ busy: UPDATE_FAILED, owner: this });
+    this.saving = new Action({ failText: UPDATE_FAILED, owner: this });
     this.record = new RecordLoader((f) => this.fetch(f), { owner: this, isEmpty: (d) => d === null });
     makeObservable<ClubInfoController, 'setCourts'>(this, {
       courtMaps: observableRef,
@@ -107,8 +107,8 @@ export class ClubInfoController extends Controller {
     return this.courtMaps.map((c) => c.courtName);
   }
 
-  initData(): Promise<void> {
-    return this.record.load();
+  async initData(): Promise<void> {
+    await this.record.load();
   }
 
   private async fetch(f: Fetch): Promise<ClubDetailModel | null> {
@@ -138,36 +138,24 @@ export class ClubInfoController extends Controller {
   }
 
   async getCourtList(regionCode: string): Promise<void> {
-    const gen = ++this.courtGeneration;
+    const live = this.courtsLatest.begin();
     const courts = await fetchCourts(regionCode);
-    if (courts === null || gen !== this.courtGeneration || this.closed) return;
+    if (courts === null || !live()) return;
     this.setCourts(courts);
   }
 
   /** A location from the picker; the home pitch stays until another is chosen. */
   async changeAddress(province: string, city: string): Promise<void> {
+    if (!this.editable || !this.clubDetail) return;
+    await changeClubAddress(this, province, city);
+  }
+
+  /** The club's new location (the home pitch stays until another is chosen). */
+  applyLocation(province: string, city: string, code: string): void {
     const d = this.clubDetail;
-    if (!this.editable || !d) return;
-    const release = Loading.hold();
-    try {
-      runInAction(() => {
-        this.pickedProvince = province;
-        this.pickedCity = city;
-      });
-      const code = await cityCodeOf(province, city);
-      if (this.closed) return;
-      if (code === null) {
-        CustomToast.showTextToast(NO_CITY_CODE);
-        return;
-      }
-      runInAction(() => {
-        d.clubAddress = addressText(province, city);
-        d.clubRegionCode = code;
-      });
-      await this.getCourtList(code);
-    } finally {
-      release();
-    }
+    if (!d) return;
+    d.clubAddress = addressText(province, city);
+    d.clubRegionCode = code;
   }
 
   changeSelectCourtIndex(index: number): void {
@@ -224,16 +212,10 @@ export class ClubInfoController extends Controller {
       return;
     }
     await this.saving.run(async (s) => {
-      let ok = false;
-      let message = UPDATE_FAILED;
-      try {
-        const reply = await s.reply(ReqClub.updateClub(...this.updateArgs()));
-        ok = reply.kind === 'ok';
-        message = ok ? UPDATE_OK : replyText(reply, UPDATE_FAILED);
-      } catch (e) {
-        if (e instanceof ActionStop) throw e;
-        logger.w('club not saved', e);
-      }
+      const reply = await s.reply(() => ReqClub.updateClub(...this.updateArgs()));
+      const ok = reply.kind === 'ok';
+      if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('club not saved', reply.cause);
+      const message = ok ? UPDATE_OK : replyText(reply, UPDATE_FAILED);
       showClubResult(ok, message);
     });
   }

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';

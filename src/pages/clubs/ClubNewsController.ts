@@ -24,7 +24,7 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
   dialog: DialogHandle | null = null;
 
   // One decision at a time: a second tap while one is pending is ignored.
-  readonly deciding = new Action({ busy: DECISION_FAILED, owner: this });
+  readonly deciding = new Action({ failText: DECISION_FAILED, owner: this });
 
   constructor(readonly clubId: string | null) {
     super();
@@ -84,7 +84,7 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
           return;
         case 'failed':
           // No reply at all: the network layer has told the user already.
-          if (reply.error === null && reply.cause === undefined) return s.fail(null);
+          if (reply.error === null && reply.cause === undefined) return s.stop();
           logger.w('decision on an application failed', reply.error ?? reply.cause);
           s.fail(DECISION_FAILED);
       }

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { NotifyTipBar } from '../../widget/common/NotifyTipBar';
 import { ClubMessageDialog } from './ClubMessageDialog';
 import { ClubNewsController } from './ClubNewsController';

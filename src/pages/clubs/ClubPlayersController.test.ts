@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiResponse } from '../../api/api_response';
 import { AppException } from '../../api/app_exception';
 import { ReqClub } from '../../api/req/ReqClub';
-import { PageState, RefreshController } from '../../base/BaseGetPageController';
-import { LoadState } from '../../base/enums';
+import { RefreshController } from '../../base/BaseGetPageController';
+import { LoadState } from '../../state/load_state';
 import { club, clubCenter, clubMember } from '../../model/club/fixtures/replies';
 import { nav } from '../../routers/nav';
 import { resetRegistry } from '../../state/registry';
@@ -64,7 +64,7 @@ async function opened(): Promise<{ c: ClubPlayersController; rc: RefreshControll
   c.init();
   const rc = new RefreshController();
   c.initPullLoading(rc);
-  await vi.waitFor(() => expect(c.loadState).not.toBe(PageState.loading));
+  await vi.waitFor(() => expect(c.loadState).not.toBe(LoadState.loading));
   return { c, rc };
 }
 
@@ -97,7 +97,7 @@ describe('the members of the tab’s current club', () => {
     await tabAs('CHAIRMAN');
     vi.spyOn(ReqClub, 'clubMemberList').mockImplementation(() => members([]));
     const { c } = await opened();
-    expect(c.loadState).toBe(PageState.empty);
+    expect(c.loadState).toBe(LoadState.empty);
     c.close();
   });
 
@@ -109,7 +109,7 @@ describe('the members of the tab’s current club', () => {
     await tabAs('CHAIRMAN');
     vi.spyOn(ReqClub, 'clubMemberList').mockImplementation(reply);
     const { c } = await opened();
-    expect(c.loadState).toBe(PageState.error);
+    expect(c.loadState).toBe(LoadState.error);
     expect(toasts).toEqual([]);
     c.close();
   });

@@ -4,7 +4,7 @@ import { AppException } from '../../api/app_exception';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { ReqOther } from '../../api/req/ReqOther';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { club, clubCenter, clubDynamic } from '../../model/club/fixtures/replies';
 import { find, resetRegistry } from '../../state/registry';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../../utils/bus';
@@ -12,7 +12,7 @@ import { w } from '../../utils/size';
 import { CustomToast, Loading } from '../../utils/toast';
 import { InputDialog } from '../../widget/dialog/InputDialog';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
-import { ClubsController, alphaForOffset, isDefaultClub, TITLE_FADE_UNITS } from './ClubsController';
+import { ClubsController, alphaForOffset, TITLE_FADE_UNITS } from './ClubsController';
 
 vi.mock('../../api/req/ReqClub', () => ({
   ReqClub: {
@@ -75,17 +75,6 @@ async function started(): Promise<ClubsController> {
 }
 
 describe('the default club and the first load', () => {
-  it.each([
-    ['"true"', 'true', true],
-    ['"TRUE"', 'TRUE', true],
-    ['"True"', 'True', true],
-    ['"false"', 'false', false],
-    ['"1"', '1', false],
-    ['missing', null, false],
-  ])('isDefault %s marks the default club: %s', (_, value, expected) => {
-    expect(isDefaultClub(value)).toBe(expected);
-  });
-
   it('the last club marked default wins, and its centre and feed are asked for together', async () => {
     req.getJoinClubList.mockImplementation(() =>
       ok([clubRow(1, 'true'), clubRow(2, 'false'), clubRow(3, 'True'), clubRow(4, null)]),

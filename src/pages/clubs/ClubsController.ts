@@ -1,14 +1,16 @@
+import { Latest } from '../../state/latest';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BUSY_BANG, readReply, replyText } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqOther } from '../../api/req/ReqOther';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { ClubCenterModel } from '../../model/club/ClubCenterModel';
 import { ClubDynamicModel } from '../../model/club/ClubDynamicModel';
 import { ClubModel } from '../../model/club/ClubModel';
 import type { Id } from '../../model/json';
-import { asObject, str } from '../../model/json';
+import { DisplayNameModel } from '../../model/club/DisplayNameModel';
 
+import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { find, isRegistered, put } from '../../state/registry';
@@ -33,15 +35,33 @@ export { NO_SHARE_CONFIG } from '../../widget/sheet/share_page';
 export interface ClubMenuItem {
   name: string;
   icon: string;
+  /** Where the tile leads, for the tab's current club. */
+  open(c: ClubsController): void;
 }
 
-/** The ribbon's tiles, in order; the page decides where each leads. */
+/** "1" for a manager of the current club, else "0" (the pages' edit and operate flag). */
+const managerFlag = (c: ClubsController): string => (c.isManager ? '1' : '0');
+
+/** The ribbon's tiles, in order, each with where it leads. */
 export const CLUB_MENU: readonly ClubMenuItem[] = [
-  { name: '俱乐部信息', icon: 'assets/images/club_qy.png' },
-  { name: '财政', icon: 'assets/images/club_cz.png' },
-  { name: '比赛记录', icon: 'assets/images/club_cjbs.png' },
-  { name: '球员', icon: 'assets/images/club_jlbxx.png' },
-  { name: '相册', icon: 'assets/images/album.png' },
+  {
+    name: '俱乐部信息',
+    icon: 'assets/images/club_qy.png',
+    open: (c) => nav.toNamed('/clubInfo', { clubId: c.clubIdText, isEdit: managerFlag(c) }),
+  },
+  {
+    name: '财政',
+    icon: 'assets/images/club_cz.png',
+    open: (c) => nav.toNamed('/finances', { clubId: c.clubIdText }),
+  },
+  { name: '比赛记录', icon: 'assets/images/club_cjbs.png', open: () => nav.toNamed('/gameRecord') },
+  // The players page takes its club from this tab's registered controller.
+  { name: '球员', icon: 'assets/images/club_jlbxx.png', open: () => nav.toNamed('/clubPlayers') },
+  {
+    name: '相册',
+    icon: 'assets/images/album.png',
+    open: (c) => nav.toNamed('/clubAlbum', { clubId: c.clubIdText, isOperate: managerFlag(c) }),
+  },
 ];
 
 /** After a pull is released the indicator stays this long, then the reload starts. */
@@ -55,11 +75,6 @@ export const SYSTEM_ERROR = '系统异常，请稍后再试';
 export const NAME_HINT = '请输入您的显示名';
 export const NAME_TITLE = '显示名设置';
 
-/** The server marks the default club with the text "true" in any letter case. */
-export function isDefaultClub(isDefault: unknown): boolean {
-  return String(isDefault).toLowerCase() === 'true';
-}
-
 /** The title bar's opacity (0..255) for a scroll offset in pixels. */
 export function alphaForOffset(offsetPx: number, fadePx: number = w(TITLE_FADE_UNITS)): number {
   if (offsetPx <= 0) return 0;
@@ -72,25 +87,6 @@ export function idText(id: Id | null | undefined): string {
   return id === null || id === undefined ? '' : String(id);
 }
 
-function readJoinedClubs(data: unknown): ClubModel[] {
-  if (!Array.isArray(data)) throw new TypeError('joined clubs: expected a list');
-  return data.map((item) => ClubModel.fromJson(item));
-}
-
-function readFeed(data: unknown): ClubDynamicModel[] {
-  const j = asObject(data, 'clubDynamic');
-  const list = j.clubDynamicVOList;
-  if (list === null || list === undefined) return [];
-  if (!Array.isArray(list)) throw new TypeError('clubDynamicVOList: expected a list');
-  return list.filter((x) => x !== null).map((x) => ClubDynamicModel.fromJson(x));
-}
-
-function readOldDisplayName(data: unknown): string {
-  const name = str(asObject(data, 'displayName'), 'oldDisplayName');
-  if (name === null) throw new TypeError('oldDisplayName is missing');
-  return name;
-}
-
 export class ClubsController extends Controller {
   readonly clubMenu = CLUB_MENU;
   scrollAlpha = 0;
@@ -101,14 +97,14 @@ export class ClubsController extends Controller {
   clubDynamics: ClubDynamicModel[] = [];
   readonly displayNameController = new TextEditingController();
 
-  private generation = 0;
+  private readonly latest = new Latest(this);
   private nameDialog: DialogHandle | null = null;
-  private readonly nameAction = new Action({ busy: SYSTEM_ERROR, owner: this });
-  private readonly saveNameAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly shareAction = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly nameAction = new Action({ failText: SYSTEM_ERROR, owner: this });
+  private readonly saveNameAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
   /** Entering and leaving the card's matches: one request at a time per match. */
   readonly enroll = new EnrollActions(this);
-  private readonly switchAction = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly switchAction = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor() {
     super();
@@ -188,26 +184,26 @@ export class ClubsController extends Controller {
 
   /** Loads the joined clubs, then the current club's centre and feed. */
   async initData(): Promise<void> {
-    const generation = ++this.generation;
+    const live = this.latest.begin();
     let reply;
     try {
-      reply = readReply(await ReqClub.getJoinClubList(), readJoinedClubs);
+      reply = readReply(await ReqClub.getJoinClubList(), ClubModel.listFromJson);
     } catch (e) {
       logger.w('joined clubs could not be loaded', e);
       reply = { kind: 'failed', error: null } as const;
     }
-    if (this.closed || generation !== this.generation) return;
+    if (!live()) return;
     if (reply.kind === 'ok') {
       const clubs = reply.data;
       runInAction(() => {
         this.joinedClubs = clubs;
         // The last club marked default wins; with none marked, the earlier choice stays.
         for (const c of clubs) {
-          if (isDefaultClub(c.isDefault)) this.currentClub = ClubModel.fromJson(c.toJson());
+          if (c.isDefaultClub) this.currentClub = ClubModel.fromJson(c.toJson());
         }
         if (clubs.length === 0) this.loadState = LoadState.empty;
       });
-      if (clubs.length > 0) await this.clubCenter(generation);
+      if (clubs.length > 0) await this.clubCenter(live);
       return;
     }
     if (reply.kind === 'refused') {
@@ -223,19 +219,19 @@ export class ClubsController extends Controller {
    * Loads the centre and the feed of the current club together. Both must answer "200" for the
    * centre to show; a reload that fails keeps what is showing, a first load shows the error view.
    */
-  async clubCenter(generation: number = ++this.generation): Promise<void> {
+  async clubCenter(live: () => boolean = this.latest.begin()): Promise<void> {
     const clubId = idText(this.currentClub?.clubId);
     let centre;
     let feed;
     try {
       const [a, b] = await Promise.all([ReqClub.clubCenter(clubId), ReqClub.clubDynamic(clubId)]);
       centre = readReply(a, ClubCenterModel.fromJson);
-      feed = readReply(b, readFeed);
+      feed = readReply(b, ClubDynamicModel.feedFromJson);
     } catch (e) {
       logger.w('club centre could not be loaded', e);
       centre = feed = { kind: 'failed', error: null } as const;
     }
-    if (this.closed || generation !== this.generation) return;
+    if (!live()) return;
     const firstLoad = this.loadState !== LoadState.success;
     const transferFailed =
       (centre.kind === 'failed' && centre.error !== null) || (feed.kind === 'failed' && feed.error !== null);
@@ -250,7 +246,7 @@ export class ClubsController extends Controller {
 
   /** Forgets the club data (signed out); the page shows its signed-out view by itself. */
   clearData(): void {
-    this.generation++;
+    this.latest.drop();
     runInAction(() => {
       this.currentClub = null;
       this.centerInfo = null;
@@ -272,9 +268,12 @@ export class ClubsController extends Controller {
   async displayName(): Promise<void> {
     const clubId = this.clubIdText;
     await this.nameAction.run(async (s) => {
-      const reply = await s.reply(ReqClub.displayName(clubId), readOldDisplayName);
+      const reply = await s.reply(
+        ReqClub.displayName(clubId),
+        (d) => DisplayNameModel.fromJson(d).oldDisplayName,
+      );
       // A transfer failure: the network layer has already said so.
-      if (reply.kind === 'failed' && reply.error !== null) return s.fail(null);
+      if (reply.kind === 'failed' && reply.error !== null) return s.stop();
       if (reply.kind !== 'ok') return s.fail(replyText(reply, SYSTEM_ERROR));
       this.displayNameController.setText(reply.data);
       this.nameDialog?.close();

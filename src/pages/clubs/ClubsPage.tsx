@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ReactNode, type UIEvent } from 'react';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import type { ClubDynamicModel } from '../../model/club/ClubDynamicModel';
 import { nav } from '../../routers/nav';
 import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
-import { PullScroller } from '../../utils/refresh/PullScroller';
-import { RefreshController } from '../../utils/refresh/RefreshController';
+import { PullScroller } from '../../widget/refresh/PullScroller';
+import { RefreshController } from '../../base/RefreshController';
 import { assetUrl } from '../../widget/common/asset_url';
 import { ExtendedImageSlideWidget } from '../../widget/common/ExtendedImageSlideWidget';
 import { BulletinBoardDialog } from '../../widget/dialog/BulletinBoardDialog';
@@ -253,27 +253,10 @@ function BulletinBar({ bulletin }: { bulletin: string }) {
 }
 
 const Ribbon = observer(function Ribbon({ c }: { c: ClubsController }) {
-  const open = (index: number) => {
-    const clubId = c.clubIdText;
-    const flag = c.isManager ? '1' : '0';
-    switch (index) {
-      case 0:
-        return nav.toNamed('/clubInfo', { clubId, isEdit: flag });
-      case 1:
-        return nav.toNamed('/finances', { clubId });
-      case 2:
-        return nav.toNamed('/gameRecord');
-      case 3:
-        // The players page takes its club from this tab's registered controller.
-        return nav.toNamed('/clubPlayers');
-      default:
-        return nav.toNamed('/clubAlbum', { clubId, isOperate: flag });
-    }
-  };
   return (
     <div className={s.ribbon}>
-      {c.clubMenu.map((m, i) => (
-        <button key={m.name} type="button" className={s.tile} onClick={() => open(i)}>
+      {c.clubMenu.map((m) => (
+        <button key={m.name} type="button" className={s.tile} onClick={() => m.open(c)}>
           <img className={s.tileIcon} src={assetUrl(m.icon)} alt="" draggable={false} />
           <span className={s.tileName}>{m.name}</span>
         </button>

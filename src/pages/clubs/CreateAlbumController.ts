@@ -1,3 +1,4 @@
+import { clipChars } from '../../utils/str_utils';
 import { makeObservable, observable, runInAction, action, computed } from 'mobx';
 import { BUSY_BANG } from '../../api/reply';
 import { ReqAlbum } from '../../api/req/ReqAlbum';
@@ -5,7 +6,7 @@ import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { eventBus, Events } from '../../utils/bus';
-import { PhotoFlow } from '../../utils/photo_flow';
+import { PhotoFlow } from '../../widget/photo/photo_flow';
 import { CustomToast } from '../../utils/toast';
 import { AbandonCreatingAlbumDialog } from '../../widget/dialog/AbandonCreatingAlbumDialog';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
@@ -13,12 +14,6 @@ import { TextEditingController } from '../../widget/dialog/text_editing_controll
 export const MAX_ALBUM_PHOTOS = 9;
 export const ALBUM_NAME_MAX = 30;
 export const ALBUM_DESCRIPTION_MAX = 255;
-
-/** `text` cut to `max` characters (a character outside the basic plane is one). */
-export function limitChars(text: string, max: number): string {
-  const chars = Array.from(text);
-  return chars.length <= max ? text : chars.slice(0, max).join('');
-}
 
 /** The create-album form: name, description, and 1–9 photos uploaded as they are picked. */
 export class CreateAlbumController extends Controller {
@@ -28,7 +23,7 @@ export class CreateAlbumController extends Controller {
   imageUrls: string[] = [];
 
   readonly photos: PhotoFlow;
-  readonly creating = new Action({ busy: BUSY_BANG, owner: this });
+  readonly creating = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(readonly clubId: string) {
     super();
@@ -60,11 +55,11 @@ export class CreateAlbumController extends Controller {
   }
 
   setName(text: string): void {
-    this.nameController.setText(limitChars(text, ALBUM_NAME_MAX));
+    this.nameController.setText(clipChars(text, ALBUM_NAME_MAX));
   }
 
   setDescription(text: string): void {
-    this.descriptionController.setText(limitChars(text, ALBUM_DESCRIPTION_MAX));
+    this.descriptionController.setText(clipChars(text, ALBUM_DESCRIPTION_MAX));
   }
 
   /** The add cell: chooser, permission, picker or camera, then one batch upload. */

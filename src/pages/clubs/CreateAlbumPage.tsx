@@ -9,7 +9,7 @@ import s from './CreateAlbumPage.module.css';
 
 /** "/createAlbum": name, description and photos of a new album. */
 export default function CreateAlbumPage({ params }: PageProps<'/createAlbum'>) {
-  const c = useController(() => new CreateAlbumController(params.clubId ?? ''));
+  const c = useController(() => new CreateAlbumController(params.clubId));
   useSystemBack(() => {
     c.confirmLeave();
     return true;

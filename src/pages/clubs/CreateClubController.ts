@@ -1,18 +1,18 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Latest } from '../../state/latest';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { replyText, textOf } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
-import { ActionStop, Action } from '../../state/action';
+import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { logger } from '../../utils/log';
-import { CustomToast, Loading } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
 import {
   BadgeChoice,
   STRENGTH_OPTIONS,
   addressText,
-  NO_CITY_CODE,
-  cityCodeOf,
+  changeClubAddress,
   fetchCourts,
   showClubResult,
   type CourtRecord,
@@ -51,13 +51,13 @@ export class CreateClubController extends Controller {
   selectedCourtName: string | null = null;
   avatarUrl: string | null = null;
 
-  private courtGeneration = 0;
+  private readonly courtsLatest = new Latest(this);
 
   constructor() {
     super();
     this.badge = new BadgeChoice(this, (url) => this.setAvatar(url));
-    this.creating = new Action({ busy: CREATE_FAILED, owner: this });
-    makeObservable<CreateClubController, 'setCourts' | 'setLocation'>(this, {
+    this.creating = new Action({ failText: CREATE_FAILED, owner: this });
+    makeObservable<CreateClubController, 'setCourts'>(this, {
       strengthIndex: observable,
       strengthKey: observable,
       pickedProvince: observable,
@@ -70,7 +70,7 @@ export class CreateClubController extends Controller {
       avatarUrl: observable,
       courtNames: computed,
       setCourts: action,
-      setLocation: action,
+      applyLocation: action,
       changeSelectCourtIndex: action,
       changeSelectJjqdIndex: action,
       setAvatar: action,
@@ -104,7 +104,7 @@ export class CreateClubController extends Controller {
     this.selectedCourtName = null;
   }
 
-  private setLocation(province: string, city: string, code: string): void {
+  applyLocation(province: string, city: string, code: string): void {
     this.addressText = addressText(province, city);
     this.regionCode = code;
     // A pitch of the old region must never go out with the new one, even if its list fails.
@@ -112,30 +112,14 @@ export class CreateClubController extends Controller {
   }
 
   async getCourtList(regionCode: string): Promise<void> {
-    const gen = ++this.courtGeneration;
+    const live = this.courtsLatest.begin();
     const courts = await fetchCourts(regionCode);
-    if (courts === null || gen !== this.courtGeneration || this.closed) return;
+    if (courts === null || !live()) return;
     this.setCourts(courts);
   }
 
-  async changeAddress(province: string, city: string): Promise<void> {
-    const release = Loading.hold();
-    try {
-      runInAction(() => {
-        this.pickedProvince = province;
-        this.pickedCity = city;
-      });
-      const code = await cityCodeOf(province, city);
-      if (this.closed) return;
-      if (code === null) {
-        CustomToast.showTextToast(NO_CITY_CODE);
-        return;
-      }
-      this.setLocation(province, city, code);
-      await this.getCourtList(code);
-    } finally {
-      release();
-    }
+  changeAddress(province: string, city: string): Promise<void> {
+    return changeClubAddress(this, province, city);
   }
 
   /** "活动主场" before a location only says so; the page opens the picker when this is true. */
@@ -196,17 +180,10 @@ export class CreateClubController extends Controller {
       return;
     }
     await this.creating.run(async (s) => {
-      let ok = false;
-      let message = CREATE_FAILED;
-      try {
-        const reply = await s.reply(ReqClub.addClub(...this.addArgs()));
-        ok = reply.kind === 'ok';
-        message = ok ? CREATE_OK : replyText(reply, CREATE_FAILED);
-        if (reply.kind === 'failed') logger.w('club not created', reply.error ?? reply.cause);
-      } catch (e) {
-        if (e instanceof ActionStop) throw e;
-        logger.w('club not created', e);
-      }
+      const reply = await s.reply(() => ReqClub.addClub(...this.addArgs()));
+      const ok = reply.kind === 'ok';
+      if (reply.kind === 'failed') logger.w('club not created', reply.error ?? reply.cause);
+      const message = ok ? CREATE_OK : replyText(reply, CREATE_FAILED);
       showClubResult(ok, message);
     });
   }

@@ -1,24 +1,16 @@
 import { ReqMatch } from '../../api/req/ReqMatch';
-import type { Reply } from '../../api/reply';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
-import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
-import { CustomToast } from '../../utils/toast';
+import { Events, eventBus } from '../../utils/bus';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
-import {
-  MatchFormController,
-  UNSPECIFIED_JERSEY,
-  replyForDialog,
-  sendingText,
-  showResult,
-} from './match_form';
+import { MatchFormController, UNSPECIFIED_JERSEY } from './match_form';
 
 const CREATE_FAILED = '创建比赛失败';
 
 /** The create-match form of a club ("/createContest"): a manager's new match. */
 export class CreateContestController extends MatchFormController {
   /** One creation at a time: taps while one is under way are ignored. */
-  readonly sending = new Action({ busy: CREATE_FAILED, owner: this });
+  readonly sending = new Action({ failText: CREATE_FAILED, owner: this });
 
   constructor(
     readonly clubId: string,
@@ -35,39 +27,30 @@ export class CreateContestController extends MatchFormController {
   async createMatch(): Promise<void> {
     if (this.sending.running) return;
     hideKeyboard();
-    const missing = this.missingChoice();
-    if (missing !== null) {
-      CustomToast.showTextToast(missing);
-      return;
-    }
-    const rule = this.chosenRule();
-    const begin = this.beginDate!;
-    const end = this.endDate!;
-    let outcome: Reply<unknown> | null = null;
-    await this.sending.run(async (s) => {
-      outcome = await replyForDialog(s, () =>
+    await this.sendForm(
+      this.sending,
+      ({ rule, begin, end }) =>
         ReqMatch.createMatch(
           this.clubId,
           this.selectedCourtId,
           this.selectedCourtName,
           this.punishmentEnabled,
           this.jerseyColors[this.jerseyColorIndex] ?? '',
-          sendingText(end),
+          end,
           rule.val,
           rule.key,
-          sendingText(begin),
+          begin,
           this.opponentText,
           this.playerLimitOptions[this.playerLimitIndex]!,
           this.remarkController.text,
           this.siteFeeOptions[this.siteFeeIndex]!,
         ),
-      );
-    });
-    if (outcome === null || this.closed) return;
-    showResult(outcome, { ok: '创建比赛成功', failed: CREATE_FAILED }, () => {
-      nav.until('/main');
-      eventBus.fire(new BottomNavigationBarEvent('club_refresh'));
-      eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
-    });
+      { ok: '创建比赛成功', failed: CREATE_FAILED },
+      () => {
+        nav.until('/main');
+        eventBus.fire(Events.clubRefresh);
+        eventBus.fire(Events.matchRefresh);
+      },
+    );
   }
 }

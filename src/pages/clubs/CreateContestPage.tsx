@@ -7,7 +7,7 @@ import { MatchFormCards, MatchFormPage } from './MatchFormView';
 
 /** "/createContest" (创建比赛): a club manager's form for a new match. */
 function CreateContestPage({ params }: PageProps<'/createContest'>) {
-  const c = useController(() => new CreateContestController(params.clubId ?? '', params.regionCode ?? ''));
+  const c = useController(() => new CreateContestController(params.clubId, params.regionCode));
   return (
     <MatchFormPage
       route="/createContest"

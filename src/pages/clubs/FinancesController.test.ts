@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { ReqClub } from '../../api/req/ReqClub';
-import { PageState, RefreshController } from '../../base/BaseGetPageController';
+import { LoadState, RefreshController } from '../../base/BaseGetPageController';
 import { logger } from '../../utils/log';
 import { FinancesController } from './FinancesController';
 
@@ -27,7 +27,7 @@ describe('the club finance records', () => {
     const c = new FinancesController('');
     c.init();
     c.initPullLoading(new RefreshController());
-    await vi.waitFor(() => expect(c.loadState).toBe(PageState.content));
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.success));
     expect(ask).toHaveBeenCalledWith('', 1);
     expect(c.records.map((r) => [r.amountText, r.isOutgoing])).toEqual([
       ['-20.00', true],
@@ -45,7 +45,7 @@ describe('the club finance records', () => {
     const c = new FinancesController('1');
     c.init();
     c.initPullLoading(new RefreshController());
-    await vi.waitFor(() => expect(c.loadState).toBe(PageState.error));
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.error));
     c.close();
   });
 });

@@ -5,7 +5,7 @@ import { AppBar } from '../../routers/AppBar';
 import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
 import { MyPurseController } from '../mine/MyPurseController';
 import { FinancesController } from './FinancesController';
@@ -22,7 +22,7 @@ const IN_COLOUR = '#499360';
  * recharge and withdrawal pages above it reload that one), and the purse's records.
  */
 export default function FinancesPage({ params }: PageProps<'/finances'>) {
-  const clubId = params.clubId ?? '';
+  const clubId = params.clubId;
   const purse = useController(() => new MyPurseController({ isCz: true, clubId }));
   const c = useController(() => new FinancesController(clubId));
   return (

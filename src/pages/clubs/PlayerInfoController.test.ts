@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { AppException } from '../../api/app_exception';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { logger } from '../../utils/log';
 import { CustomToast, Loading } from '../../utils/toast';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';

@@ -4,7 +4,7 @@ import { ReqMatch } from '../../api/req/ReqMatch';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
 import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { gradeBadge } from '../../model/display';
 
 import { UserDetailModel } from '../../model/user/UserDetailModel';
@@ -85,11 +85,11 @@ export class PlayerInfoController extends Controller {
   appointIndex = -1;
 
   readonly record: RecordLoader<UserDetailModel | null>;
-  private readonly focusAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly praiseAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly shareAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly appointAction = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly markAction = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly focusAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly praiseAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly appointAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly markAction = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(
     readonly clubId: string,
@@ -141,8 +141,8 @@ export class PlayerInfoController extends Controller {
   }
 
   /** Loads the profile once; a club member's after the club's recent matches. */
-  initData(): Promise<void> {
-    return this.record.load();
+  async initData(): Promise<void> {
+    await this.record.load();
   }
 
   private async fetchProfile(): Promise<UserDetailModel | null> {

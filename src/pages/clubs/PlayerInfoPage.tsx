@@ -322,12 +322,10 @@ const Content = observer(function Content({ c, isOperate }: { c: PlayerInfoContr
 });
 
 export default function PlayerInfoPage({ params }: PageProps<'/playerInfo'>) {
-  const c = useController(
-    () => new PlayerInfoController(params.clubId ?? '', params.queriedUserId ?? '', params.type ?? ''),
-  );
+  const c = useController(() => new PlayerInfoController(params.clubId, params.queriedUserId, params.type));
   return (
     <IonPage className={s.page} data-page="playerInfo">
-      <Content c={c} isOperate={params.isOperate ?? 'false'} />
+      <Content c={c} isOperate={params.isOperate} />
     </IonPage>
   );
 }

@@ -3,7 +3,7 @@ import { BUSY_BANG } from '../../api/reply';
 import { ReqAlbum } from '../../api/req/ReqAlbum';
 import { ShareAlbumImagesModel } from '../../model/album/ShareAlbumImagesModel';
 import { flatPage } from '../../model/page';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { RecordLoader, type Fetch } from '../../state/record';
 import { GallerySaver } from '../../platform/gallery_saver';
 import { nav } from '../../routers/nav';
@@ -32,9 +32,9 @@ export class SignDescController extends Controller {
   photoList: ShareAlbumImagesModel[] = [];
   currentIndex = 0;
 
-  readonly covering = new Action({ busy: BUSY_BANG, owner: this });
-  readonly saving = new Action({ busy: SAVE_FAILED, owner: this });
-  readonly deleting = new Action({ busy: BUSY_BANG, owner: this });
+  readonly covering = new Action({ failText: BUSY_BANG, owner: this });
+  readonly saving = new Action({ failText: SAVE_FAILED, owner: this });
+  readonly deleting = new Action({ failText: BUSY_BANG, owner: this });
   /** The album read from the server when the viewer was opened anew. */
   readonly album = new RecordLoader((f) => this.fetchAlbum(f), { owner: this });
   /** Opened anew: the view follows the album's load. */

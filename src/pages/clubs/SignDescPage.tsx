@@ -15,11 +15,11 @@ export default function SignDescPage({ params }: PageProps<'/signDesc'>) {
   const c = useController(
     () =>
       new SignDescController({
-        isOperate: params.isOperate ?? '',
-        clubId: params.clubId ?? '',
-        albumId: params.albumId ?? '',
-        imgList: params.imgList ?? '',
-        selectIndex: params.selectIndex ?? '',
+        isOperate: params.isOperate,
+        clubId: params.clubId,
+        albumId: params.albumId,
+        imgList: params.imgList,
+        selectIndex: params.selectIndex,
       }),
   );
   return (

@@ -10,9 +10,10 @@ import { recordingNavigator } from '../../routers/nav';
 import { eventBus, type BottomNavigationBarEvent } from '../../utils/bus';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { CustomToast } from '../../utils/toast';
-import { overlayStack } from '../../widget/overlay_stack';
+import { overlayStack } from '../../utils/overlay_stack';
 import { handOverPhotos, indexAfterDelete, photosParam, readIndex, readPhotosParam } from './album_photos';
-import { CreateAlbumController, limitChars } from './CreateAlbumController';
+import { clipChars } from '../../utils/str_utils';
+import { CreateAlbumController } from './CreateAlbumController';
 import { SignDescController } from './SignDescController';
 
 const reply = (body: unknown) => Promise.resolve(ApiResponse.completed(body));
@@ -209,6 +210,6 @@ describe('the create-album form', () => {
     c.setDescription('😀'.repeat(200) + 'x'.repeat(100));
     expect(Array.from(c.descriptionController.text)).toHaveLength(255);
     expect(c.descriptionLength).toBe(200 * 2 + 55);
-    expect(limitChars('abc', 2)).toBe('ab');
+    expect(clipChars('abc', 2)).toBe('ab');
   });
 });

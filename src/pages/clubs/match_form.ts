@@ -3,10 +3,11 @@ import type { ApiResponse } from '../../api/api_response';
 import { readReply, replyText, textOf, type Reply } from '../../api/reply';
 import { ReqCourt } from '../../api/req/ReqCourt';
 import { isJsonObject, type JsonMap } from '../../model/json';
-import { ActionStop, type Steps } from '../../state/action';
+import type { Action, Steps } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { DATE_TIME, formatDate, parseIsoText } from '../../utils/date';
 import { logger } from '../../utils/log';
+import { CustomToast } from '../../utils/toast';
 import type { DialogHandle } from '../../widget/dialog/dialog_frame';
 import {
   OperationalResultsDialog,
@@ -251,6 +252,35 @@ export abstract class MatchFormController extends Controller {
   protected chosenRule(): MatchRule {
     return this.matchRuleOptions[this.matchRuleIndex]!;
   }
+
+  /**
+   * The send step of both match forms: a missing choice is toasted and nothing goes out; else the
+   * request built from the checked choices runs under `sending`, and its outcome shows in the
+   * result dialog (`onOk` after a success is acknowledged). Nothing shows once the form closed.
+   */
+  protected async sendForm(
+    sending: Action,
+    send: (form: { rule: MatchRule; begin: string; end: string }) => Promise<ApiResponse>,
+    texts: ResultTexts,
+    onOk: () => void,
+  ): Promise<void> {
+    const missing = this.missingChoice();
+    if (missing !== null) {
+      CustomToast.showTextToast(missing);
+      return;
+    }
+    const form = {
+      rule: this.chosenRule(),
+      begin: sendingText(this.beginDate!),
+      end: sendingText(this.endDate!),
+    };
+    let outcome: Reply<unknown> | null = null;
+    await sending.run(async (s) => {
+      outcome = await replyForDialog(s, () => send(form));
+    });
+    if (outcome === null || this.closed) return;
+    showResult(outcome, texts, onOk);
+  }
 }
 
 /**
@@ -259,13 +289,10 @@ export abstract class MatchFormController extends Controller {
  * the owner still ends the action silently.
  */
 export async function replyForDialog(s: Steps, send: () => Promise<ApiResponse>): Promise<Reply<unknown>> {
-  try {
-    return await s.reply(send());
-  } catch (e) {
-    if (e instanceof ActionStop) throw e;
-    logger.w('match form request failed', e);
-    return { kind: 'failed', error: null, cause: e };
-  }
+  const reply = await s.reply(send);
+  if (reply.kind === 'failed' && reply.cause !== undefined)
+    logger.w('match form request failed', reply.cause);
+  return reply;
 }
 
 export interface ResultTexts {

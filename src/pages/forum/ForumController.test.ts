@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomBrnPopupWindow } from '../../utils/popup_window/CustomBrnPopupWindow';
+import { CustomBrnPopupWindow } from '../../widget/popup_window/CustomBrnPopupWindow';
 import type { OverlayHandle } from '../../widget/overlay/overlay_host';
 import { ForumController, TIP_MS, enlargedIndex } from './ForumController';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { Controller } from '../../state/controller';
-import { CustomBrnPopupWindow } from '../../utils/popup_window/CustomBrnPopupWindow';
+import { CustomBrnPopupWindow } from '../../widget/popup_window/CustomBrnPopupWindow';
 import type { OverlayHandle } from '../../widget/overlay/overlay_host';
 
 export const FORUM_TITLES = ['关注', '最新', '热门', '同城'] as const;

@@ -5,7 +5,7 @@ import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { eventBus, Events } from '../../utils/bus';
-import { PhotoFlow } from '../../utils/photo_flow';
+import { PhotoFlow } from '../../widget/photo/photo_flow';
 import { CustomToast } from '../../utils/toast';
 import { HomeController } from '../home/HomeController';
 import { emojiList } from './post/emoji_list';
@@ -53,7 +53,7 @@ export class PostController extends Controller {
   /** The body editor, attached by the page once it is on screen. */
   contentController: RichTextController | null = null;
 
-  readonly publishing = new Action({ busy: BUSY_BANG, owner: this });
+  readonly publishing = new Action({ failText: BUSY_BANG, owner: this });
   readonly photos: PhotoFlow;
   /** Only addresses our upload returned become images of the published body. */
   private readonly uploaded = new Set<string>();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiResponse } from '../../api/api_response';
 import { AppException } from '../../api/app_exception';
 import { ReqClub } from '../../api/req/ReqClub';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { ClubDetailModel } from '../../model/club/ClubDetailModel';
 import { clubDetail } from '../../model/club/fixtures/replies';
 import { logger } from '../../utils/log';

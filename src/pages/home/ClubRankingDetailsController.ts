@@ -1,7 +1,7 @@
 import { BUSY_BANG } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqOther } from '../../api/req/ReqOther';
-import type { LoadState } from '../../base/enums';
+import type { LoadState } from '../../state/load_state';
 import { ClubDetailModel } from '../../model/club/ClubDetailModel';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
@@ -39,8 +39,8 @@ export class ClubRankingDetailsController extends Controller {
     () => fetchRecord(ReqClub.clubDetail(this.clubId), ClubDetailModel.fromJson, this.signal),
     { owner: this, isEmpty: (m) => m === null },
   );
-  private readonly applying = new Action({ busy: BUSY_BANG, owner: this });
-  private readonly sharing = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly applying = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
   private dialog: DialogHandle | null = null;
   private resultDialog: DialogHandle | null = null;
 
@@ -56,8 +56,8 @@ export class ClubRankingDetailsController extends Controller {
     });
   }
 
-  initData(): Promise<void> {
-    return this.club.load();
+  async initData(): Promise<void> {
+    await this.club.load();
   }
 
   get loadState(): LoadState {

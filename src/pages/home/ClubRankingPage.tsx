@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ClubRankModel } from '../../model/club/ClubRankModel';
 import { AppBar } from '../../routers/AppBar';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
 import { SearchInputWidget } from '../../widget/common/SearchInputWidget';
 import { ClubRankingController, type ClubOrder } from './ClubRankingController';

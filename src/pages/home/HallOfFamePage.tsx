@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { nav } from '../../routers/nav';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
 import { SearchInputWidget } from '../../widget/common/SearchInputWidget';
 import { hallOfFameBadge, NO_POSITION, positionTexts, rankGradeImage } from './discovery_rules';

@@ -3,7 +3,7 @@ import { ApiResponse } from '../../api/api_response';
 import { ReqOther } from '../../api/req/ReqOther';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../../utils/bus';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
-import { RefreshController } from '../../utils/refresh/RefreshController';
+import { RefreshController } from '../../base/RefreshController';
 import type { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { HomeController, cityLabelOf } from './HomeController';
 

@@ -126,7 +126,7 @@ export class HomeController extends BaseGetPageController<NewsModel> {
   longitude: string | null = null;
   cityLabel = DEFAULT_CITY_LABEL;
 
-  private readonly sharing = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
   /** Location subscriptions still waiting for their result. */
   private readonly pendingFixes = new Set<PluginListenerHandle>();
 

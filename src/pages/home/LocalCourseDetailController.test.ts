@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { ReqCourt } from '../../api/req/ReqCourt';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { courtDetail } from '../../model/court/fixtures/replies';
 import { resetPlatformForTest, setPlatformForTest } from '../../platform';
 import { logger } from '../../utils/log';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ReqCourt } from '../../api/req/ReqCourt';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { CourtDetailModel } from '../../model/court/CourtDetailModel';
 import { Launcher } from '../../platform/launcher';
 import { Controller } from '../../state/controller';
@@ -47,8 +47,8 @@ export class LocalCourseDetailController extends Controller {
     void this.initData();
   }
 
-  initData(): Promise<void> {
-    return this.court.load();
+  async initData(): Promise<void> {
+    await this.court.load();
   }
 
   get loadState(): LoadState {

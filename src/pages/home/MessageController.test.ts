@@ -3,7 +3,8 @@ import { ApiResponse } from '../../api/api_response';
 import { AppException } from '../../api/app_exception';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
-import { PageState, RefreshController } from '../../base/BaseGetPageController';
+import { LoadState } from '../../state/load_state';
+import { RefreshController } from '../../base/RefreshController';
 import { message } from '../../model/other/fixtures/replies';
 import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
@@ -43,7 +44,7 @@ async function opened(rows: unknown[] = [row(701, 1), row(702, 3), row(703, 0)])
   controllers.push(c);
   c.init();
   c.initPullLoading(new RefreshController());
-  await vi.waitFor(() => expect(c.loadState).not.toBe(PageState.loading));
+  await vi.waitFor(() => expect(c.loadState).not.toBe(LoadState.loading));
   return c;
 }
 
@@ -149,12 +150,12 @@ describe('the list', () => {
     controllers.push(c);
     c.init();
     c.initPullLoading(new RefreshController());
-    await vi.waitFor(() => expect(c.loadState).toBe(PageState.error));
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.error));
   });
 
   it('an empty first page shows the empty view', async () => {
     const c = await opened([]);
-    expect(c.loadState).toBe(PageState.empty);
+    expect(c.loadState).toBe(LoadState.empty);
   });
 });
 

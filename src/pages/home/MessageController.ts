@@ -17,7 +17,7 @@ import { NotifyTip } from '../../widget/common/notify_tip';
 export class MessageController extends BaseGetPageController<MessageModel> {
   /** The "turn notifications on" tip, checked every second while the page is open. */
   readonly tip = new NotifyTip();
-  readonly readingAll = new Action({ busy: BUSY_BANG, owner: this });
+  readonly readingAll = new Action({ failText: BUSY_BANG, owner: this });
   /** Messages whose read request is on its way (a second confirm sends nothing). */
   reading = new Set<string>();
 

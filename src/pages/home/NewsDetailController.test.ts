@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { AppException } from '../../api/app_exception';
 import { ReqOther } from '../../api/req/ReqOther';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { newsDetail } from '../../model/other/fixtures/replies';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';

@@ -1,6 +1,6 @@
 import { readReply, replyText, BUSY_BANG } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
-import type { LoadState } from '../../base/enums';
+import type { LoadState } from '../../state/load_state';
 import { NewsDetailModel } from '../../model/other/NewsDetailModel';
 import { Controller } from '../../state/controller';
 import { RecordLoader, type Fetch } from '../../state/record';
@@ -31,8 +31,8 @@ export class NewsDetailController extends Controller {
     return this.record.value;
   }
 
-  initData(): Promise<void> {
-    return this.record.load();
+  async initData(): Promise<void> {
+    await this.record.load();
   }
 
   private async fetch(f: Fetch): Promise<NewsDetailModel | null> {

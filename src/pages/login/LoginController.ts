@@ -3,22 +3,12 @@ import { Controller } from '../../state/controller';
 import { Countdown } from '../../utils/countdown';
 import { CustomToast } from '../../utils/toast';
 import { AgreeTipsDialog } from '../../widget/dialog/AgreeTipsDialog';
+import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { WRONG_PHONE, hideKeyboard, isPhone, requestCode, signIn, signInAction } from './sign_in';
 
 export const LOGIN_VIDEO = '/assets/login_video.mp4';
 export const LOGIN_POSTER = '/assets/images/login_bg_dyz.png';
 export const COUNTDOWN_SECONDS = 60;
-
-/** The text of one input field. */
-export class TextFieldController {
-  text = '';
-  constructor() {
-    makeObservable(this, { text: observable, setText: action });
-  }
-  setText(value: string): void {
-    this.text = value;
-  }
-}
 
 /** The background clip: which file, and whether it can play yet (until then the poster shows). */
 export class VideoPlayerController {
@@ -35,8 +25,8 @@ export class VideoPlayerController {
 export class LoginController extends Controller {
   videoPlayerController: VideoPlayerController | null = null;
   isAgree = false;
-  readonly phoneController = new TextFieldController();
-  readonly codeController = new TextFieldController();
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
   isCodeStep = false;
   /** The send-code and sign-in requests: nothing more is sent while one runs. */
   readonly request = signInAction();

@@ -2,13 +2,14 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../state/controller';
 import { Countdown } from '../../utils/countdown';
 import { CustomToast } from '../../utils/toast';
-import { COUNTDOWN_SECONDS, TextFieldController } from './LoginController';
+import { TextEditingController } from '../../widget/dialog/text_editing_controller';
+import { COUNTDOWN_SECONDS } from './LoginController';
 import { WRONG_PHONE, isPhone, requestCode, signIn, signInAction } from './sign_in';
 
 /** The one-screen sign-in form: phone, code and agreement together. */
 export class OldLoginController extends Controller {
-  readonly phoneController = new TextFieldController();
-  readonly codeController = new TextFieldController();
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
   isAgree = false;
   /** The sign-in button is active. */
   canSubmit = false;

@@ -44,7 +44,7 @@ export function openDocument(title: string, type: string): void {
  * stops navigating and updating itself.
  */
 export function signInAction(): Action {
-  return new Action({ busy: BUSY });
+  return new Action({ failText: BUSY });
 }
 
 /** Sends the SMS code; answers true when the server texted it. Shows the overlay and every toast. */

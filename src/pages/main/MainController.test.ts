@@ -8,8 +8,10 @@ const prefs = new Map<string, string>();
 const handle = (name: string) => ({ close: vi.fn(() => order.push(`close ${name}`)), isOpen: true });
 let pushHandlers: { onEvent: (e: string) => void; onError: (e: unknown) => void } | null = null;
 
-vi.mock('../../global', () => ({
-  Global: { setLocationApiKey: vi.fn(() => (order.push('sdk set-up'), new Promise(() => undefined))) },
+vi.mock('../../platform/sdk_setup', () => ({
+  startSdkSetup: vi.fn(() => (order.push('sdk set-up'), new Promise(() => undefined))),
+}));
+vi.mock('../../utils/crash_guard', () => ({
   crashGuard: { report: vi.fn((e: unknown) => order.push(`report ${String(e)}`)) },
 }));
 vi.mock('../../platform/mobpush', () => ({
@@ -55,7 +57,7 @@ const { UserStore } = await import('../mine/user_store');
 const { PactDialog } = await import('../../widget/dialog/PactDialog');
 const { MsgNotifyDialog } = await import('../../widget/dialog/MsgNotifyDialog');
 const { PermissionUtil } = await import('../../utils/permission_util');
-const { crashGuard } = await import('../../global');
+const { crashGuard } = await import('../../utils/crash_guard');
 const { put, resetRegistry, find } = await import('../../state/registry');
 const { recordingNavigator } = await import('../../routers/nav');
 

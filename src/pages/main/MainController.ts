@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
-import { Global, crashGuard } from '../../global';
+import { startSdkSetup } from '../../platform/sdk_setup';
+import { crashGuard } from '../../utils/crash_guard';
 import { listenPushReceiver } from '../../platform/mobpush';
 import { Wechat } from '../../platform/wechat';
 import { nav } from '../../routers/nav';
@@ -124,7 +125,7 @@ export class MainController extends Controller {
   };
 
   onAgree = (): void => {
-    void Global.setLocationApiKey();
+    void startSdkSetup();
     SpUtil.putBool(PrefKeys.isPact, true);
     this.pactHandle?.close();
     this.pactHandle = null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';

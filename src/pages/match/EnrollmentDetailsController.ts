@@ -24,7 +24,7 @@ export class EnrollmentDetailsController extends Controller {
   readonly tip = new NotifyTip();
   readonly enroll = new EnrollActions(this);
   readonly record: RecordLoader<MatchDetailModel | null>;
-  private readonly share = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly share = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(
     readonly clubId: string,
@@ -65,8 +65,8 @@ export class EnrollmentDetailsController extends Controller {
   }
 
   /** Loads (or reloads) the match. */
-  initData(): Promise<void> {
-    return this.record.load({ keepShowing: true });
+  async initData(): Promise<void> {
+    await this.record.load({ keepShowing: true });
   }
 
   /** A reload from the bus, under the loading overlay. */

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import type { MatchDetailModel } from '../../model/match/MatchDetailModel';
 import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
@@ -129,7 +129,7 @@ const PageTip = observer(function PageTip({ c }: { c: EnrollmentDetailsControlle
 });
 
 export default function EnrollmentDetailsPage({ params }: PageProps<'/enrollmentDetails'>) {
-  const c = useController(() => new EnrollmentDetailsController(params.clubId ?? '', params.matchId ?? ''));
+  const c = useController(() => new EnrollmentDetailsController(params.clubId, params.matchId));
   return (
     <IonPage className={s.page} data-page="enrollmentDetails">
       <div className={s.background} aria-hidden="true" />

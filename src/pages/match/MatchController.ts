@@ -1,3 +1,4 @@
+import { Latest } from '../../state/latest';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { readReply } from '../../api/reply';
@@ -32,7 +33,7 @@ export class MatchController extends Controller {
   signingMatchNum: number | null = null;
   waitForStartMatchNum: number | null = null;
 
-  private generation = 0;
+  private readonly latest = new Latest(this);
 
   constructor() {
     super();
@@ -72,7 +73,7 @@ export class MatchController extends Controller {
 
   /** Loads the counts; a newer load overtakes an older one. */
   async getUserMatchNum(): Promise<void> {
-    const generation = ++this.generation;
+    const live = this.latest.begin();
     let res;
     try {
       res = await ReqMatch.getUserMatchNum();
@@ -80,7 +81,7 @@ export class MatchController extends Controller {
       logger.w('match counts not loaded', e);
       return;
     }
-    if (generation !== this.generation || this.signal.aborted) return;
+    if (!live()) return;
     const reply = readReply(res, countsOf);
     if (reply.kind === 'ok') this.apply(reply.data);
     else if (reply.kind === 'failed' && reply.cause !== undefined)
@@ -88,7 +89,7 @@ export class MatchController extends Controller {
   }
 
   clearData(): void {
-    this.generation += 1;
+    this.latest.drop();
     this.signingMatchNum = null;
     this.waitForStartMatchNum = null;
   }

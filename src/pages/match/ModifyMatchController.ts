@@ -1,10 +1,10 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ReqMatch } from '../../api/req/ReqMatch';
-import { replyText, type Reply } from '../../api/reply';
+import type { Reply } from '../../api/reply';
 import { MatchModifyDataModel } from '../../model/match/MatchModifyDataModel';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
-import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
+import { RecordLoader } from '../../state/record';
+import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
@@ -13,7 +13,6 @@ import {
   MatchFormController,
   UNSPECIFIED_JERSEY,
   replyForDialog,
-  sendingText,
   showResult,
 } from '../clubs/match_form';
 
@@ -24,10 +23,13 @@ const CANCEL_FAILED = '系统繁忙，请稍后再试';
 
 /** Changing or cancelling a match ("/modifyMatch"): the match form filled with its current values. */
 export class ModifyMatchController extends MatchFormController {
-  modifyData: MatchModifyDataModel | null = null;
-  private readonly loading = new Action({ busy: SYSTEM_ERROR, owner: this });
+  /** The match's current values, loaded under the overlay. */
+  readonly values = new RecordLoader(
+    (f) => f.ok(ReqMatch.matchModifyData(this.matchId), MatchModifyDataModel.fromJson),
+    { owner: this, overlay: true },
+  );
   /** Changing and cancelling share one guard: one request at a time. */
-  readonly sending = new Action({ busy: MODIFY_FAILED, owner: this });
+  readonly sending = new Action({ failText: MODIFY_FAILED, owner: this });
   /**
    * The mapping stopped half way (an unreadable time): the later fields still hold the form's
    * start values, and sending them would wipe the match's remark, opponent, colour and fines.
@@ -39,7 +41,10 @@ export class ModifyMatchController extends MatchFormController {
     regionCode: string,
   ) {
     super(regionCode, -1);
-    makeObservable(this, { modifyData: observableRef });
+  }
+
+  get modifyData(): MatchModifyDataModel | null {
+    return this.values.value;
   }
 
   override onInit(): void {
@@ -53,22 +58,13 @@ export class ModifyMatchController extends MatchFormController {
 
   /** Loads the match's values (with the overlay), then the pitches (without), and maps them. */
   async matchModifyData(): Promise<void> {
-    let data: MatchModifyDataModel | null = null;
-    await this.loading.run(async (s) => {
-      const reply = await s.reply(ReqMatch.matchModifyData(this.matchId), MatchModifyDataModel.fromJson);
-      if (reply.kind === 'ok') data = reply.data;
-      else if (reply.kind === 'refused') s.fail(replyText(reply, SYSTEM_ERROR));
-      // An unreadable reply is a fault of ours to report; a failed transfer has had its own toast.
-      else if (reply.cause !== undefined) {
-        logger.w('match values unreadable', reply.cause);
-        s.fail(SYSTEM_ERROR);
-      } else s.fail(null);
-    });
-    if (data === null || this.closed) return;
-    const loaded: MatchModifyDataModel = data;
-    runInAction(() => {
-      this.modifyData = loaded;
-    });
+    const outcome = await this.values.load();
+    if (outcome.kind === 'failed') {
+      // A failed transfer has had its own toast; a refusal or an unreadable reply is told here.
+      if (!outcome.transfer) CustomToast.showTextToast(outcome.msg?.trim() || SYSTEM_ERROR);
+      return;
+    }
+    if (outcome.kind !== 'loaded') return;
     try {
       await this.getCourtList(this.regionCode);
     } catch (e) {
@@ -111,39 +107,28 @@ export class ModifyMatchController extends MatchFormController {
       CustomToast.showTextToast(SYSTEM_ERROR);
       return;
     }
-    const missing = this.missingChoice();
-    if (missing !== null) {
-      CustomToast.showTextToast(missing);
-      return;
-    }
-    const rule = this.chosenRule();
-    const begin = this.beginDate!;
-    const end = this.endDate!;
-    let outcome: Reply<unknown> | null = null;
-    await this.sending.run(async (s) => {
-      outcome = await replyForDialog(s, () =>
+    await this.sendForm(
+      this.sending,
+      ({ rule, begin, end }) =>
         ReqMatch.modifyMatch(
           String(d.clubId),
           this.selectedCourtId,
           this.selectedCourtName,
           this.punishmentEnabled,
           this.jerseyColors[this.jerseyColorIndex] ?? '',
-          sendingText(end),
+          end,
           this.matchId,
           rule.val,
           rule.key,
-          sendingText(begin),
+          begin,
           this.opponentText,
           this.playerLimitOptions[this.playerLimitIndex]!,
           this.remarkController.text,
           this.siteFeeOptions[this.siteFeeIndex]!,
         ),
-      );
-    });
-    if (outcome === null || this.closed) return;
-    showResult(outcome, { ok: '修改比赛成功', failed: MODIFY_FAILED }, () => {
-      eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
-    });
+      { ok: '修改比赛成功', failed: MODIFY_FAILED },
+      () => eventBus.fire(Events.matchRefresh),
+    );
   }
 
   /** Cancels the match (the club and match ids of the loaded values) and returns to the shell. */
@@ -156,7 +141,7 @@ export class ModifyMatchController extends MatchFormController {
     });
     if (outcome === null || this.closed) return;
     showResult(outcome, { ok: '取消比赛成功', failed: CANCEL_FAILED }, () => {
-      eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+      eventBus.fire(Events.matchRefresh);
       nav.until('/main');
     });
   }

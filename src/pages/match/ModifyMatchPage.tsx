@@ -8,7 +8,7 @@ import { ModifyMatchController } from './ModifyMatchController';
 
 /** "/modifyMatch" (修改比赛信息): a manager changes a match's details or cancels it. */
 function ModifyMatchPage({ params }: PageProps<'/modifyMatch'>) {
-  const c = useController(() => new ModifyMatchController(params.matchId ?? '', params.regionCode ?? ''));
+  const c = useController(() => new ModifyMatchController(params.matchId, params.regionCode));
 
   // Both buttons wait for the match's values, and for a running change or cancel to end.
   const confirmThen = async (message: string, title: string, run: () => Promise<void>) => {

@@ -15,10 +15,10 @@ const PayResultPage = observer(function PayResultPage({ params }: PageProps<'/pa
   const c = useController(
     () =>
       new PayResultController({
-        orderNo: params.orderNo ?? '',
-        venueFees: params.venueFees ?? '',
-        payResult: params.payResult ?? '',
-        desc: params.desc ?? '',
+        orderNo: params.orderNo,
+        venueFees: params.venueFees,
+        payResult: params.payResult,
+        desc: params.desc,
       }),
   );
   const form = c.form;

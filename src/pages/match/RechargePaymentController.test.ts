@@ -16,8 +16,6 @@ import {
   OUTCOME_UNKNOWN,
   RechargePaymentController,
   alipayOutcome,
-  amountText,
-  readWechatOrder,
   wechatOutcome,
 } from './RechargePaymentController';
 
@@ -93,21 +91,6 @@ async function opened(checks = new PaymentChecks()): Promise<RechargePaymentCont
 const lastNav = () => recordingNavigator.calls.at(-1);
 
 describe('reading the fee reply', () => {
-  it.each([
-    [12, '12.00'],
-    ['12.5', '12.50'],
-    [' 7 ', '7.00'],
-    [null, '0.00'],
-    [undefined, '0.00'],
-    [0.1 + 0.2, '0.30'],
-  ])('amount %j shows as %s', (value, text) => {
-    expect(amountText(value)).toBe(text);
-  });
-
-  it.each([['abc'], [''], [{}], [true], [Number.NaN]])('amount %j fails the read', (value) => {
-    expect(() => amountText(value)).toThrow(TypeError);
-  });
-
   it('a reply without amounts shows 0.00 and the purse may pay it', async () => {
     feeReply.mockImplementation(() => ok({ userId: 7 }));
     const c = await opened();
@@ -183,6 +166,31 @@ describe('"确定"', () => {
     expect(toasts()).toEqual([OUTCOME_UNKNOWN]);
     expect(messages).toEqual(['match_refresh']);
     expect(recordingNavigator.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a failed transfer', false],
+    ['an exception', true],
+  ] as const)('a page that went while the payment request waited fires nothing on %s', async (_n, throws) => {
+    let settle!: () => void;
+    payReply.mockImplementation(
+      () =>
+        new Promise<ApiResponse>((resolve, reject) => {
+          settle = () =>
+            throws
+              ? reject(new Error('socket closed'))
+              : resolve(ApiResponse.error(new AppException(-1, '响应超时')));
+        }),
+    );
+    const c = await opened();
+    const running = c.payment();
+    c.close();
+    settle();
+    await running;
+    await flush();
+    expect(messages).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(Loading.isShowing).toBe(false);
   });
 
   it.each([
@@ -293,26 +301,6 @@ describe('WeChat Pay', () => {
     [-1, { kind: 'failed', desc: '支付失败，请稍后再试！' }],
   ])('errCode %d → %j', (code, outcome) => {
     expect(wechatOutcome(code)).toEqual(outcome);
-  });
-
-  it('reads the order text with timeStamp as an integer; anything else is no order', () => {
-    expect(readWechatOrder(WX_ORDER)).toEqual({
-      appId: 'wx1',
-      partnerId: 'p1',
-      prepayId: 'pp1',
-      packageValue: 'Sign=WXPay',
-      nonceStr: 'n1',
-      timeStamp: 1700000000,
-      sign: 's1',
-    });
-    for (const bad of [
-      null,
-      '{',
-      '[]',
-      JSON.stringify({ appId: 'x' }),
-      WX_ORDER.replace('1700000000', '17e8'),
-    ])
-      expect(readWechatOrder(bad)).toBeNull();
   });
 
   it('subscribes to the response stream on open and unsubscribes when the page goes', async () => {

@@ -1,14 +1,17 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BUSY_BANG, replyText, type Reply } from '../../api/reply';
+import { action, makeObservable, observable } from 'mobx';
+import { BUSY_BANG, replyText } from '../../api/reply';
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { platform } from '../../platform';
-import { onWechatResponse, type WechatPayRequest, type WechatResponse } from '../../platform/wechat';
+import { onWechatResponse, type WechatResponse } from '../../platform/wechat';
+import { SignUpFeeModel } from '../../model/match/SignUpFeeModel';
+import { WechatOrderModel } from '../../model/match/WechatOrderModel';
+import { RecordLoader } from '../../state/record';
 import { nav } from '../../routers/nav';
 import { Action, type Steps } from '../../state/action';
 import { Controller } from '../../state/controller';
-import { BottomNavigationBarEvent, eventBus } from '../../utils/bus';
+import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
-import { Loading } from '../../utils/toast';
+import { CustomToast, Loading } from '../../utils/toast';
 import { paymentChecks, type PaymentChecks } from './payment_check';
 
 /** "0" purse, "1" Alipay, "2" WeChat Pay. */
@@ -25,39 +28,6 @@ export const ALIPAY_ORDER_FAILED = '订单支付失败，请稍后再试';
 export const WECHAT_PAID_PREFIX = '您已成功支付比赛报名费:';
 /** A payment request whose reply never arrived: the server may or may not have taken the money. */
 export const OUTCOME_UNKNOWN = '网络异常，支付结果未确认，请稍后在比赛列表中查看';
-
-/**
- * An amount of the fee reply as text with two decimals: a number or the text of a number; a
- * missing amount is "0.00". Anything else is not an amount and fails the read.
- */
-export function amountText(value: unknown): string {
-  if (value === null || value === undefined) return '0.00';
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n)) throw new TypeError(`not an amount: ${JSON.stringify(value)}`);
-  return n.toFixed(2);
-}
-
-export interface FeeInfo {
-  userId: string | null;
-  userBalance: string;
-  venueFees: string;
-}
-
-export function readFee(data: unknown): FeeInfo {
-  const d = (data ?? {}) as Record<string, unknown>;
-  if (typeof d !== 'object' || Array.isArray(d)) throw new TypeError('fee reply is not an object');
-  // Every "200" reply makes the page payable, even one without a user id.
-  return {
-    userId: String(d.userId),
-    userBalance: amountText(d.userBalance),
-    venueFees: amountText(d.venueFees),
-  };
-}
 
 /** What an Alipay answer leads to. */
 export type AlipayOutcome = { kind: 'confirm' } | { kind: 'failed'; desc: string } | { kind: 'unreadable' };
@@ -85,43 +55,24 @@ export function wechatOutcome(errCode: number): WechatOutcome {
   return { kind: 'failed', desc: errCode === -2 ? CANCELLED : PAY_FAILED };
 }
 
-const PAY_KEYS = ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'sign'] as const;
-
-/** The server's WeChat order (a JSON text) as the SDK takes it, or null when it is not one. */
-export function readWechatOrder(data: unknown): WechatPayRequest | null {
-  if (typeof data !== 'string') return null;
-  let o: unknown;
-  try {
-    o = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (o === null || typeof o !== 'object' || Array.isArray(o)) return null;
-  const j = o as Record<string, unknown>;
-  const out: Record<string, string> = {};
-  for (const k of PAY_KEYS) {
-    if (typeof j[k] !== 'string') return null;
-    out[k] = j[k];
-  }
-  const ts = typeof j.timeStamp === 'number' ? String(j.timeStamp) : j.timeStamp;
-  if (typeof ts !== 'string' || !/^\d+$/.test(ts)) return null;
-  return { ...(out as Omit<WechatPayRequest, 'timeStamp'>), timeStamp: Number.parseInt(ts, 10) };
-}
-
 /**
  * The fee payment page: fee and balance, the way to pay, the payment request and the hand-over
  * to Alipay or WeChat. One payment at a time: "确定" is ignored while a request or a payment app
  * is under way.
  */
 export class RechargePaymentController extends Controller {
-  userId: string | null = null;
-  userBalance = '0.00';
-  venueFees = '0.00';
   payType: PayType = '0';
 
-  readonly feeLoad = new Action({ busy: BUSY_BANG, owner: this });
+  /** The fee and the balance, under the overlay; a failure is toasted and the page stays unpayable. */
+  readonly fee = new RecordLoader(
+    (f) => f.ok(ReqMatch.matchSinUpFee(this.matchId), SignUpFeeModel.fromJson),
+    {
+      owner: this,
+      overlay: true,
+    },
+  );
   /** The overlay is held only around the request: a payment app's own screen replaces it. */
-  readonly pay = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+  readonly pay = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
 
   /** Resolves the WeChat step when its payment response arrives. */
   private wechatWaiting: ((r: WechatResponse) => void) | null = null;
@@ -132,9 +83,6 @@ export class RechargePaymentController extends Controller {
   ) {
     super();
     makeObservable(this, {
-      userId: observable,
-      userBalance: observable,
-      venueFees: observable,
       payType: observable,
       changePayType: action,
     });
@@ -148,15 +96,23 @@ export class RechargePaymentController extends Controller {
     });
   }
 
+  /** Null until the fee has loaded: "确定" does nothing before. */
+  get userId(): string | null {
+    return this.fee.value?.userId ?? null;
+  }
+
+  get userBalance(): string {
+    return this.fee.value?.userBalance ?? '0.00';
+  }
+
+  get venueFees(): string {
+    return this.fee.value?.venueFees ?? '0.00';
+  }
+
   async matchSinUpFee(): Promise<void> {
-    await this.feeLoad.run(async (s) => {
-      const fee = await s.ok(ReqMatch.matchSinUpFee(this.matchId), readFee);
-      runInAction(() => {
-        this.userId = fee.userId;
-        this.userBalance = fee.userBalance;
-        this.venueFees = fee.venueFees;
-      });
-    });
+    const outcome = await this.fee.load();
+    if (outcome.kind !== 'failed') return;
+    CustomToast.showTextToast(outcome.msg?.trim() || BUSY_BANG);
   }
 
   changePayType(type: PayType): void {
@@ -165,8 +121,8 @@ export class RechargePaymentController extends Controller {
 
   /** Club data (the club purse) and match data (who has paid) changed. */
   ref(): void {
-    eventBus.fire(new BottomNavigationBarEvent('club_refresh'));
-    eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+    eventBus.fire(Events.clubRefresh);
+    eventBus.fire(Events.matchRefresh);
   }
 
   /** "确定". */
@@ -183,18 +139,13 @@ export class RechargePaymentController extends Controller {
         if (!installed.value) s.fail(installed.reason ?? (type === '1' ? NO_ALIPAY : NO_WECHAT));
       }
       const release = Loading.hold();
-      let reply: Reply<unknown>;
-      try {
-        reply = await s.reply(ReqMatch.paySignUpFee(this.matchId, fee, PAYMENT_METHOD[type]));
-      } catch (e) {
-        // The request itself failed before any reply: the server may still have taken the order.
-        logger.w('fee payment request failed', e);
-        this.unknownOutcome(s);
-      } finally {
-        release();
-      }
+      // A close while waiting ends the action here: nothing below runs for a page that has gone.
+      const reply = await s
+        .reply(ReqMatch.paySignUpFee(this.matchId, fee, PAYMENT_METHOD[type]))
+        .finally(release);
       if (reply.kind === 'failed') {
-        if (reply.cause !== undefined) logger.w('payment reply could not be read', reply.cause);
+        // No reply, or one that did not read: the server may still have taken the order.
+        if (reply.cause !== undefined) logger.w('fee payment not confirmed', reply.cause);
         this.unknownOutcome(s);
       }
       if (reply.kind === 'refused') {
@@ -213,7 +164,7 @@ export class RechargePaymentController extends Controller {
   }
 
   private unknownOutcome(s: Steps): never {
-    eventBus.fire(new BottomNavigationBarEvent('match_refresh'));
+    eventBus.fire(Events.matchRefresh);
     return s.fail(OUTCOME_UNKNOWN);
   }
 
@@ -237,7 +188,7 @@ export class RechargePaymentController extends Controller {
     const outcome = alipayOutcome(answer?.resultStatus);
     logger.i(`Alipay answered ${String(answer?.resultStatus)}`);
     // An answer without a status of digits says nothing: the step ends quietly, the page stays.
-    if (outcome.kind === 'unreadable') s.fail(null);
+    if (outcome.kind === 'unreadable') s.stop();
     if (outcome.kind === 'failed') {
       this.showResult('2', this.venueFees, outcome.desc);
       return;
@@ -247,11 +198,13 @@ export class RechargePaymentController extends Controller {
 
   /** Hands the WeChat order to WeChat; the outcome arrives on the response stream. */
   async toWechatPay(parameters: unknown, s: Steps): Promise<void> {
-    const order = readWechatOrder(parameters);
-    if (!order) {
+    let order: WechatOrderModel;
+    try {
+      order = WechatOrderModel.fromJson(parameters);
+    } catch (e) {
       // Not an order the SDK can take: the step ends quietly and the page stays.
-      logger.w('WeChat order is not a JSON text with the payment keys');
-      s.fail(null);
+      logger.w('WeChat order is not a JSON text with the payment keys', e);
+      return s.stop();
     }
     const installed = await platform.wechat.isInstalled();
     if (s.signal.aborted) return;
@@ -261,7 +214,7 @@ export class RechargePaymentController extends Controller {
     });
     let started: { value: boolean } | undefined;
     try {
-      started = await platform.wechat.pay(order);
+      started = await platform.wechat.pay(order.toPayRequest());
     } catch (e) {
       this.wechatWaiting = null;
       logger.w('WeChat payment failed', e);

@@ -12,7 +12,7 @@ import s from './RechargePaymentPage.module.css';
 // "/rechargePayment": the match fee, the purse balance, the way to pay and "确定".
 
 const RechargePaymentPage = observer(function RechargePaymentPage({ params }: PageProps<'/rechargePayment'>) {
-  const c = useController(() => new RechargePaymentController(params.matchId ?? ''));
+  const c = useController(() => new RechargePaymentController(params.matchId));
   return (
     <IonPage data-route="/rechargePayment">
       <AppBar title="充值/缴费" background="#f8faf9" />

@@ -27,7 +27,7 @@ export function isHttpsAddress(url: string): boolean {
 export class ContactCustomerServiceController extends Controller {
   customerServiceInfo: ProtocolModel | null = null;
 
-  private readonly saving = new Action({ busy: SAVE_FAILED, owner: this });
+  private readonly saving = new Action({ failText: SAVE_FAILED, owner: this });
 
   constructor() {
     super();

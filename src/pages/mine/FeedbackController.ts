@@ -4,7 +4,7 @@ import { ReqOther } from '../../api/req/ReqOther';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
-import { PhotoFlow } from '../../utils/photo_flow';
+import { PhotoFlow } from '../../widget/photo/photo_flow';
 import { CustomToast } from '../../utils/toast';
 import { ParamPicker } from '../../widget/picker/ParamPicker';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
@@ -21,7 +21,7 @@ export class FeedbackController extends Controller {
   content = '';
   imageUrls: string[] = [];
 
-  readonly sending = new Action({ busy: BUSY_BANG, owner: this });
+  readonly sending = new Action({ failText: BUSY_BANG, owner: this });
   readonly photos = new PhotoFlow({
     businessType: 'ADVICE',
     title: '选择方式',

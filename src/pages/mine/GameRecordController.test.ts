@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { ReqMatch } from '../../api/req/ReqMatch';
-import { LoadState } from '../../base/enums';
-import { PageState, RefreshController } from '../../base/BaseGetPageController';
+import { LoadState } from '../../state/load_state';
+import { RefreshController } from '../../base/RefreshController';
 import { historyMatchRecord, gameRecord } from '../../model/match/fixtures/replies';
 import { HistoryMatchRecordModel } from '../../model/match/HistoryMatchRecordModel';
 import { logger } from '../../utils/log';
@@ -27,7 +27,7 @@ async function firstPage(clubId: string | null) {
   const rc = new RefreshController();
   c.init();
   c.initPullLoading(rc);
-  await vi.waitFor(() => expect(c.loadState).not.toBe(PageState.loading));
+  await vi.waitFor(() => expect(c.loadState).not.toBe(LoadState.loading));
   return { c, rc };
 }
 
@@ -48,11 +48,11 @@ describe('the game records list', () => {
   });
 
   it.each([
-    ['an empty first page', page([], false), PageState.empty],
-    ['a missing hasNextPage (more may follow)', page([gameRecord]), PageState.content],
-    ['code "500"', ApiResponse.completed({ code: '500', msg: '失败' }), PageState.error],
-    ['a numeric 401', ApiResponse.completed({ code: 401, msg: '未登录' }), PageState.error],
-    ['a failed transfer', ApiResponse.error(null), PageState.error],
+    ['an empty first page', page([], false), LoadState.empty],
+    ['a missing hasNextPage (more may follow)', page([gameRecord]), LoadState.success],
+    ['code "500"', ApiResponse.completed({ code: '500', msg: '失败' }), LoadState.error],
+    ['a numeric 401', ApiResponse.completed({ code: 401, msg: '未登录' }), LoadState.error],
+    ['a failed transfer', ApiResponse.error(null), LoadState.error],
   ])('%s ends in its view', async (_name, reply, state) => {
     vi.spyOn(ReqMatch, 'userMatchRecords').mockResolvedValue(reply);
     const { c } = await firstPage(null);

@@ -1,6 +1,6 @@
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { BUSY_BANG, readReply, replyText } from '../../api/reply';
-import type { LoadState } from '../../base/enums';
+import type { LoadState } from '../../state/load_state';
 import { HistoryMatchRecordModel } from '../../model/match/HistoryMatchRecordModel';
 import { Controller } from '../../state/controller';
 import { LoadFailure, RecordLoader } from '../../state/record';
@@ -46,7 +46,7 @@ export class GameRecordDescController extends Controller {
     void this.initData();
   }
 
-  initData(): Promise<void> {
-    return this.record.load();
+  async initData(): Promise<void> {
+    await this.record.load();
   }
 }

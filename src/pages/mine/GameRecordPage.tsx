@@ -6,7 +6,7 @@ import { AppBar } from '../../routers/AppBar';
 import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { StrUtils } from '../../utils/str_utils';
 import { GameRecordController } from './GameRecordController';
 import s from './GameRecordPage.module.css';

@@ -1,13 +1,15 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../api/session';
 import { SelfCenterModel } from '../../model/user/SelfCenterModel';
 import { recordingNavigator } from '../../routers/nav';
 import { put, resetRegistry } from '../../state/registry';
-import { overlayStack } from '../../widget/overlay_stack';
+import { overlayStack } from '../../utils/overlay_stack';
 import MinePage, { gradeImage } from './MinePage';
 import { UserStore } from './user_store';
+import { renderPage } from '../../test/render';
 
 vi.mock('../../api/req/ReqUser', () => ({ ReqUser: {} }));
 vi.mock('../../api/req/ReqOther', () => ({ ReqOther: {} }));
@@ -34,8 +36,10 @@ afterEach(() => {
 function signIn(json: Record<string, unknown>): void {
   act(() => {
     session.sessionToken = 'tok';
-    store.userInfo = SelfCenterModel.fromJson(json);
-    store.isLogin = true;
+    runInAction(() => {
+      store.userInfo = SelfCenterModel.fromJson(json);
+      store.isLogin = true;
+    });
   });
 }
 
@@ -43,7 +47,7 @@ const header = () => screen.getByTestId('mine-header');
 
 describe('the mine tab', () => {
   it('signed out: 立即登录, the default avatar and 0 0 0 0%; the header opens "/login" directly', async () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     expect(header()).toHaveTextContent('立即登录');
     expect(within(header()).getByAltText('头像')).toHaveAttribute('src', '/assets/images/logo_gr.png');
     const counters = ['比赛', '获赞', '被关注', '水率'].map(
@@ -55,7 +59,7 @@ describe('the mine tab', () => {
   });
 
   it('the avatar and the pill take their own taps: signed out the pill asks for sign-in', async () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     await userEvent.click(within(header()).getByAltText('头像'));
     expect(recordingNavigator.calls).toEqual([]);
     expect(screen.queryByTestId('image-viewer')).toBeNull();
@@ -65,7 +69,7 @@ describe('the mine tab', () => {
   });
 
   it('signed in: a tap on the avatar opens the full-screen viewer on its picture', async () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({ imgUrl: 'https://img.example.com/a.png', nickname: '小林' });
     await userEvent.click(within(header()).getByAltText('头像'));
     const viewer = await screen.findByTestId('image-viewer');
@@ -77,7 +81,7 @@ describe('the mine tab', () => {
     ['no picture', null],
     ['an empty picture address', ''],
   ])('signed in with %s: a tap on the avatar does nothing', async (_, imgUrl) => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({ imgUrl, nickname: '小林' });
     await userEvent.click(within(header()).getByAltText('头像'));
     expect(screen.queryByTestId('image-viewer')).toBeNull();
@@ -85,7 +89,7 @@ describe('the mine tab', () => {
   });
 
   it('a failed self-centre request shows the signed-out header and zeros, not the last user', async () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({ imgUrl: 'https://img.example.com/a.png', nickname: '小林', matchCount: 8, focusCount: 3 });
     // The store keeps the last model but is no longer signed in.
     act(() => {
@@ -102,7 +106,7 @@ describe('the mine tab', () => {
   });
 
   it('signed in: the user, their counters as sent, and the tiles open their pages', async () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({
       imgUrl: 'https://img.example.com/a.png',
       sex: 1,
@@ -131,9 +135,9 @@ describe('the mine tab', () => {
     ]);
   });
 
-  it("the menu shows the eight entries in order and a tap runs the store's action for that index", async () => {
-    const toPage = vi.spyOn(store, 'toPage').mockResolvedValue();
-    render(<MinePage />);
+  it('the menu shows the eight entries in order and a tap runs that entry’s own action', async () => {
+    const open = vi.spyOn(store.menuList[6]!, 'open').mockResolvedValue();
+    renderPage(<MinePage />);
     const cells = screen
       .getAllByRole('button')
       .filter((b) => store.menuList.some((m) => m.text === b.textContent));
@@ -148,11 +152,12 @@ describe('the mine tab', () => {
       '联系客服',
     ]);
     await userEvent.click(cells[6]!);
-    expect(toPage).toHaveBeenCalledWith(6);
+    expect(open).toHaveBeenCalledWith(store);
+    open.mockRestore();
   });
 
   it('shows the signed-out header at once after a sign-out', () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({ nickname: '小林' });
     act(() => store.logOut());
     expect(header()).toHaveTextContent('立即登录');
@@ -172,7 +177,7 @@ describe('the level badge', () => {
   });
 
   it('the male icon unless sex is 1', () => {
-    render(<MinePage />);
+    renderPage(<MinePage />);
     signIn({ nickname: 'x', sex: null });
     expect(within(header()).getByAltText('男')).toHaveAttribute('src', '/assets/images/img_list_man.png');
   });

@@ -56,8 +56,8 @@ const MinePage = observer(function MinePage() {
           </div>
           <div className={s.heading}>常用功能</div>
           <div className={s.grid}>
-            {store.menuList.map((m, i) => (
-              <button key={m.text} type="button" className={s.cell} onClick={() => void store.toPage(i)}>
+            {store.menuList.map((m) => (
+              <button key={m.text} type="button" className={s.cell} onClick={() => void m.open(store)}>
                 <img className={s.cellIcon} src={img(m.icon)} alt="" />
                 <span className={s.cellText}>{m.text}</span>
               </button>

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { ReqUser } from '../../api/req/ReqUser';
-import { PageState, RefreshController } from '../../base/BaseGetPageController';
+import { LoadState } from '../../state/load_state';
+import { RefreshController } from '../../base/RefreshController';
 import { recordingNavigator } from '../../routers/nav';
 import { MyConcernsController, concernBadge } from './MyConcernsController';
 
@@ -47,9 +48,9 @@ describe('my follows', () => {
   });
 
   it.each([
-    ['users', { code: '200', data: { hasNextPage: false, interestUserVOList: [user] } }, PageState.content],
-    ['nobody', { code: '200', data: { hasNextPage: false, interestUserVOList: [] } }, PageState.empty],
-    ['the number 401', { code: 401, msg: '未登录', data: null }, PageState.error],
+    ['users', { code: '200', data: { hasNextPage: false, interestUserVOList: [user] } }, LoadState.success],
+    ['nobody', { code: '200', data: { hasNextPage: false, interestUserVOList: [] } }, LoadState.empty],
+    ['the number 401', { code: 401, msg: '未登录', data: null }, LoadState.error],
   ])('a first page with %s', async (_n, reply, state) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await opened(reply);
@@ -57,7 +58,7 @@ describe('my follows', () => {
     warn.mockRestore();
     expect(c.loadState).toBe(state);
     // Only the refused page is logged.
-    expect(warned.some((w) => w.includes('page 1 not loaded'))).toBe(state === PageState.error);
+    expect(warned.some((w) => w.includes('page 1 not loaded'))).toBe(state === LoadState.error);
     expect(ReqUser.getUserInterestList).toHaveBeenCalledWith(1);
   });
 

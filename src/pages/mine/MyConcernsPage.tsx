@@ -5,7 +5,7 @@ import type { UserInterestModel } from '../../model/user/UserInterestModel';
 import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
 import { MyConcernsController, concernBadge } from './MyConcernsController';
 import s from './MyConcernsPage.module.css';

@@ -6,7 +6,8 @@ import { ReqClub } from '../../api/req/ReqClub';
 import { ReqUser } from '../../api/req/ReqUser';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';
-import { alphaOf, formatBalance, MyPurseController } from './MyPurseController';
+import { formatBalance } from '../../model/club/ClubBalanceModel';
+import { alphaOf, MyPurseController } from './MyPurseController';
 
 beforeAll(() => logger.setLevel('error'));
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,7 @@
+import { Latest } from '../../state/latest';
 import { action, makeObservable, observable } from 'mobx';
-import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
+import { BUSY_BANG, readReply, replyText, type Reply } from '../../api/reply';
+import { ClubBalanceModel, formatBalance } from '../../model/club/ClubBalanceModel';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqUser } from '../../api/req/ReqUser';
 import { Controller } from '../../state/controller';
@@ -10,15 +12,6 @@ import { CustomToast } from '../../utils/toast';
 // The purse's balance, in two modes: the signed-in user's own purse (the purse page) or a club's
 // funds (the club finances page, `isCz`). The recharge and withdrawal pages find the instance of
 // the page below them (`MyPurseController.to`) and reload it after a success.
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** A balance as the server sends it (a number or its text) with two decimals; "0.00" when not one. */
-export function formatBalance(value: unknown): string {
-  const text = textOf(value);
-  const n = text !== null && DECIMAL.test(text) ? Number(text) : 0;
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
-}
 
 /** The title darkens from this alpha on. */
 export const DARK_TITLE_ALPHA = 180;
@@ -48,13 +41,13 @@ export class MyPurseController extends Controller {
   readonly clubId: string;
 
   // Reloads are not queued: only the latest one started writes its answer.
-  private generation = 0;
+  private readonly latest = new Latest(this);
 
   constructor({ isCz = false, clubId = '' }: { isCz?: boolean; clubId?: string } = {}) {
     super();
     this.isCz = isCz;
     this.clubId = clubId;
-    makeObservable<MyPurseController, 'apply'>(this, {
+    makeObservable<MyPurseController, 'applyClub' | 'setBalance'>(this, {
       balanceText: observable,
       accountAccess: observable,
       loaded: observable,
@@ -62,7 +55,8 @@ export class MyPurseController extends Controller {
       tabIndex: observable,
       onScroll: action,
       selectTab: action,
-      apply: action,
+      applyClub: action,
+      setBalance: action,
     });
   }
 
@@ -99,18 +93,20 @@ export class MyPurseController extends Controller {
    * this reload read a balance (false when it failed or a later reload overtook it).
    */
   async getUserAccountBalance(): Promise<boolean> {
-    const mine = ++this.generation;
-    const signal = this.signal;
-    const current = () => !signal.aborted && mine === this.generation;
+    const current = this.latest.begin();
     try {
-      const res = await (this.isCz ? ReqClub.currentBalance(this.clubId) : ReqUser.userAccountBalance());
+      if (this.isCz) {
+        const reply = readReply(await ReqClub.currentBalance(this.clubId), ClubBalanceModel.fromJson);
+        return current() ? this.applyClub(reply) : false;
+      }
+      const reply = readReply(await ReqUser.userAccountBalance(), formatBalance);
       if (!current()) return false;
-      const reply = readReply(res);
       if (reply.kind !== 'ok') {
         CustomToast.showTextToast(replyText(reply, BUSY_BANG));
         return false;
       }
-      return this.apply(reply.data);
+      this.setBalance(reply.data);
+      return true;
     } catch (e) {
       logger.w('balance not loaded', e);
       if (current()) CustomToast.showTextToast(BUSY_BANG);
@@ -118,28 +114,28 @@ export class MyPurseController extends Controller {
     }
   }
 
-  private apply(data: unknown): boolean {
-    if (!this.isCz) {
-      this.balanceText = formatBalance(data);
-      this.loaded = true;
-      return true;
-    }
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+  private setBalance(text: string): void {
+    this.balanceText = text;
+    this.loaded = true;
+  }
+
+  private applyClub(reply: Reply<ClubBalanceModel>): boolean {
+    if (reply.kind !== 'ok') {
       // No balance to read: the card keeps what it showed.
-      logger.w('club balance reply without data', data);
-      CustomToast.showTextToast(BUSY_BANG);
+      if (reply.kind === 'failed' && reply.cause !== undefined)
+        logger.w('club balance unreadable', reply.cause);
+      CustomToast.showTextToast(replyText(reply, BUSY_BANG));
       return false;
     }
-    const d = data as Record<string, unknown>;
-    this.balanceText = formatBalance(d.balance);
-    this.loaded = true;
-    if (typeof d.accountAccess !== 'boolean') {
+    const { balance, accountAccess } = reply.data;
+    this.setBalance(balance);
+    if (accountAccess === null) {
       // The balance stands; the rights stay as they were.
-      logger.w('club balance without accountAccess', d.accountAccess);
+      logger.w('club balance without accountAccess');
       CustomToast.showTextToast(BUSY_BANG);
       return true;
     }
-    this.accountAccess = d.accountAccess;
+    this.accountAccess = accountAccess;
     return true;
   }
 }

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
-import { RefreshWidget } from '../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { u } from '../../utils/size';
 import { assetUrl } from '../../widget/common/asset_url';
 import { IndicatorTabBar } from '../../widget/tab_indicator/IndicatorTabBar';

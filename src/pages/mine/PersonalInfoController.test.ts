@@ -1,3 +1,4 @@
+import { loggedTexts } from '../../test/logs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { ReqUser } from '../../api/req/ReqUser';
@@ -237,13 +238,10 @@ describe('the outcome of the save', () => {
   });
 
   it('a save that throws is logged and shows the failure dialog', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     saveReq.mockImplementation(() => Promise.reject(new Error('boom')));
     await (await opened()).comfirmUpdate();
     expect(resultDialog).toHaveBeenCalledWith(expect.any(Function), RESULT_FAILURE_IMAGE, '个人信息修改失败');
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0])).toContain('profile not saved');
-    warn.mockRestore();
+    expect(loggedTexts().filter((t) => t.includes('profile not saved'))).toHaveLength(1);
   });
 });
 

@@ -53,7 +53,7 @@ export class RechargeController extends Controller {
   otherAmount = '';
 
   /** One top-up at a time, from the tap until Alipay has answered. */
-  readonly recharge = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+  readonly recharge = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
 
   constructor(
     readonly clubId: string | null,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiResponse } from '../../api/api_response';
 import { BUSY_BANG, readReply, replyText, type Reply } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { listOf } from '../../model/json';
 import { HelpModel } from '../../model/other/HelpModel';
 import { Controller } from '../../state/controller';

@@ -70,13 +70,13 @@ export class WithdrawController extends Controller {
   selectedAccount: AccountType = 0;
 
   /** The binding state: no overlay, a toast when it cannot be read. */
-  private readonly bindingState = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+  private readonly bindingState = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   /** One binding at a time; the overlay only while the server is asked. */
-  readonly binding = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+  readonly binding = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   /** Binding with the code an authorisation gave, under the overlay. */
-  private readonly bindWithCode = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly bindWithCode = new Action({ failText: BUSY_BANG, owner: this });
   /** One payout at a time. */
-  readonly payout = new Action({ busy: WITHDRAW_FAILED, owner: this });
+  readonly payout = new Action({ failText: WITHDRAW_FAILED, owner: this });
 
   /** The `state` of the WeChat authorisation under way; only its response is taken. */
   private wxState: string | null = null;

@@ -4,13 +4,14 @@ import { ReqUser } from '../../api/req/ReqUser';
 import { GoodPosition } from '../../model/user/GoodPosition';
 import { SelfDetailModel } from '../../model/user/SelfDetailModel';
 import { nav } from '../../routers/nav';
-import { Action, ActionStop } from '../../state/action';
+import { Latest } from '../../state/latest';
+import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { RecordLoader } from '../../state/record';
 import { isRegistered } from '../../state/registry';
 import { DATE, formatDate, parseIsoText } from '../../utils/date';
 import { logger } from '../../utils/log';
-import { PhotoFlow } from '../../utils/photo_flow';
+import { PhotoFlow } from '../../widget/photo/photo_flow';
 import { CustomToast, Loading } from '../../utils/toast';
 import {
   OperationalResultsDialog,
@@ -130,14 +131,14 @@ export abstract class ProfileForm extends Controller {
 
   private readonly avatar: PhotoFlow;
   /** Each region choice supersedes the lookups started before it. */
-  private regionGeneration = 0;
+  private readonly regionLookup = new Latest(this);
 
   constructor() {
     super();
     this.record = new RecordLoader((f) => f.ok(ReqUser.selfDetail(), (d) => this.prepareCard(d)), {
       owner: this,
     });
-    this.saving = new Action({ busy: BUSY_BANG, owner: this });
+    this.saving = new Action({ failText: BUSY_BANG, owner: this });
     this.avatar = new PhotoFlow({
       businessType: 'USER_AVATAR',
       albumPermissionText: ALBUM_PERMISSION_TEXT,
@@ -267,7 +268,7 @@ export abstract class ProfileForm extends Controller {
    */
   async changeRegion(province: string, city: string): Promise<void> {
     if (!this.detailModel) return;
-    const gen = ++this.regionGeneration;
+    const current = this.regionLookup.begin();
     let codes: Awaited<ReturnType<typeof lookupRegionCodes>> = null;
     try {
       codes = await lookupRegionCodes(province, city);
@@ -275,7 +276,7 @@ export abstract class ProfileForm extends Controller {
       logger.w('region codes not found', e);
     }
     const card = this.detailModel;
-    if (gen !== this.regionGeneration || this.closed || !card) return;
+    if (!current() || !card) return;
     if (!codes?.cityCode) {
       CustomToast.showTextToast(REGION_NOT_FOUND);
       return;
@@ -310,17 +311,10 @@ export abstract class ProfileForm extends Controller {
    */
   protected async save(card: SelfDetailModel, withFoot: boolean, texts: SaveTexts): Promise<void> {
     await this.saving.run(async (s) => {
-      let ok = false;
-      let message = texts.failed;
-      try {
-        const reply = await s.reply(ReqUser.playerInfo(...playerInfoArgs(card, withFoot)));
-        ok = reply.kind === 'ok';
-        message = ok ? texts.ok : replyText(reply, texts.failed);
-      } catch (e) {
-        if (e instanceof ActionStop) throw e;
-        logger.w('profile not saved', e);
-      }
-      showSaveResult(ok, message);
+      const reply = await s.reply(() => ReqUser.playerInfo(...playerInfoArgs(card, withFoot)));
+      if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('profile not saved', reply.cause);
+      const ok = reply.kind === 'ok';
+      showSaveResult(ok, ok ? texts.ok : replyText(reply, texts.failed));
     });
   }
 }

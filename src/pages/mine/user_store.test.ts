@@ -341,17 +341,19 @@ describe('the mine menu', () => {
     [7, '/contactCustomerService', false],
   ])('entry %i opens %s; behind the gate: %s', async (index, route, gated) => {
     const signedOut = new UserStore();
-    await signedOut.toPage(index);
+    await signedOut.menuList[index]!.open(signedOut);
     expect(recordingNavigator.calls.map((c) => c.route)).toEqual(gated ? [] : [route]);
     if (gated) expect(await screen.findByText('登录提示')).toBeInTheDocument();
 
     recordingNavigator.calls = [];
-    await signedInStore().toPage(index);
+    const store = signedInStore();
+    await store.menuList[index]!.open(store);
     expect(recordingNavigator.calls.map((c) => c.route)).toEqual([route]);
   });
 
   it('等级介绍 opens the document page on the level introduction', async () => {
-    await new UserStore().toPage(5);
+    const store = new UserStore();
+    await store.menuList[5]!.open(store);
     expect(recordingNavigator.calls[0]?.params).toEqual({ title: '等级介绍', type: 'LEVEL_INTRODUCTION' });
   });
 
@@ -359,7 +361,8 @@ describe('the mine menu', () => {
     getProtocol.mockImplementation(() =>
       ok({ resourceName: '分享图', url: 'https://img.example.com/share.png' }),
     );
-    await new UserStore().toPage(1);
+    const store = new UserStore();
+    await store.menuList[1]!.open(store);
     expect(getProtocol).toHaveBeenCalledWith('SHARE_IMAGE');
     expect(Loading.isShowing).toBe(false);
     await userEvent.click(await screen.findByText('微信'));
@@ -374,7 +377,8 @@ describe('the mine menu', () => {
     ['a reply without an address', () => ok({ resourceName: 'x' }), '系统繁忙，请稍后再试！'],
   ])('分享推荐: %s and opens no sheet', async (_name, next, toast) => {
     getProtocol.mockImplementation(next);
-    await new UserStore().toPage(1);
+    const store = new UserStore();
+    await store.menuList[1]!.open(store);
     expect(lastToast()).toBe(toast);
     expect(screen.queryByText('微信')).toBeNull();
     expect(Loading.isShowing).toBe(false);

@@ -37,17 +37,38 @@ import {
 export interface MenuEntry {
   text: string;
   icon: string;
+  /** What a tap on the entry does. */
+  open(store: UserStore): void | Promise<void>;
 }
 
+/** A page that needs a signed-in user: signed out, the sign-in prompt shows instead. */
+const signedInPage =
+  (open: () => void) =>
+  (store: UserStore): void => {
+    if (store.checkLoginPage()) open();
+  };
+
 const MENU_LIST: readonly MenuEntry[] = [
-  { text: '我的关注', icon: 'assets/images/icon_me_gz.png' },
-  { text: '分享推荐', icon: 'assets/images/icon_me_fx.png' },
-  { text: '应用设置', icon: 'assets/images/icon_me_sz.png' },
-  { text: '关于我们', icon: 'assets/images/icon_me_gy.png' },
-  { text: '使用帮助', icon: 'assets/images/icon_me_sy.png' },
-  { text: '等级介绍', icon: 'assets/images/icon_vip_intro.png' },
-  { text: '意见反馈', icon: 'assets/images/yjfk.png' },
-  { text: '联系客服', icon: 'assets/images/lxkf.png' },
+  {
+    text: '我的关注',
+    icon: 'assets/images/icon_me_gz.png',
+    open: signedInPage(() => nav.toNamed('/myConcerns')),
+  },
+  { text: '分享推荐', icon: 'assets/images/icon_me_fx.png', open: (store) => store.shareRecommendation() },
+  {
+    text: '应用设置',
+    icon: 'assets/images/icon_me_sz.png',
+    open: signedInPage(() => nav.toNamed('/applicationSetting')),
+  },
+  { text: '关于我们', icon: 'assets/images/icon_me_gy.png', open: () => nav.toNamed('/aboutUs') },
+  { text: '使用帮助', icon: 'assets/images/icon_me_sy.png', open: () => nav.toNamed('/usingHelp') },
+  {
+    text: '等级介绍',
+    icon: 'assets/images/icon_vip_intro.png',
+    open: () => nav.toNamed('/inAppWebView', { title: '等级介绍', type: 'LEVEL_INTRODUCTION' }),
+  },
+  { text: '意见反馈', icon: 'assets/images/yjfk.png', open: signedInPage(() => nav.toNamed('/feedback')) },
+  { text: '联系客服', icon: 'assets/images/lxkf.png', open: () => nav.toNamed('/contactCustomerService') },
 ];
 
 export { BUSY_BANG as BUSY };
@@ -81,13 +102,13 @@ export class UserStore extends Controller {
   downloadProgress = 0;
 
   /** Sign-out and account cancellation: one at a time, without the overlay. */
-  private readonly account = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
-  private readonly share = new Action({ busy: BUSY_BANG, owner: this });
+  private readonly account = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  private readonly share = new Action({ failText: BUSY_BANG, owner: this });
   /**
    * The version check: one at a time, so two quick taps send one request and open one dialog.
    * Its overlay and toasts depend on who asked (see `checkVersion`).
    */
-  private readonly versionCheck = new Action({ busy: BUSY_ASCII_BANG, overlay: false, owner: this });
+  private readonly versionCheck = new Action({ failText: BUSY_ASCII_BANG, overlay: false, owner: this });
 
   /** Push delivery was stopped at sign-out (or may be, from an earlier run): restart it at sign-in. */
   private pushNeedsRestart = false;
@@ -220,7 +241,7 @@ export class UserStore extends Controller {
       const reply = await s.reply(settled(ReqUser.logout(), 'server sign-out'));
       if (reply.kind !== 'ok') {
         logger.w('server sign-out refused or failed; still signed in');
-        return s.fail(null);
+        return s.stop();
       }
       nav.until('/main');
       this.logOut();
@@ -239,38 +260,8 @@ export class UserStore extends Controller {
     });
   }
 
-  /** The action of the mine tab's menu entry `index`. */
-  async toPage(index: number): Promise<void> {
-    switch (index) {
-      case 0:
-        if (this.checkLoginPage()) nav.toNamed('/myConcerns');
-        return;
-      case 1:
-        return this.shareRecommendation();
-      case 2:
-        if (this.checkLoginPage()) nav.toNamed('/applicationSetting');
-        return;
-      case 3:
-        nav.toNamed('/aboutUs');
-        return;
-      case 4:
-        nav.toNamed('/usingHelp');
-        return;
-      case 5:
-        nav.toNamed('/inAppWebView', { title: '等级介绍', type: 'LEVEL_INTRODUCTION' });
-        return;
-      case 6:
-        if (this.checkLoginPage()) nav.toNamed('/feedback');
-        return;
-      case 7:
-        nav.toNamed('/contactCustomerService');
-        return;
-      default:
-        return;
-    }
-  }
-
-  private async shareRecommendation(): Promise<void> {
+  /** "分享推荐": the share sheet for the recommendation image. */
+  async shareRecommendation(): Promise<void> {
     await this.share.run(async (s) => {
       const { url } = await s.ok(ReqOther.getProtocol('SHARE_IMAGE'), ProtocolModel.fromJson);
       if (url === null || url === '') return s.fail();
@@ -294,12 +285,12 @@ export class UserStore extends Controller {
         if (reply.kind === 'failed' && reply.cause !== undefined)
           logger.w('version reply could not be read', reply.cause);
         // The silent check never speaks; a check the user asked for says why it got no answer.
-        if (reply.kind !== 'ok') return s.fail(isShow ? replyText(reply, BUSY_ASCII_BANG) : null);
+        if (reply.kind !== 'ok') return isShow ? s.fail(replyText(reply, BUSY_ASCII_BANG)) : s.stop();
         const offer = reply.data;
-        const latest = isShow ? '当前已是最新版本' : null;
-        if (offer === null) return s.fail(latest);
+        const upToDate = (): never => (isShow ? s.fail('当前已是最新版本') : s.stop());
+        if (offer === null) return upToDate();
         const installed = await installedVersion();
-        if (!StrUtils.isUpdateVersion(offer.version, installed)) return s.fail(latest);
+        if (!StrUtils.isUpdateVersion(offer.version, installed)) return upToDate();
         const dialog = UpgradeDialog.upgradeDialog(
           () => this.onUpdate(offer, dialog),
           offer.isEnforce,

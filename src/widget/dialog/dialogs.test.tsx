@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { recordingNavigator } from '../../routers/nav';
 import { logger } from '../../utils/log';
-import { overlayStack } from '../overlay_stack';
+import { overlayStack } from '../../utils/overlay_stack';
 import { AbandonCreatingAlbumDialog } from './AbandonCreatingAlbumDialog';
 import { AgreeTipsDialog } from './AgreeTipsDialog';
 import { ApplicationInfoDialog } from './ApplicationInfoDialog';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { LoadState } from '../../base/enums';
+import { LoadState } from '../../state/load_state';
 import { CustomEmpty } from './CustomEmpty';
 import { CustomError, NO_NETWORK_TEXT } from './CustomError';
 import { CustomLoading } from './CustomLoading';
 import s from './load_state.module.css';
 
-export { LoadState } from '../../base/enums';
+export { LoadState } from '../../state/load_state';
 
 /** Centres a default view in the space it is given. */
 export function Centred({ children }: { children: ReactNode }) {

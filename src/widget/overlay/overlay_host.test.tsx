@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav, recordingNavigator, type Navigator } from '../../routers/nav';
-import { overlayStack } from '../overlay_stack';
+import { overlayStack } from '../../utils/overlay_stack';
 import { showOverlay, topPageElement, type OverlayHandle, type OverlayOptions } from './overlay_host';
 
 function open(options: OverlayOptions, text = 'x'): OverlayHandle {

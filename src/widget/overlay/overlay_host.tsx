@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { nav } from '../../routers/nav';
-import { overlayStack, type OverlayEntry } from '../overlay_stack';
+import { overlayStack, type OverlayEntry } from '../../utils/overlay_stack';
 
 // Dialogs, sheets and bubbles are mounted here: each into its own container inside the page that is
 // on top when it opens. A page pushed from inside a dialog therefore lies above the dialog, and

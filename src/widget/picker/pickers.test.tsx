@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomToast } from '../../utils/toast';
-import { overlayStack } from '../overlay_stack';
+import { overlayStack } from '../../utils/overlay_stack';
 import { AddressPicker } from './AddressPicker';
 import { ParamPicker } from './ParamPicker';
 import { loadRegions, lookupIn, lookupRegionCodes } from './region_data';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overlayStack } from '../overlay_stack';
+import { overlayStack } from '../../utils/overlay_stack';
 import { ShareIconSheet } from './ShareIconSheet';
 
 const isOpen = () => document.querySelector('[data-overlay="ShareIconSheet"]') !== null;

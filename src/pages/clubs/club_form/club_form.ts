@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { readReply, textOf } from '../../../api/reply';
 import { ReqCourt } from '../../../api/req/ReqCourt';
 import { ReqOther } from '../../../api/req/ReqOther';
@@ -5,7 +6,7 @@ import { asId, asObject, type Id } from '../../../model/json';
 import { DefaultClubAvatarModel } from '../../../model/club/DefaultClubAvatarModel';
 import { nav } from '../../../routers/nav';
 import { eventBus, Events } from '../../../utils/bus';
-import { PhotoFlow } from '../../../utils/photo_flow';
+import { PhotoFlow } from '../../../widget/photo/photo_flow';
 import { FeaturedAvatarsDialog } from '../../../widget/dialog/FeaturedAvatarsDialog';
 import {
   OperationalResultsDialog,
@@ -14,7 +15,7 @@ import {
 } from '../../../widget/dialog/OperationalResultsDialog';
 import { lookupRegionCodes } from '../../../widget/picker/AddressPicker';
 import { ParamPicker } from '../../../widget/picker/ParamPicker';
-import { CustomToast } from '../../../utils/toast';
+import { CustomToast, Loading } from '../../../utils/toast';
 
 // What the club information page and the create-club form share: the competitive-intensity table,
 // the pitch list of a region, the location's city code, and the badge choice with its upload.
@@ -87,6 +88,40 @@ export async function cityCodeOf(province: string, city: string): Promise<string
 }
 
 export const NO_CITY_CODE = '暂不支持该地区，请重新选择';
+
+/** A club form's location step: what `changeClubAddress` reads and sets. */
+export interface LocationStep {
+  readonly closed: boolean;
+  pickedProvince: string | null;
+  pickedCity: string | null;
+  /** Takes the chosen location (its city code found); the old region's pitch goes with it. */
+  applyLocation(province: string, city: string, code: string): void;
+  getCourtList(regionCode: string): Promise<void>;
+}
+
+/**
+ * A location from the picker, under the overlay: marks the picker's choice, finds the city code
+ * (none: says so and keeps the location), applies it, then loads the region's pitches.
+ */
+export async function changeClubAddress(form: LocationStep, province: string, city: string): Promise<void> {
+  const release = Loading.hold();
+  try {
+    runInAction(() => {
+      form.pickedProvince = province;
+      form.pickedCity = city;
+    });
+    const code = await cityCodeOf(province, city);
+    if (form.closed) return;
+    if (code === null) {
+      CustomToast.showTextToast(NO_CITY_CODE);
+      return;
+    }
+    runInAction(() => form.applyLocation(province, city, code));
+    await form.getCourtList(code);
+  } finally {
+    release();
+  }
+}
 export const NO_COURTS = '该地区暂无可选场地';
 export const COURT_TITLE = '活动主场';
 export const STRENGTH_TITLE = '竞技强度';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ClubModel } from '../../../model/club/ClubModel';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { openDialog, type DialogHandle } from '../../../widget/dialog/dialog_frame';
-import { ClubsController, idText, isDefaultClub } from '../ClubsController';
+import { ClubsController, idText } from '../ClubsController';
 import s from './SwitchClubDialog.module.css';
 
 // The joined clubs, the default one marked green; a tap on another makes it the default. Bound to
@@ -23,14 +23,14 @@ const SwitchClubView = observer(function SwitchClubView({
   const clubs = c.joinedClubs;
   const tap = (club: ClubModel) => {
     close();
-    if (!isDefaultClub(club.isDefault)) void c.toggleDefaultClub(idText(club.clubId));
+    if (!club.isDefaultClub) void c.toggleDefaultClub(idText(club.clubId));
   };
   return (
     <div className={s.box} data-testid="switch-club">
       <div className={s.title}>切换俱乐部</div>
       <div className={s.list}>
         {clubs.map((club, i) => {
-          const isDefault = isDefaultClub(club.isDefault);
+          const isDefault = club.isDefaultClub;
           return (
             <button
               key={`${idText(club.clubId)}-${i}`}

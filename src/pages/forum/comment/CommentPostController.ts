@@ -45,7 +45,7 @@ export class CommentPostController extends Controller {
 
   field: CommentField | null = null;
   // A send is not dropped when the sheet closes first: the list still hears of the new entry.
-  readonly sending = new Action({ busy: BUSY_BANG });
+  readonly sending = new Action({ failText: BUSY_BANG });
 
   constructor(
     readonly target: CommentTarget,

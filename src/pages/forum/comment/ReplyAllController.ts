@@ -54,7 +54,7 @@ const openSheet: Opener = (beUserId, businessId, level, opts) => {
  */
 export class ReplyAllController extends BaseGetPageController<CommentModel> {
   /** One praise (or removal) on any comment or reply at a time. */
-  readonly praiseAction = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
+  readonly praiseAction = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   /** Bumped after a change inside a comment, so that the list redraws. */
   revision = 0;
 

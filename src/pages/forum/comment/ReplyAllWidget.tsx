@@ -4,7 +4,7 @@ import type { CommentModel } from '../../../model/post/CommentModel';
 import type { EjCommentModel } from '../../../model/post/EjCommentModel';
 import { nav } from '../../../routers/nav';
 import { useController } from '../../../state/controller';
-import { RefreshWidget } from '../../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { ReplyAllController } from './ReplyAllController';
 import s from './ReplyAllWidget.module.css';

@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../api/api_response';
 import { AppException } from '../../../api/app_exception';
 import { ReqOther } from '../../../api/req/ReqOther';
 import { ReqPost } from '../../../api/req/ReqPost';
-import { LoadState } from '../../../base/enums';
+import { LoadState } from '../../../state/load_state';
 import { postDetail } from '../../../model/post/fixtures/replies';
 import { CustomToast } from '../../../utils/toast';
 import { PostDetailReturn } from '../../../widget/post/post_detail_return';

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../../api/api_response';
 import { BUSY_BANG, readReply, replyText } from '../../../api/reply';
 import { ReqOther } from '../../../api/req/ReqOther';
 import { ReqPost } from '../../../api/req/ReqPost';
-import { LoadState } from '../../../base/enums';
+import { LoadState } from '../../../state/load_state';
 import { PostDetailModel } from '../../../model/post/PostDetailModel';
 import { nav } from '../../../routers/nav';
 import { Action } from '../../../state/action';
@@ -29,8 +29,8 @@ export class PostDetailController extends Controller {
     isEmpty: (v) => v === null,
   });
   /** The six post actions: one at a time, without the overlay. */
-  readonly postAction = new Action({ busy: BUSY_BANG, overlay: false, owner: this });
-  readonly shareAction = new Action({ busy: BUSY_BANG, owner: this });
+  readonly postAction = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
   /** Bumped after a local change to the loaded post, so that the page redraws it. */
   revision = 0;
 
@@ -71,8 +71,8 @@ export class PostDetailController extends Controller {
     }, 0);
   }
 
-  initData(): Promise<void> {
-    return this.post.load();
+  async initData(): Promise<void> {
+    await this.post.load();
   }
 
   private async fetch(): Promise<PostDetailModel | null> {

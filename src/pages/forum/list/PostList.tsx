@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { PostModel } from '../../../model/post/PostModel';
-import { RefreshWidget } from '../../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
 import { FocusItemWidget, type FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
 import { plainText } from '../../../widget/post/plain_text';
 import type { PostListController } from './PostListController';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../api/api_response';
 import { AppException } from '../../../api/app_exception';
 import { ReqPost } from '../../../api/req/ReqPost';
-import { PageState } from '../../../base/enums';
-import { RefreshController } from '../../../utils/refresh/RefreshController';
+import { LoadState } from '../../../state/load_state';
+import { RefreshController } from '../../../base/RefreshController';
 import { post } from '../../../model/post/fixtures/replies';
 import { put, resetRegistry } from '../../../state/registry';
 import { eventBus, Events } from '../../../utils/bus';
@@ -150,7 +150,7 @@ describe('loading', () => {
   it('an empty first page shows the empty view; the last page closes the footer', async () => {
     req.getPostList.mockImplementationOnce(() => page([], false));
     const { c, rc } = await loaded(new LatestController());
-    expect(c.loadState).toBe(PageState.empty);
+    expect(c.loadState).toBe(LoadState.empty);
     expect(rc.footerStatus).toBe('noMore');
   });
 
@@ -158,7 +158,7 @@ describe('loading', () => {
     req.getPostList.mockImplementationOnce(() => page([1], true, { praiseCount: '3' }));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { c } = await loaded(new LatestController());
-    expect(c.loadState).toBe(PageState.error);
+    expect(c.loadState).toBe(LoadState.error);
     expect(warn).toHaveBeenCalled();
   });
 
@@ -168,7 +168,7 @@ describe('loading', () => {
     );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { c } = await loaded(new HotController());
-    expect(c.loadState).toBe(PageState.error);
+    expect(c.loadState).toBe(LoadState.error);
     expect(warn).toHaveBeenCalled();
   });
 });

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LoadState, layoutStateOf } from '../../../base/enums';
+import { LoadState } from '../../../state/load_state';
 import { nav } from '../../../routers/nav';
-import { PullScroller } from '../../../utils/refresh/PullScroller';
-import { RefreshController } from '../../../utils/refresh/RefreshController';
-import { RESULT_HOLD_MS } from '../../../utils/refresh/RefreshWidget';
+import { PullScroller } from '../../../widget/refresh/PullScroller';
+import { RefreshController } from '../../../base/RefreshController';
+import { RESULT_HOLD_MS } from '../../../widget/refresh/RefreshWidget';
 import { CustomEmpty } from '../../../widget/load_state/CustomEmpty';
 import { CustomError } from '../../../widget/load_state/CustomError';
 import { CustomLoading } from '../../../widget/load_state/CustomLoading';
@@ -47,9 +47,9 @@ export const NewWidget = observer(function NewWidget({ c }: { c: HomeController 
 
   const onRefresh = useCallback(() => c.onLoadRefresh(rc), [c, rc]);
   const onLoadMore = useCallback(() => c.onLoadMore(rc), [c, rc]);
-  const view = layoutStateOf(c.loadState);
+  const view = c.loadState;
   return (
-    <div className={s.feed} data-testid="refresh-widget" data-load-state={c.loadState}>
+    <div className={s.feed} data-testid="refresh-widget" data-load-state={view.name}>
       <PullScroller rc={rc} onRefresh={onRefresh} onLoadMore={view === LoadState.success ? onLoadMore : null}>
         <BannerAndRibbonWidget c={c} />
         <NewsPanel c={c} view={view} />

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../api/api_response';
 import { AppException } from '../../../api/app_exception';
-import { PageState, RefreshController } from '../../../base/BaseGetPageController';
+import { LoadState, RefreshController } from '../../../base/BaseGetPageController';
 import { Events, eventBus } from '../../../utils/bus';
 import { logger } from '../../../utils/log';
 import { CustomToast, Loading } from '../../../utils/toast';
@@ -96,13 +96,13 @@ describe('the match lists', () => {
   it('a reply that does not read as matches ends in the error view', async () => {
     req.getUserMatchInfo.mockResolvedValue(ApiResponse.completed({ code: '200', data: [{ matchId: 'x' }] }));
     const c = await shown(new EnrollmentWidgetController());
-    expect(c.loadState).toBe(PageState.error);
+    expect(c.loadState).toBe(LoadState.error);
   });
 
   it('刷新 on the empty view reloads under the overlay and says how it went', async () => {
     req.getUserMatchInfo.mockResolvedValue(list());
     const c = await shown(new ToBeWidgetController());
-    expect(c.loadState).toBe(PageState.empty);
+    expect(c.loadState).toBe(LoadState.empty);
     c.refreshTap();
     await settle();
     expect([holds, released]).toEqual([1, 1]);
@@ -124,11 +124,11 @@ describe('the match lists', () => {
     ]) {
       req.getUserMatchInfo.mockResolvedValue(list(101));
       const c = await shown(new EnrollmentWidgetController());
-      expect(c.loadState).toBe(PageState.content);
+      expect(c.loadState).toBe(LoadState.success);
       req.getUserMatchInfo.mockResolvedValue(reply);
       reload(c);
       await settle();
-      expect(c.loadState).toBe(PageState.error);
+      expect(c.loadState).toBe(LoadState.error);
       // The last list stays behind the error view.
       expect(c.matchList.map((m) => m.matchId)).toEqual([101]);
       c.close();
@@ -146,7 +146,7 @@ describe('the match lists', () => {
     await settle();
     answer(ApiResponse.completed({ code: '500', msg: '出错了' }));
     await settle();
-    expect(c.loadState).toBe(PageState.content);
+    expect(c.loadState).toBe(LoadState.success);
     expect(c.matchList.map((m) => m.matchId)).toEqual([104]);
     expect(toasts).toEqual([]);
   });

@@ -1,7 +1,8 @@
+import { Latest } from '../../../state/latest';
 import { ReqMatch } from '../../../api/req/ReqMatch';
 import {
   BaseGetPageController,
-  PageState,
+  LoadState,
   Refresh,
   type RefreshController,
 } from '../../../base/BaseGetPageController';
@@ -38,7 +39,7 @@ export abstract class MatchListController extends BaseGetPageController<UserMatc
   private overlayNext = false;
   private toastNext = false;
   // Counts the loads started, so that only the latest one decides the error view and the toast.
-  private generation = 0;
+  private readonly latest = new Latest(this);
 
   /** The matches of the last successful load, in the server's order. */
   get matchList(): readonly UserMatchInfoModel[] {
@@ -56,7 +57,7 @@ export abstract class MatchListController extends BaseGetPageController<UserMatc
     const toast = this.toastNext;
     this.overlayNext = false;
     this.toastNext = false;
-    const generation = ++this.generation;
+    const live = this.latest.begin();
     let read = false;
     try {
       await this.loadPage(
@@ -73,9 +74,9 @@ export abstract class MatchListController extends BaseGetPageController<UserMatc
       release?.();
     }
     // A newer load decides what shows; a closed list shows nothing.
-    if (this.closed || generation !== this.generation) return;
+    if (!live()) return;
     // A list that could not be reloaded is not shown as current: the error view takes its place.
-    if (!read && this.loadState !== PageState.error) this.showError();
+    if (!read && this.loadState !== LoadState.error) this.showError();
     if (toast) CustomToast.showTextToast(read ? '刷新成功' : '刷新失败');
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../state/controller';
-import { RefreshWidget } from '../../../utils/refresh/RefreshWidget';
+import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { Centred } from '../../../widget/load_state/LoadStateLayout';
 import { CustomEmpty } from '../../../widget/load_state/CustomEmpty';

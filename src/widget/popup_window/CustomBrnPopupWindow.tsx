@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { showOverlay, type OverlayHandle } from '../../widget/overlay/overlay_host';
-import { logger } from '../log';
-import { u } from '../size';
+import { showOverlay, type OverlayHandle } from '../overlay/overlay_host';
+import { logger } from '../../utils/log';
+import { u } from '../../utils/size';
 import {
   ARROW_HEIGHT,
   ARROW_WIDTH,

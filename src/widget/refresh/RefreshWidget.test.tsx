@@ -1,10 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseGetPageController, LoadState } from '../../base/BaseGetPageController';
-import { LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
+import { ApiResponse } from '../../api/api_response';
+import type { Page } from '../../model/page';
+import { useController } from '../../state/controller';
+import { BaseGetPageController, LoadState, Refresh } from '../../base/BaseGetPageController';
+import { LoadStateLayout } from '../load_state/LoadStateLayout';
 import { RESULT_HOLD_MS, RefreshWidget } from './RefreshWidget';
-import type { RefreshController } from './RefreshController';
+import type { RefreshController } from '../../base/RefreshController';
 
 afterEach(cleanup);
 
@@ -14,7 +19,7 @@ class Fixed extends BaseGetPageController<string> {
     this.calls += 1;
     return new Promise(() => {}); // the test sets the state itself
   }
-  set(state: number) {
+  set(state: LoadState) {
     runInAction(() => (this.loadState = state));
   }
 }
@@ -22,7 +27,9 @@ class Fixed extends BaseGetPageController<string> {
 describe('RefreshWidget', () => {
   // The list layer is told by its footer, which only the list has.
   const layers = ['custom-loading', 'refresh-footer', 'custom-empty', 'custom-error'];
-  it.each([0, 1, 2, 3])('shows exactly one layer for load state %d', (state) => {
+  const states = [LoadState.loading, LoadState.success, LoadState.empty, LoadState.error];
+  it.each([0, 1, 2, 3])('shows exactly one layer for load state %d', (i) => {
+    const state = states[i]!;
     const c = new Fixed();
     c.set(state);
     render(
@@ -30,20 +37,20 @@ describe('RefreshWidget', () => {
         <p>列表</p>
       </RefreshWidget>,
     );
-    expect(layers.filter((id) => screen.queryByTestId(id) !== null)).toEqual([layers[state]]);
-    expect(screen.queryByText('列表') !== null).toBe(state === 1);
+    expect(layers.filter((id) => screen.queryByTestId(id) !== null)).toEqual([layers[i]]);
+    expect(screen.queryByText('列表') !== null).toBe(i === 1);
   });
 
-  it('shows nothing for a state outside 0 to 3', () => {
+  it('a failed transfer shows the error view, as any failed first load', () => {
     const c = new Fixed();
-    c.set(4);
+    c.set(LoadState.network);
     render(<RefreshWidget controller={c}>列表</RefreshWidget>);
-    expect(screen.getByTestId('refresh-widget')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('custom-error')).toBeInTheDocument();
   });
 
   it('shows a screen’s own empty view as it is', () => {
     const c = new Fixed();
-    c.set(2);
+    c.set(LoadState.empty);
     render(
       <RefreshWidget controller={c} emptyWidget={<div data-testid="own-empty">暂无相册</div>}>
         列表
@@ -55,25 +62,51 @@ describe('RefreshWidget', () => {
 
   it('starts one first load, also under a StrictMode double mount, and rebuilds the list after a reload', () => {
     const c = new Fixed();
-    const { rerender } = render(<RefreshWidget controller={c}>列表</RefreshWidget>);
+    const { rerender } = render(<RefreshWidget controller={c}>列表</RefreshWidget>, { wrapper: StrictMode });
     rerender(<RefreshWidget controller={c}>列表</RefreshWidget>);
     expect(c.calls).toBe(1);
-    act(() => c.set(1));
+    act(() => c.set(LoadState.success));
     const first = screen.getByTestId('refresh-scroller');
-    act(() => c.set(0));
-    act(() => c.set(1));
+    act(() => c.set(LoadState.loading));
+    act(() => c.set(LoadState.success));
     expect(screen.getByTestId('refresh-scroller')).not.toBe(first);
   });
 
+  it('loads again after its controller’s close → init, and drops the closed life’s reply', async () => {
+    const answers: Array<(p: Page<string>) => void> = [];
+    class Paged extends BaseGetPageController<string> {
+      requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
+        return this.loadPage(
+          rc,
+          refresh,
+          () => new Promise<ApiResponse>((r) => answers.push((p) => r(ApiResponse.completed({ code: '200', data: p })))),
+          (body) => (body as { data: Page<string> }).data,
+        );
+      }
+    }
+    const c = new Paged();
+    function Screen() {
+      useController(() => c);
+      return <RefreshWidget controller={c}>{c.list.join(',')}</RefreshWidget>;
+    }
+    const Seen = observer(Screen);
+    render(<Seen />, { wrapper: StrictMode });
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[0]!({ list: ['旧'], hasNextPage: false }));
+    expect(c.loadState).toBe(LoadState.loading);
+    await act(async () => answers[1]!({ list: ['新'], hasNextPage: false }));
+    expect(screen.getByText('新')).toBeInTheDocument();
+  });
+
   // The empty and error views are pullable too; the list must still not survive a visit to them.
-  it.each([2, 3])('builds the list anew after a visit to state %d', (away) => {
+  it.each([LoadState.empty, LoadState.error])('builds the list anew after a visit to %s', (away) => {
     const c = new Fixed();
-    c.set(1);
+    c.set(LoadState.success);
     render(<RefreshWidget controller={c}>列表</RefreshWidget>);
     const first = screen.getByTestId('refresh-scroller');
     act(() => c.set(away));
     expect(screen.getByTestId('refresh-scroller')).not.toBe(first);
-    act(() => c.set(1));
+    act(() => c.set(LoadState.success));
     expect(screen.getByTestId('refresh-scroller')).not.toBe(first);
     expect(screen.getByText('列表')).toBeInTheDocument();
   });
@@ -82,7 +115,7 @@ describe('RefreshWidget', () => {
     vi.useFakeTimers();
     try {
       const c = new Fixed();
-      c.set(1);
+      c.set(LoadState.success);
       render(<RefreshWidget controller={c}>列表</RefreshWidget>);
       const rc = c.refreshController as RefreshController;
       act(() => c.onLoadRefresh(rc));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { RefreshController } from './RefreshController';
+import type { RefreshController } from '../../base/RefreshController';
 import s from './RefreshWidget.module.css';
 
 /** Height of the header and of the footer, in logical pixels. */

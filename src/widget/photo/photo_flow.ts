@@ -1,14 +1,14 @@
-import { BUSY_BANG } from '../api/reply';
-import { ReqOther } from '../api/req/ReqOther';
-import { batchUploadForm, uploadForm } from '../api/upload_form';
-import { PhotoPicker, type PickedPhoto } from '../platform/photo_picker';
-import { Action } from '../state/action';
-import { ClubAvatarDialog } from '../widget/dialog/ClubAvatarDialog';
-import type { DialogHandle } from '../widget/dialog/dialog_frame';
-import { ALBUM_NAMES } from './album_util';
-import { ImageCompressUtil } from './image_compress_util';
-import { PermissionUtil } from './permission_util';
-import { CustomToast } from './toast';
+import { BUSY_BANG } from '../../api/reply';
+import { ReqOther } from '../../api/req/ReqOther';
+import { batchUploadForm, uploadForm } from '../../api/upload_form';
+import { PhotoPicker, type PickedPhoto } from '../../platform/photo_picker';
+import { Action } from '../../state/action';
+import { ClubAvatarDialog } from '../dialog/ClubAvatarDialog';
+import type { DialogHandle } from '../dialog/dialog_frame';
+import { ALBUM_NAMES } from '../../utils/album_util';
+import { ImageCompressUtil } from '../../utils/image_compress_util';
+import { PermissionUtil } from '../../utils/permission_util';
+import { CustomToast } from '../../utils/toast';
 
 // The one way screens add photos: the source chooser, the permission ask with the screen's
 // explanation, the album picker or the camera, compression, and the upload with the screen's
@@ -37,7 +37,7 @@ export interface PhotoFlowSettings {
   /** Given: the chooser shows "选择推荐头像", which closes it and calls this (no upload follows). */
   featured?: () => void;
   /** The text of a failed upload (default "系统繁忙，请稍后再试！"). */
-  busy?: string;
+  failText?: string;
   /** Once the owner closed, nothing more is shown and the pick answers null. */
   owner?: { readonly signal: AbortSignal };
 }
@@ -122,7 +122,7 @@ export class PhotoFlow {
   private chooser: DialogHandle | null = null;
 
   constructor(private readonly settings: PhotoFlowSettings) {
-    this.upload = new Action({ busy: settings.busy ?? BUSY_BANG, owner: settings.owner });
+    this.upload = new Action({ failText: settings.failText ?? BUSY_BANG, owner: settings.owner });
   }
 
   /** Observable: an upload is under way (a new pick is ignored meanwhile). */
@@ -199,7 +199,7 @@ export class PhotoFlow {
           : await PhotoPicker.takePhoto();
       photos = result.photos;
     } catch {
-      if (!this.stale(gen)) CustomToast.showTextToast(this.settings.busy ?? BUSY_BANG);
+      if (!this.stale(gen)) CustomToast.showTextToast(this.settings.failText ?? BUSY_BANG);
       return null;
     }
     if (this.stale(gen) || photos.length === 0) return null;

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../api/api_response';
-import { AppException } from '../api/app_exception';
-import { BUSY_BANG } from '../api/reply';
-import { ReqOther } from '../api/req/ReqOther';
-import { resetPlatformForTest, setPlatformForTest } from '../platform';
-import type { PermState } from '../platform/permissions';
-import type { PickImagesOptions, PickResult, PickedPhoto } from '../platform/photo_picker';
-import { deferred, flush } from '../platform/testing/recorder';
-import { overlayStack } from '../widget/overlay_stack';
-import { ImageCompressUtil } from './image_compress_util';
+import { ApiResponse } from '../../api/api_response';
+import { AppException } from '../../api/app_exception';
+import { BUSY_BANG } from '../../api/reply';
+import { ReqOther } from '../../api/req/ReqOther';
+import { resetPlatformForTest, setPlatformForTest } from '../../platform';
+import type { PermState } from '../../platform/permissions';
+import type { PickImagesOptions, PickResult, PickedPhoto } from '../../platform/photo_picker';
+import { deferred, flush } from '../../platform/testing/recorder';
+import { overlayStack } from '../../utils/overlay_stack';
+import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { NOT_AN_IMAGE, PhotoFlow, isImage, tooMany, type PhotoFlowSettings } from './photo_flow';
-import { CustomToast } from './toast';
+import { CustomToast } from '../../utils/toast';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];

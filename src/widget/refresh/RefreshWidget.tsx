@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { BaseGetPageController } from '../../base/BaseGetPageController';
-import { LoadState, PageState, layoutStateOf } from '../../base/enums';
-import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
-import { CustomError } from '../../widget/load_state/CustomError';
-import { CustomLoading } from '../../widget/load_state/CustomLoading';
-import { Centred } from '../../widget/load_state/LoadStateLayout';
+import { LoadState } from '../../state/load_state';
+import { CustomEmpty } from '../load_state/CustomEmpty';
+import { CustomError } from '../load_state/CustomError';
+import { CustomLoading } from '../load_state/CustomLoading';
+import { Centred } from '../load_state/LoadStateLayout';
 import { PullScroller } from './PullScroller';
-import { RefreshController } from './RefreshController';
+import { RefreshController } from '../../base/RefreshController';
 import s from './RefreshWidget.module.css';
 
 export { FOOTER_TEXTS, HEADER_TEXTS } from './PullScroller';
@@ -36,12 +36,9 @@ export interface RefreshWidgetProps<C extends BaseGetPageController<any>> {
 function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshWidgetProps<C>) {
   const { controller, children, emptyWidget, enableRefresh = true, enableLoadMore = true, className } = props;
   const [rc] = useState(() => new RefreshController());
-  const started = useRef(false);
-
-  // The first request runs once per wrapper, also when StrictMode mounts it twice.
+  // The first request of each mount; the controller starts one load per life of its own, so a
+  // StrictMode double mount loads once, and again after the controller's close → init.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     controller.initPullLoading(rc);
   }, [controller, rc]);
 
@@ -69,10 +66,8 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
   // Each state has its own layer, keyed so that leaving a state drops its layer (the list loses
   // its scroll position and is built anew when it returns).
   const state = controller.loadState;
-  // A state the base never sets shows nothing rather than a made-up view.
-  const known = (Object.values(PageState) as number[]).includes(state);
-  const view = known ? layoutStateOf(state) : null;
-  let layer: ReactNode = null;
+  const view = state;
+  let layer: ReactNode;
   if (view === LoadState.loading) {
     layer = (
       <Centred>
@@ -97,7 +92,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
         )}
       </PullScroller>
     );
-  } else if (view !== null) {
+  } else {
     layer = (
       <PullScroller key="error" rc={rc} onRefresh={refresh} onLoadMore={null}>
         <Centred>
@@ -108,7 +103,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
   }
 
   return (
-    <div className={`${s.root} ${className ?? ''}`} data-testid="refresh-widget" data-load-state={state}>
+    <div className={`${s.root} ${className ?? ''}`} data-testid="refresh-widget" data-load-state={state.name}>
       {layer}
     </div>
   );

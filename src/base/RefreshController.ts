@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Refresh } from '../../base/enums';
+import { Refresh } from '../state/load_state';
 
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterStatus = 'idle' | 'loading' | 'failed' | 'noMore';

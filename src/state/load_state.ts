@@ -29,25 +29,3 @@ export class LoadState {
     return `LoadState.${this.name}`;
   }
 }
-
-/** The paged base's integer load state. */
-export const PageState = {
-  loading: 0,
-  content: 1,
-  empty: 2,
-  error: 3,
-} as const;
-
-/** The load-state layout's view for a paged list's state, in one place. */
-export function layoutStateOf(pageState: number): LoadState {
-  switch (pageState) {
-    case PageState.loading:
-      return LoadState.loading;
-    case PageState.content:
-      return LoadState.success;
-    case PageState.empty:
-      return LoadState.empty;
-    default:
-      return LoadState.error;
-  }
-}
