@@ -356,7 +356,14 @@ const launches = (page: Page) =>
   );
 
 /** A finger swipe from right to left across the photo carousel. */
-const swipeLeft = (page: Page) => drag(page, top(page).getByTestId('court-carousel'), -280, 0);
+/** A swipe once the carousel stands still: one that lands during a slide's transition is dropped. */
+async function swipeLeft(page: Page) {
+  const wrapper = top(page).getByTestId('court-carousel').locator('.swiper-wrapper');
+  await expect
+    .poll(() => wrapper.evaluate((el) => getComputedStyle(el).transitionDuration))
+    .toMatch(/^0m?s$/);
+  await drag(page, top(page).getByTestId('court-carousel'), -280, 0);
+}
 
 test.describe('pitch details', () => {
   test('the carousel counts its photos; the address opens the web map in a browser', async ({ page }) => {
