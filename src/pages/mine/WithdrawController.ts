@@ -31,7 +31,7 @@ export const WITHDRAW_DONE = '提现成功';
 export const WITHDRAW_FAILED = '提现失败';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+const DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 export interface WithdrawForm {
   amount: string;
