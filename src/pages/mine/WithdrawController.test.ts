@@ -205,6 +205,25 @@ describe('the binding state', () => {
     expect(toasts()).toEqual(['请先登录']);
     expect(c.isBindZfb).toBe(false);
   });
+
+  it('a failed transfer toasts the busy text', async () => {
+    zfbInfo.mockImplementation(() => Promise.resolve(ApiResponse.error(new AppException(-1, '网络异常'))));
+    const c = await opened();
+    expect(toasts()).toEqual([BUSY_BANG]);
+    expect(c.isBindZfb).toBe(false);
+  });
+
+  it('a screen opened twice in a row (as StrictMode mounts it) shows the state of its second load', async () => {
+    const c = new WithdrawController(null, purse as unknown as MyPurseController);
+    c.init();
+    c.close();
+    c.init();
+    await flush(20);
+    expect(zfbInfo).toHaveBeenCalledTimes(2);
+    expect([c.zfbNickName, c.isBindZfb, c.isBindWx]).toEqual(['绿茵追风', true, true]);
+    expect(toasts()).toEqual([]);
+    c.close();
+  });
 });
 
 describe('the Alipay auth code', () => {
