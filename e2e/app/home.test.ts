@@ -152,6 +152,22 @@ test.describe('signed in', () => {
     await expect(page.locator('[data-route="/newsDetail"]')).toHaveCount(0);
   });
 
+  test('a double click on a message\'s "确认" closes it and opens no other message', async ({ page }) => {
+    await page.goto('/message');
+    const rows = top(page).getByTestId('message-row');
+    await expect(rows).toHaveCount(6);
+    // The last row lies under the dialog's button.
+    await rows.filter({ hasText: '此用户暂无昵称' }).click();
+    await expect(dialog(page).getByTestId('message-sender')).toHaveText('此用户暂无昵称');
+    await dialog(page).getByRole('button', { name: '确认' }).dblclick();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await sent(page, '/api/user/userMessage/readMessage')).length)
+      .toBe(1);
+  });
+
   test('while the base info cannot be loaded the built-in pictures leave no broken-image mark', async ({
     page,
   }) => {
