@@ -136,6 +136,61 @@ test.describe('signed in', () => {
     await expect(home(page).getByTestId('home-badge')).toHaveCount(0);
   });
 
+  test('a double tap on the message icon or a news row opens its page once', async ({ page }) => {
+    await page.goto('/main');
+    await home(page).getByTestId('home-message').dblclick();
+    await expect(top(page)).toHaveAttribute('data-route', '/message');
+    await expect(top(page).getByTestId('message-row')).toHaveCount(6);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-page', 'main');
+    await expect(page.locator('[data-route="/message"]')).toHaveCount(0);
+
+    await home(page).getByTestId('news-row').first().dblclick();
+    await expect(top(page).getByTestId('news-article')).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page)).toHaveAttribute('data-page', 'main');
+    await expect(page.locator('[data-route="/newsDetail"]')).toHaveCount(0);
+  });
+
+  test('a double click on a message\'s "确认" closes it and opens no other message', async ({ page }) => {
+    await page.goto('/message');
+    const rows = top(page).getByTestId('message-row');
+    await expect(rows).toHaveCount(6);
+    // The last row lies under the dialog's button.
+    await rows.filter({ hasText: '此用户暂无昵称' }).click();
+    await expect(dialog(page).getByTestId('message-sender')).toHaveText('此用户暂无昵称');
+    await dialog(page).getByRole('button', { name: '确认' }).dblclick();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await sent(page, '/api/user/userMessage/readMessage')).length)
+      .toBe(1);
+  });
+
+  test('while the base info cannot be loaded the built-in pictures leave no broken-image mark', async ({
+    page,
+  }) => {
+    await page.request.post('/stub/faults', { data: { path: '/api/index/indexPageBaseInfo', code: '500', msg: '维护中' } });
+    try {
+      await page.goto('/main');
+      const icons = home(page).getByTestId('home-features').locator('img');
+      await expect(icons).toHaveCount(4);
+      // The built-in pictures are not on this host: none loads, and none shows as broken.
+      await expect
+        .poll(() => icons.evaluateAll((imgs) => imgs.map((i) => getComputedStyle(i).visibility)))
+        .toEqual(['hidden', 'hidden', 'hidden', 'hidden']);
+      await expect(home(page).getByTestId('home-features').getByRole('button')).toHaveText([
+        '本地场地',
+        '俱乐部排行',
+        '邀请好友',
+        '名人堂',
+      ]);
+    } finally {
+      await page.request.delete('/stub/faults');
+    }
+  });
+
   test('a banner naming the forum switches to the forum tab', async ({ page }) => {
     await page.goto('/main');
     const banner = home(page).getByTestId('home-banner');

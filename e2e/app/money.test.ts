@@ -159,6 +159,30 @@ test.describe('the mine tab', () => {
   });
 });
 
+test.describe('the mine tab on a screen shorter than the design', () => {
+  test.use({ viewport: { width: 375, height: 560 } });
+
+  test('the last menu entries scroll into reach above the tab bar', async ({ page }) => {
+    await seedPrefs(page, { isPact: 'true', notify: '2999-01-01 00:00:00.000000' });
+    await page.goto('/main');
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.locator('[data-tab-page="mine"]');
+    const entry = mine.getByRole('button', { name: '联系客服' });
+    const tabBar = (await page.getByRole('tab', { name: '我的' }).boundingBox())!;
+    const bottom = async () => {
+      const box = (await entry.boundingBox())!;
+      return box.y + box.height;
+    };
+    expect(await bottom()).toBeGreaterThan(tabBar.y);
+    // The user scrolls the tab, as with a finger or a wheel.
+    await page.mouse.move(187, 300);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(bottom).toBeLessThanOrEqual(tabBar.y);
+    await entry.click();
+    await expect(page.locator('[data-route="/contactCustomerService"]')).toBeVisible();
+  });
+});
+
 test.describe('recharge from the purse', () => {
   async function openRecharge(page: Page): Promise<void> {
     await page.goto('/myPurse');

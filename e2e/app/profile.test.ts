@@ -313,3 +313,16 @@ test('a refused save keeps the page and its edits; a refused record shows its me
   await expect(top(page)).toContainText('系统繁忙，请稍后再试!');
   await page.request.delete('/stub/faults');
 });
+
+test('a double click on a row opens its picker and leaves it open', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.goto('/personalInfo');
+  await expect(value(page, '性别')).toHaveText('男');
+  await row(page, '性别').dblclick();
+  const picker = overlay(page, 'param-picker');
+  await expect(picker).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: '取消' }).click();
+  await expect(picker).toHaveCount(0);
+});

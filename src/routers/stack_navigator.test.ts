@@ -130,6 +130,18 @@ describe('pushing, replacing and popping', () => {
     expect(nav.currentRoute()).toBe('/main');
   });
 
+  it('pushes a page once for a double tap, and again once it is shown', async () => {
+    nav.toNamed('/message');
+    nav.toNamed('/message');
+    nav.toNamed('/newsDetail', { newsId: '601' });
+    nav.toNamed('/newsDetail', { newsId: '601' });
+    await flush(nav);
+    expect(routes(nav)).toEqual(['/main', '/message', '/newsDetail']);
+    nav.toNamed('/newsDetail', { newsId: '601' });
+    await flush(nav);
+    expect(routes(nav)).toEqual(['/main', '/message', '/newsDetail', '/newsDetail']);
+  });
+
   it('replaces the splash screen with the shell, so back never returns to it', async () => {
     await startAt('/splash');
     nav.offNamed('/main');

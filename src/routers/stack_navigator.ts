@@ -80,6 +80,8 @@ export class StackNavigator implements Navigator {
   private lastIndex: number | null = null;
   private interceptors: { pathname: string; handler: BackInterceptor }[] = [];
   private preloader: Preloader | null = null;
+  /** Pushes asked for and not yet shown, by route and parameters. */
+  private readonly pushing = new Set<string>();
 
   constructor() {
     this.driverReady = new Promise((resolve) => (this.resolveDriver = resolve));
@@ -127,12 +129,20 @@ export class StackNavigator implements Navigator {
       else this.offNamed(route as RouteName, params as RouteParams | undefined);
       return;
     }
+    // A second tap on what opens a page, before that page is up, does not stack it twice.
+    const push = JSON.stringify([route, params ?? {}]);
+    if (this.pushing.has(push)) return;
+    this.pushing.add(push);
     this.run(`toNamed ${route}`, async () => {
-      await this.preload(route);
-      const path = pathFor(route, params as RouteParams | undefined);
-      const done = this.waitFor(path);
-      this.driver!.push(path);
-      await done;
+      try {
+        await this.preload(route);
+        const path = pathFor(route, params as RouteParams | undefined);
+        const done = this.waitFor(path);
+        this.driver!.push(path);
+        await done;
+      } finally {
+        this.pushing.delete(push);
+      }
     });
   }
 

@@ -127,6 +127,8 @@ export class HomeController extends BaseGetPageController<NewsModel> {
   cityLabel = DEFAULT_CITY_LABEL;
 
   private readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
+  /** The address picker is loading or open. */
+  private picking = false;
   /** Location subscriptions still waiting for their result. */
   private readonly pendingFixes = new Set<PluginListenerHandle>();
 
@@ -387,11 +389,23 @@ export class HomeController extends BaseGetPageController<NewsModel> {
 
   /** Lets the user pick the province and city by hand; the coordinates stay as they are. */
   async changeDefaultLocation(): Promise<void> {
-    const { AddressPicker } = await import('../../widget/picker/AddressPicker');
-    if (this.closed) return;
-    AddressPicker.show(this.location?.district ?? '', this.location?.province ?? '', (province, city) => {
-      void this.pick(province, city);
-    });
+    // One picker at a time: a second tap while the picker loads or shows opens no other.
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const { AddressPicker } = await import('../../widget/picker/AddressPicker');
+      if (this.closed) return;
+      const sheet = AddressPicker.show(
+        this.location?.district ?? '',
+        this.location?.province ?? '',
+        (province, city) => {
+          void this.pick(province, city);
+        },
+      );
+      await sheet.closed;
+    } finally {
+      this.picking = false;
+    }
   }
 
   /** A confirmed pick of the address picker. */

@@ -42,4 +42,17 @@ describe('the news article', () => {
     expect(req).toHaveBeenCalledWith('');
     c.close();
   });
+
+  it('a page opened twice in a row (as StrictMode mounts it) toasts a refusal once', async () => {
+    const shown = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
+    vi.spyOn(ReqOther, 'newsContent').mockResolvedValue(reply('500', null, '资讯不存在'));
+    const c = new NewsDetailController('61');
+    c.init();
+    c.close();
+    c.init();
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.error));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown.mock.calls.map((a) => a[0])).toEqual(['资讯不存在']);
+    c.close();
+  });
 });

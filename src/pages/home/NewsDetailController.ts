@@ -36,9 +36,11 @@ export class NewsDetailController extends Controller {
   }
 
   private async fetch(f: Fetch): Promise<NewsDetailModel | null> {
+    // A load outlived by a close (or by a newer load after the page was opened again) says nothing.
+    const signal = this.signal;
     const res = await ReqOther.newsContent(this.newsId);
     const reply = readReply(res);
-    if (reply.kind === 'refused' && !this.closed) CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+    if (reply.kind === 'refused' && !signal.aborted) CustomToast.showTextToast(replyText(reply, BUSY_BANG));
     return f.ok(Promise.resolve(res), (data) => (data == null ? null : NewsDetailModel.fromJson(data)));
   }
 }

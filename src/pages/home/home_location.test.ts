@@ -7,6 +7,7 @@ import { recordingNavigator } from '../../routers/nav';
 import { PermissionUtil } from '../../utils/permission_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { Loading } from '../../utils/toast';
+import { AddressPicker } from '../../widget/picker/AddressPicker';
 import { loadRegions } from '../../widget/picker/region_data';
 import { HomeController, LOCATION_WAIT_MS } from './HomeController';
 
@@ -314,6 +315,26 @@ describe('a manual pick', () => {
       district: city,
       pcode,
     });
+  });
+
+  it('a double tap on the area opens one picker; once it closed the next tap opens another', async () => {
+    let close = () => {};
+    const show = vi.spyOn(AddressPicker, 'show').mockImplementation(() => {
+      const closed = new Promise<void>((r) => (close = r));
+      return { close: () => close(), closed };
+    });
+    const c = await started();
+    const first = c.changeDefaultLocation();
+    const second = c.changeDefaultLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    await second;
+    expect(show).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void c.changeDefaultLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(show).toHaveBeenCalledTimes(2);
+    close();
   });
 
   it('a name the region table does not hold changes nothing', async () => {

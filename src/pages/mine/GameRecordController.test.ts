@@ -85,6 +85,21 @@ describe('a game record', () => {
     c.close();
   });
 
+  it('a page opened twice in a row (as StrictMode mounts it) toasts a refusal once', async () => {
+    const toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
+    vi.spyOn(ReqMatch, 'historyMatchRecord').mockResolvedValue(
+      ApiResponse.completed({ code: '500', msg: '比赛不存在' }),
+    );
+    const c = new GameRecordDescController('7', '288');
+    c.init();
+    c.close();
+    c.init();
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.error));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toast.mock.calls).toEqual([['比赛不存在']]);
+    c.close();
+  });
+
   it.each([
     // [record fields, what the card shows]
     [{ isPunishment: 'true' }, { punishmentText: '报水罚款' }],

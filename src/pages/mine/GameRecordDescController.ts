@@ -19,11 +19,13 @@ export class GameRecordDescController extends Controller {
     super();
     this.record = new RecordLoader<HistoryMatchRecordModel | null>(
       async () => {
+        // A load outlived by a close (or by a newer load after the page was opened again) says nothing.
+        const signal = this.signal;
         const reply = readReply(await ReqMatch.historyMatchRecord(this.clubId, this.matchId), (d) =>
           d === null || d === undefined ? null : HistoryMatchRecordModel.fromJson(d),
         );
         if (reply.kind === 'ok') return reply.data;
-        if (reply.kind === 'refused' && !this.signal.aborted)
+        if (reply.kind === 'refused' && !signal.aborted)
           CustomToast.showTextToast(replyText(reply, BUSY_BANG));
         if (reply.kind === 'failed' && reply.cause !== undefined)
           logger.w('match record unreadable', reply.cause);

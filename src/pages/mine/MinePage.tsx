@@ -28,7 +28,7 @@ const MinePage = observer(function MinePage() {
   const store = UserStore.to;
   return (
     <div className={s.tab} data-tab-page="mine">
-      <IonContent className={s.content} scrollY={false}>
+      <IonContent className={s.content}>
         <div className={s.top} aria-hidden="true" />
         <div className={s.card}>
           <InfoAvatar store={store} />

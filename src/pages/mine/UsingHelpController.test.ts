@@ -37,7 +37,8 @@ describe('help', () => {
     ['questions', { code: '200', data: [help, { ...help, sequence: 2 }] }, LoadState.success, []],
     ['an empty list', { code: '200', data: [] }, LoadState.empty, []],
     ['another text code', { code: '500', msg: '服务异常' }, LoadState.error, ['服务异常']],
-    ['the number 401', { code: 401, msg: '未登录' }, LoadState.error, ['未登录']],
+    ['the number 401', { code: 401, msg: '未登录' }, LoadState.error, []],
+    ['the text "401"', { code: '401', msg: '未登录' }, LoadState.error, ['未登录']],
     [
       'a question of the wrong type',
       { code: '200', data: [{ ...help, sequence: '1' }] },

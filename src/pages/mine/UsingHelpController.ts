@@ -46,17 +46,19 @@ export class UsingHelpController extends Controller {
       return ApiResponse.error(null);
     });
     if (signal.aborted) return;
-    this.settle(readReply(res, readHelpList));
+    // The number 401 (not the text "401") says nothing: the page only ends in its error view.
+    const silent = (res.data as { code?: unknown } | null)?.code === 401;
+    this.settle(readReply(res, readHelpList), silent);
   }
 
-  private settle(reply: Reply<HelpModel[]>): void {
+  private settle(reply: Reply<HelpModel[]>, silent = false): void {
     switch (reply.kind) {
       case 'ok':
         this.helpList = reply.data;
         this.loadState = reply.data.length === 0 ? LoadState.empty : LoadState.success;
         return;
       case 'refused':
-        CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+        if (!silent) CustomToast.showTextToast(replyText(reply, BUSY_BANG));
         this.loadState = LoadState.error;
         return;
       default:

@@ -99,7 +99,9 @@ describe('the checks before a withdrawal, in order', () => {
     ['empty amount before the account', { amount: '', selectedAccount: 0 }, '请输入提现金额'],
     ['two points', { amount: '1.2.3' }, '请输入正确的提现金额'],
     ['a lone point', { amount: '.' }, '请输入正确的提现金额'],
+    ['a lone minus', { amount: '-' }, '请输入正确的提现金额'],
     ['0.99', { amount: '0.99' }, '最低提现金额必须大于等于1元'],
+    ['a negative amount is below 1', { amount: '-5' }, '最低提现金额必须大于等于1元'],
     ['"全部提现" of 0.00', { amount: '0.00' }, '最低提现金额必须大于等于1元'],
     ['below 1 before the account', { amount: '0.5', selectedAccount: 0 }, '最低提现金额必须大于等于1元'],
     ['exactly 1 passes', { amount: '1' }, null],
@@ -202,6 +204,25 @@ describe('the binding state', () => {
     const c = await opened();
     expect(toasts()).toEqual(['请先登录']);
     expect(c.isBindZfb).toBe(false);
+  });
+
+  it('a failed transfer toasts the busy text', async () => {
+    zfbInfo.mockImplementation(() => Promise.resolve(ApiResponse.error(new AppException(-1, '网络异常'))));
+    const c = await opened();
+    expect(toasts()).toEqual([BUSY_BANG]);
+    expect(c.isBindZfb).toBe(false);
+  });
+
+  it('a screen opened twice in a row (as StrictMode mounts it) shows the state of its second load', async () => {
+    const c = new WithdrawController(null, purse as unknown as MyPurseController);
+    c.init();
+    c.close();
+    c.init();
+    await flush(20);
+    expect(zfbInfo).toHaveBeenCalledTimes(2);
+    expect([c.zfbNickName, c.isBindZfb, c.isBindWx]).toEqual(['绿茵追风', true, true]);
+    expect(toasts()).toEqual([]);
+    c.close();
   });
 });
 

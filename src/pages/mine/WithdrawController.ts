@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BUSY_BANG, replyText } from '../../api/reply';
+import { BUSY_BANG, readReply, replyText, type Reply } from '../../api/reply';
 import { ReqAli } from '../../api/req/ReqAli';
 import { ReqUser } from '../../api/req/ReqUser';
 import { UserZfbInfoModel } from '../../model/user/UserZfbInfoModel';
@@ -31,7 +31,7 @@ export const WITHDRAW_DONE = '提现成功';
 export const WITHDRAW_FAILED = '提现失败';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+const DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 export interface WithdrawForm {
   amount: string;
@@ -69,8 +69,6 @@ export class WithdrawController extends Controller {
   pickedReason: string | null = null;
   selectedAccount: AccountType = 0;
 
-  /** The binding state: no overlay, a toast when it cannot be read. */
-  private readonly bindingState = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   /** One binding at a time; the overlay only while the server is asked. */
   readonly binding = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   /** Binding with the code an authorisation gave, under the overlay. */
@@ -112,10 +110,25 @@ export class WithdrawController extends Controller {
     });
   }
 
+  /**
+   * The binding state, without the overlay; a toast when it cannot be read. A load dropped by a
+   * close never holds up the load of the next init (StrictMode opens a screen twice).
+   */
   async getUserZfbInfo(): Promise<void> {
-    await this.bindingState.run(async (s) => {
-      this.applyBinding(await s.ok(ReqUser.getUserZfbInfo(), UserZfbInfoModel.fromJson));
-    });
+    const signal = this.signal;
+    let reply: Reply<UserZfbInfoModel> | null = null;
+    try {
+      reply = readReply(await ReqUser.getUserZfbInfo(), UserZfbInfoModel.fromJson);
+    } catch (e) {
+      logger.w('binding state request failed', e);
+    }
+    if (signal.aborted) return;
+    if (reply?.kind === 'ok') {
+      this.applyBinding(reply.data);
+      return;
+    }
+    if (reply?.kind === 'failed' && reply.cause !== undefined) logger.w('binding state unreadable', reply.cause);
+    CustomToast.showTextToast(reply === null ? BUSY_BANG : replyText(reply, BUSY_BANG));
   }
 
   private applyBinding(m: UserZfbInfoModel): void {

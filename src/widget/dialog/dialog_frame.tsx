@@ -93,7 +93,8 @@ interface DialogRouteProps {
 
 function DialogRoute({ onBarrierTap, bodyClassName, children }: DialogRouteProps) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    if (!onBarrierTap) return;
+    // The second click of a double click that opened the dialog must not close it again.
+    if (!onBarrierTap || e.detail >= 2) return;
     const target = e.target as Element;
     if (!target.closest('[data-dialog-body]')) onBarrierTap();
   };

@@ -109,3 +109,45 @@ describe('the overlay stack', () => {
     expect(overlayStack.handleBack()).toBe(false);
   });
 });
+
+describe('a double click that closes an overlay', () => {
+  const click = (el: Element, detail: number) =>
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+
+  it('keeps its second click from what lay beneath; a later single click gets through', () => {
+    const main = page('main');
+    const beneath = document.createElement('button');
+    const tapped = vi.fn();
+    beneath.addEventListener('click', tapped);
+    main.appendChild(beneath);
+    act(() => {
+      showOverlay(
+        (h) => (
+          <button type="button" onClick={() => h.close()}>
+            确认
+          </button>
+        ),
+        { dismissable: false, name: 'test' },
+      );
+    });
+    const confirm = main.querySelector('[data-overlay="test"] button')!;
+    act(() => void click(confirm, 1));
+    expect(main.querySelector('[data-overlay="test"]')).toBeNull();
+    click(beneath, 2);
+    expect(tapped).not.toHaveBeenCalled();
+    click(beneath, 1);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('an overlay closed from code leaves every click alone', () => {
+    const main = page('main');
+    const beneath = document.createElement('button');
+    const tapped = vi.fn();
+    beneath.addEventListener('click', tapped);
+    main.appendChild(beneath);
+    const h = open({ dismissable: false });
+    act(() => h.close());
+    click(beneath, 2);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});

@@ -68,6 +68,29 @@ function unwatchIfIdle(): void {
   }
 }
 
+const SECOND_CLICK_MS = 500;
+
+/**
+ * An overlay closed by a click is gone before the second click of a double click arrives: that
+ * click must not land on whatever lay beneath (another row, another button).
+ */
+function swallowSecondClick(): void {
+  const current = typeof window === 'undefined' ? undefined : (window.event as Event | undefined);
+  if (current?.type !== 'click') return;
+  const guard = (e: MouseEvent) => {
+    if (e.detail < 2) return;
+    e.preventDefault();
+    e.stopPropagation();
+    done();
+  };
+  const done = () => {
+    clearTimeout(timer);
+    document.removeEventListener('click', guard, true);
+  };
+  const timer = setTimeout(done, SECOND_CLICK_MS);
+  document.addEventListener('click', guard, true);
+}
+
 /**
  * Mounts `render(handle)` over the top page and returns at once. The returned handle closes it;
  * so does the overlay stack (back key) when the overlay is dismissable.
@@ -99,6 +122,7 @@ export function showOverlay(
       unwatchIfIdle();
       if (entry) overlayStack.remove(entry);
       container.remove();
+      swallowSecondClick();
       // Unmount after the current event: the close usually comes from a click inside this root.
       queueMicrotask(() => root.unmount());
       options.onClosed?.();

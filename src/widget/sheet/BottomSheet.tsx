@@ -98,7 +98,14 @@ function SheetFrame({ controls, children, label }: FrameProps) {
       className={`${shown ? s.open : ''} ${drag > 0 ? s.dragging : ''}`}
       style={{ position: 'absolute', inset: 0 }}
     >
-      <div className={s.barrier} data-testid="sheet-barrier" onClick={() => controls.close()} />
+      <div
+        className={s.barrier}
+        data-testid="sheet-barrier"
+        onClick={(e) => {
+          // The second click of a double click that opened the sheet must not close it again.
+          if (e.detail < 2) controls.close();
+        }}
+      />
       <div
         ref={sheetRef}
         className={s.sheet}

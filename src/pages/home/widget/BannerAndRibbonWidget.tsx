@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import type { HomeController } from '../HomeController';
 import { featureAction } from './banner_action';
+import { brokenImageHandlers } from './broken_image';
 import s from '../HomePage.module.css';
 
 // The upper part of the home column: the banner carousel with its dots (left out when there is
@@ -51,7 +52,7 @@ const RibbonWidget = observer(function RibbonWidget({ c }: { c: HomeController }
 export function IconTextWidget({ name, icon, onTap }: { name: string; icon: string; onTap: () => void }) {
   return (
     <button type="button" className={s.feature} onClick={onTap}>
-      <img className={s.featureIcon} src={icon || undefined} alt="" />
+      <img className={s.featureIcon} src={icon || undefined} alt="" {...brokenImageHandlers} />
       <span className={s.featureName}>{name}</span>
     </button>
   );

@@ -5,6 +5,7 @@ import 'swiper/css';
 import type { Carousels } from '../../../model/other/Carousels';
 import type { HomeController } from '../HomeController';
 import { bannerAction } from './banner_action';
+import { brokenImageHandlers } from './broken_image';
 import s from '../HomePage.module.css';
 
 // The banner carousel, in a module of its own so that the swiper library loads after the tabs
@@ -41,7 +42,13 @@ const HomeBanner = observer(function HomeBanner({
             data-testid="home-banner-page"
             onClick={() => bannerAction(b.redirectUrl, c)}
           >
-            <img className={s.bannerImg} src={b.showImg || undefined} alt="" draggable={false} />
+            <img
+              className={s.bannerImg}
+              src={b.showImg || undefined}
+              alt=""
+              draggable={false}
+              {...brokenImageHandlers}
+            />
           </button>
         </SwiperSlide>
       ))}

@@ -11,6 +11,7 @@ import { CustomError } from '../../../widget/load_state/CustomError';
 import { CustomLoading } from '../../../widget/load_state/CustomLoading';
 import type { HomeController } from '../HomeController';
 import { BannerAndRibbonWidget } from './BannerAndRibbonWidget';
+import { brokenImageHandlers } from './broken_image';
 import s from '../HomePage.module.css';
 
 // The home column in one pull-to-refresh scroller: the banner and the feature row scroll away
@@ -77,7 +78,13 @@ const NewsPanel = observer(function NewsPanel({ c, view }: { c: HomeController; 
                   <span className={s.newsTitle}>{n.title ?? ''}</span>
                   <span className={s.newsTime}>{n.publishDatetime ?? ''}</span>
                 </span>
-                <img className={s.newsThumb} src={n.thumbnailUrl || undefined} alt="" loading="lazy" />
+                <img
+                  className={s.newsThumb}
+                  src={n.thumbnailUrl || undefined}
+                  alt=""
+                  loading="lazy"
+                  {...brokenImageHandlers}
+                />
               </button>
             </li>
           ))}
