@@ -137,6 +137,29 @@ describe('loading the profile', () => {
   });
 });
 
+describe('under StrictMode (init, close, init before the first replies)', () => {
+  const openTwice = async (type: string) => {
+    c = new PlayerInfoController('1', '3', type);
+    c.init();
+    c.close();
+    c.init();
+    await settle();
+  };
+
+  it('a refused profile is toasted once', async () => {
+    user.userDetail.mockResolvedValue(refused('用户不存在'));
+    await openTwice('USER_JB_INFO');
+    expect(c.loadState).toBe(LoadState.error);
+    expect(toasts).toEqual(['用户不存在']);
+  });
+
+  it("a member's recent matches are offered once", async () => {
+    await openTwice('USER_QY_INFO');
+    expect(c.loadState).toBe(LoadState.success);
+    expect(c.recentMatches.map((m) => m.matchId)).toEqual([106, 107]);
+  });
+});
+
 describe('page rules', () => {
   it.each([
     [true, 'USER_JB_INFO', 'true', 'none'],

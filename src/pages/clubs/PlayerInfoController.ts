@@ -146,6 +146,8 @@ export class PlayerInfoController extends Controller {
   }
 
   private async fetchProfile(): Promise<UserDetailModel | null> {
+    // The life this load belongs to: a StrictMode re-init must not toast the first load's refusal.
+    const signal = this.signal;
     let request;
     if (this.isMemberMode) {
       await this.clubRecentMatch();
@@ -168,7 +170,7 @@ export class PlayerInfoController extends Controller {
       this.setPositions(m);
       return m;
     }
-    if (reply.kind === 'refused' && !this.signal.aborted)
+    if (reply.kind === 'refused' && !signal.aborted)
       CustomToast.showTextToast(replyText(reply, BUSY_BANG));
     if (reply.kind === 'failed' && reply.cause !== undefined)
       logger.w('player profile unreadable', reply.cause);
@@ -181,6 +183,8 @@ export class PlayerInfoController extends Controller {
 
   /** The club's recent matches for the absence mark; anything but a "200" leaves the lists as they are. */
   async clubRecentMatch(): Promise<void> {
+    // Captured before the request: a reply from before a StrictMode re-init must not be added twice.
+    const signal = this.signal;
     let res;
     try {
       res = await ReqMatch.clubRecentMatch(this.clubId);
@@ -189,7 +193,7 @@ export class PlayerInfoController extends Controller {
       return;
     }
     const reply = readReply(res);
-    if (reply.kind !== 'ok' || this.signal.aborted) return;
+    if (reply.kind !== 'ok' || signal.aborted) return;
     const list = Array.isArray(reply.data) ? reply.data.filter(isObject) : [];
     this.takeRecentMatches(list);
   }

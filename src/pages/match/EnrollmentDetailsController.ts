@@ -33,11 +33,13 @@ export class EnrollmentDetailsController extends Controller {
     super();
     this.record = new RecordLoader<MatchDetailModel | null>(
       async () => {
+        // The life this load belongs to: a StrictMode re-init must not toast the first load's refusal.
+        const signal = this.signal;
         const reply = readReply(await ReqMatch.matchDetail(this.clubId, this.matchId), (d) =>
           d === null || d === undefined ? null : MatchDetailModel.fromJson(d),
         );
         if (reply.kind === 'ok') return reply.data;
-        if (reply.kind === 'refused' && !this.signal.aborted)
+        if (reply.kind === 'refused' && !signal.aborted)
           CustomToast.showTextToast(replyText(reply, BUSY_BANG));
         if (reply.kind === 'failed' && reply.cause !== undefined)
           logger.w('match detail unreadable', reply.cause);
