@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { LoadState } from './load_state';
 import { Controller } from './controller';
@@ -77,5 +77,73 @@ describe('RecordLoader', () => {
     await reloading;
     expect(r.state).toBe(state);
     expect(r.value).toEqual([1]);
+  });
+});
+
+describe('RecordLoader, a record shown in parts', () => {
+  it('keepAnyView: an error view stays while the reload runs, then the outcome replaces it', async () => {
+    const replies = [reply('500'), reply('200', [1])];
+    const gate = deferred<void>();
+    const r = new RecordLoader(async (f) => {
+      const next = replies.shift()!;
+      if (replies.length === 0) await gate.promise;
+      return f.ok(Promise.resolve(next), readList);
+    });
+    await r.load();
+    expect(r.state).toBe(LoadState.error);
+    const reloading = r.load({ keepAnyView: true });
+    expect(r.state).toBe(LoadState.error);
+    gate.resolve();
+    await reloading;
+    expect(r.state).toBe(LoadState.success);
+  });
+
+  it('a part shows while the rest loads and stays when the rest fails', async () => {
+    const rest = deferred<ApiResponse>();
+    const r = new RecordLoader<number[]>(async (f, show) => {
+      const first = await f.ok(Promise.resolve(reply('200', [1])), readList);
+      expect(show(first)).toBe(true);
+      return [...first, ...(await f.ok(rest.promise, readList))];
+    });
+    const loading = r.load();
+    await vi.waitFor(() => expect(r.value).toEqual([1]));
+    expect(r.state).toBe(LoadState.loading);
+    rest.resolve(ApiResponse.error(null));
+    await loading;
+    expect([r.state, r.value]).toEqual([LoadState.network, [1]]);
+  });
+
+  it.each([
+    ['a newer load started', (r: RecordLoader<number[]>) => void r.load()],
+    ['the record was cleared', (r: RecordLoader<number[]>) => r.clear()],
+    ['the owner closed', (_r: RecordLoader<number[]>, owner: Owner) => owner.close()],
+  ])('once %s a part is not shown and the load is dropped', async (_name, overtake) => {
+    const owner = new Owner();
+    owner.init();
+    const gates = [deferred<ApiResponse>(), deferred<ApiResponse>()];
+    const answers: boolean[] = [];
+    let calls = 0;
+    const r = new RecordLoader<number[]>(
+      async (f, show) => {
+        const part = await f.ok(gates[calls++]!.promise, readList);
+        answers.push(show(part));
+        return part;
+      },
+      { owner },
+    );
+    const first = r.load();
+    overtake(r, owner);
+    gates[0]!.resolve(reply('200', [1]));
+    expect(await first).toEqual({ kind: 'dropped' });
+    expect(answers).toEqual([false]);
+    expect(r.value).toBeNull();
+    expect(r.state).toBe(LoadState.loading);
+  });
+
+  it('clear forgets the record and shows the loading view', async () => {
+    const r = new RecordLoader((f) => f.ok(Promise.resolve(reply('200', [1])), readList));
+    await r.load();
+    r.clear();
+    expect([r.state, r.value]).toEqual([LoadState.loading, null]);
   });
 });

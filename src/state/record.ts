@@ -33,6 +33,14 @@ export interface Fetch {
   ok(request: Promise<ApiResponse>): Promise<unknown>;
 }
 
+/**
+ * Shows the part of a record read so far while the rest loads (the view's state stays as it is;
+ * a failure of the rest leaves it in `value`). Answers false, showing nothing, once a newer load
+ * started, the record was cleared or the owner closed: the load is dropped, so a record whose
+ * later requests hang on that part sends them only on true.
+ */
+export type ShowPart<T> = (part: T) => boolean;
+
 export interface RecordOptions<T> {
   /** The controller the record belongs to: after it closes, replies are dropped. */
   owner?: { readonly signal: AbortSignal };
@@ -78,13 +86,15 @@ export class RecordLoader<T> {
   private generation = 0;
 
   constructor(
-    private readonly fetch: (f: Fetch) => Promise<T>,
+    private readonly fetch: (f: Fetch, show: ShowPart<NoInfer<T>>) => Promise<T>,
     private readonly options: RecordOptions<T> = {},
   ) {
-    makeObservable<RecordLoader<T>, 'settle'>(this, {
+    makeObservable<RecordLoader<T>, 'settle' | 'showPart'>(this, {
       state: observable,
       value: observableRef,
       settle: action,
+      showPart: action,
+      clear: action,
     });
   }
 
@@ -92,25 +102,32 @@ export class RecordLoader<T> {
    * Loads (or reloads) the record. `keepShowing` leaves what is showing in place while the new one
    * loads (a bus reload under the overlay); the outcome then replaces it, a failure included.
    * `keepOnFailure` also keeps a record that is showing when the reload fails (a pull-down).
+   * `keepAnyView` is `keepShowing` for every view: an error or no-network view, too, stays until
+   * the outcome replaces it (a screen whose view changes only when a load ends).
    * The last record read stays in `value` either way.
    */
-  async load(options: { keepShowing?: boolean; keepOnFailure?: boolean } = {}): Promise<LoadOutcome> {
+  async load(
+    options: { keepShowing?: boolean; keepOnFailure?: boolean; keepAnyView?: boolean } = {},
+  ): Promise<LoadOutcome> {
     const generation = ++this.generation;
     // The owner's life this load belongs to: once it closes, the outcome is dropped even when the
     // owner is initialised again (that init loads anew).
     const signal = this.options.owner?.signal;
     const showing = this.state === LoadState.success || this.state === LoadState.empty;
     const keep = options.keepShowing === true || options.keepOnFailure === true;
-    if (!(keep && showing)) runInAction(() => (this.state = LoadState.loading));
+    if (!(keep && showing) && options.keepAnyView !== true) {
+      runInAction(() => (this.state = LoadState.loading));
+    }
     let release = this.options.overlay ? Loading.hold() : null;
     const releaseOverlay = () => {
       release?.();
       release = null;
     };
     signal?.addEventListener('abort', releaseOverlay, { once: true });
+    const live = () => generation === this.generation && signal?.aborted !== true;
     let next: Outcome<T>;
     try {
-      next = { ok: true, value: await this.fetch(fetcher) };
+      next = { ok: true, value: await this.fetch(fetcher, (part) => this.showPart(part, live)) };
     } catch (e) {
       const failure = e instanceof LoadFailure ? e : null;
       if (!failure) logger.w('record could not be loaded', e);
@@ -124,17 +141,30 @@ export class RecordLoader<T> {
       signal?.removeEventListener('abort', releaseOverlay);
       releaseOverlay();
     }
-    if (generation !== this.generation || signal?.aborted) return { kind: 'dropped' };
+    if (!live()) return { kind: 'dropped' };
     this.settle(next, options.keepOnFailure === true && showing);
     return next.ok
       ? { kind: 'loaded' }
       : { kind: 'failed', transfer: next.transfer, msg: next.msg, unreadable: next.unreadable };
   }
 
+  /** Forgets the record (signed out): loads under way are dropped, the view is loading again. */
+  clear(): void {
+    this.generation += 1;
+    this.value = null;
+    this.state = LoadState.loading;
+  }
+
   /** The error view's retry. */
   retry = async (): Promise<void> => {
     await this.load();
   };
+
+  private showPart(part: T, live: () => boolean): boolean {
+    if (!live()) return false;
+    this.value = part;
+    return true;
+  }
 
   private settle(next: Outcome<T>, keepOnFailure: boolean): void {
     if (!next.ok) {

@@ -33,6 +33,8 @@ const body = (b: unknown) => Promise.resolve(ApiResponse.completed(b));
 const ok = (data: unknown) => body({ code: '200', msg: '操作成功', data });
 const refused = (msg: string | null, code = '500') => body({ code, msg, data: null });
 const dropped = () => Promise.resolve(ApiResponse.error(new AppException(-1, '网络连接失败')));
+/** A transfer that got no reply at all (the network layer has already said so). */
+const noReply = () => Promise.resolve(ApiResponse.error(null));
 
 const clubRow = (clubId: number, isDefault: unknown, clubName = `俱乐部${clubId}`) => ({
   ...club,
@@ -157,6 +159,95 @@ describe('the default club and the first load', () => {
     await c.initData();
     expect(c.loadState).toBe(LoadState.success);
     expect(c.clubDynamics).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the feed refused: the new centre, no feed',
+      () => ok(centreOf(7, { clubName: '新名字' })),
+      () => refused('x'),
+      '新名字',
+      0,
+    ],
+    [
+      'the centre refused: the centre kept, the new feed',
+      () => refused('x'),
+      () => ok({ clubDynamicVOList: [clubDynamic, clubDynamic] }),
+      'old',
+      2,
+    ],
+    ['the feed gets no reply: both kept', () => ok(centreOf(7, { clubName: '新名字' })), noReply, 'old', 1],
+  ])('a reload, %s; the centre keeps showing, no toast', async (_, centre, feed, name, feedLength) => {
+    const c = await started();
+    const oldName = c.centerInfo?.clubName;
+    req.clubCenter.mockImplementation(centre);
+    req.clubDynamic.mockImplementation(feed);
+    await c.initData();
+    expect(c.loadState).toBe(LoadState.success);
+    expect(c.centerInfo?.clubName).toBe(name === 'old' ? oldName : name);
+    expect(c.clubDynamics).toHaveLength(feedLength);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a first load whose feed gets no reply shows the no-network view', async () => {
+    req.clubDynamic.mockImplementation(noReply);
+    const c = await started();
+    expect(c.loadState).toBe(LoadState.network);
+  });
+
+  it('a reload whose joined clubs are refused replaces the centre with the error view and toasts', async () => {
+    const c = await started();
+    req.getJoinClubList.mockImplementation(() => refused('登录已过期'));
+    await c.initData();
+    expect(c.loadState).toBe(LoadState.error);
+    expect(toasts).toEqual(['登录已过期']);
+  });
+
+  it('while a reload runs the view stays; the clubs show before the centre answers', async () => {
+    req.clubCenter.mockImplementation(() => refused('x'));
+    const c = await started();
+    expect(c.loadState).toBe(LoadState.error);
+    let answer!: () => void;
+    req.clubCenter.mockImplementation(
+      (id) =>
+        new Promise(
+          (r) => (answer = () => r(ApiResponse.completed({ code: '200', data: centreOf(Number(id)) }))),
+        ),
+    );
+    req.getJoinClubList.mockImplementation(() => ok([clubRow(7, 'false'), clubRow(8, 'true')]));
+    const reloading = c.initData();
+    await flush();
+    expect(c.loadState).toBe(LoadState.error);
+    expect(c.joinedClubs.map((x) => x.clubId)).toEqual([7, 8]);
+    expect(c.currentClub?.clubId).toBe(8);
+    expect(c.centerInfo).toBeNull();
+    answer();
+    await reloading;
+    expect(c.loadState).toBe(LoadState.success);
+    expect(c.centerInfo?.clubId).toBe(8);
+  });
+
+  it('a load overtaken, closed or cleared before the clubs answer asks for no centre', async () => {
+    const gates: Array<() => void> = [];
+    req.getJoinClubList.mockImplementation(
+      () =>
+        new Promise((r) =>
+          gates.push(() => r(ApiResponse.completed({ code: '200', data: [clubRow(7, 'true')] }))),
+        ),
+    );
+    // Init, close, init (StrictMode), then a reload that overtakes the second init's load.
+    const c = new ClubsController();
+    ClubsController.attach(c);
+    c.close();
+    c.init();
+    const reload = c.initData();
+    eventBus.fire(Events.logout);
+    for (const open of gates) open();
+    await reload;
+    await flush();
+    expect(req.getJoinClubList).toHaveBeenCalledTimes(3);
+    expect(req.clubCenter).not.toHaveBeenCalled();
+    expect([c.loadState, c.currentClub, c.joinedClubs]).toEqual([LoadState.loading, null, []]);
   });
 
   it('a reload overtaken by a newer one is dropped', async () => {

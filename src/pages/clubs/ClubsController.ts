@@ -1,6 +1,5 @@
-import { Latest } from '../../state/latest';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { BUSY_BANG, readReply, replyText, type Reply } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqOther } from '../../api/req/ReqOther';
 import { LoadState } from '../../state/load_state';
@@ -13,9 +12,9 @@ import { DisplayNameModel } from '../../model/club/DisplayNameModel';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
+import { LoadFailure, RecordLoader, type Fetch, type ShowPart } from '../../state/record';
 import { find, isRegistered, put } from '../../state/registry';
 import { Events, eventBus } from '../../utils/bus';
-import { logger } from '../../utils/log';
 
 import { w } from '../../utils/size';
 import { CustomToast } from '../../utils/toast';
@@ -87,17 +86,29 @@ export function idText(id: Id | null | undefined): string {
   return id === null || id === undefined ? '' : String(id);
 }
 
+/** What the tab shows, loaded together: the joined clubs, the current club, its centre and feed. */
+interface ClubsTab {
+  readonly clubs: readonly ClubModel[];
+  readonly current: ClubModel | null;
+  readonly centre: ClubCenterModel | null;
+  readonly feed: readonly ClubDynamicModel[];
+}
+
+const NO_TAB: ClubsTab = { clubs: [], current: null, centre: null, feed: [] };
+
+/** A reply whose transfer failed (no body at all). */
+const isTransfer = (r: Reply<unknown>): boolean => r.kind === 'failed' && r.cause === undefined;
+
 export class ClubsController extends Controller {
   readonly clubMenu = CLUB_MENU;
   scrollAlpha = 0;
-  loadState: LoadState = LoadState.loading;
-  currentClub: ClubModel | null = null;
-  joinedClubs: ClubModel[] = [];
-  centerInfo: ClubCenterModel | null = null;
-  clubDynamics: ClubDynamicModel[] = [];
   readonly displayNameController = new TextEditingController();
 
-  private readonly latest = new Latest(this);
+  /** The tab's data; its state is the view the tab body shows. */
+  private readonly record = new RecordLoader<ClubsTab>((f, show) => this.fetchTab(f, show), {
+    owner: this,
+    isEmpty: (t) => t.clubs.length === 0,
+  });
   private nameDialog: DialogHandle | null = null;
   private readonly nameAction = new Action({ failText: SYSTEM_ERROR, owner: this });
   private readonly saveNameAction = new Action({ failText: BUSY_BANG, owner: this });
@@ -108,14 +119,30 @@ export class ClubsController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, {
-      scrollAlpha: observable,
-      loadState: observableRef,
-      currentClub: observableRef,
-      joinedClubs: observableRef,
-      centerInfo: observableRef,
-      clubDynamics: observableRef,
-    });
+    makeObservable(this, { scrollAlpha: observable });
+  }
+
+  /** Which view the tab body shows. */
+  get loadState(): LoadState {
+    return this.record.state;
+  }
+
+  /** The joined club marked default (a separate model from its row in `joinedClubs`). */
+  get currentClub(): ClubModel | null {
+    return this.record.value?.current ?? null;
+  }
+
+  /** Every club the user belongs to, in reply order. */
+  get joinedClubs(): readonly ClubModel[] {
+    return (this.record.value ?? NO_TAB).clubs;
+  }
+
+  get centerInfo(): ClubCenterModel | null {
+    return this.record.value?.centre ?? null;
+  }
+
+  get clubDynamics(): readonly ClubDynamicModel[] {
+    return (this.record.value ?? NO_TAB).feed;
   }
 
   /** The registered instance (the tab registers it when it shows its signed-in view). */
@@ -182,78 +209,61 @@ export class ClubsController extends Controller {
     this.addDisposer(() => clearTimeout(timer));
   }
 
-  /** Loads the joined clubs, then the current club's centre and feed. */
+  /**
+   * Loads the joined clubs, then the current club's centre and feed. The view changes only when
+   * the load ends: a reload leaves whatever shows (an error view too) in place until then.
+   */
   async initData(): Promise<void> {
-    const live = this.latest.begin();
-    let reply;
-    try {
-      reply = readReply(await ReqClub.getJoinClubList(), ClubModel.listFromJson);
-    } catch (e) {
-      logger.w('joined clubs could not be loaded', e);
-      reply = { kind: 'failed', error: null } as const;
+    const outcome = await this.record.load({ keepAnyView: true });
+    // Only the joined clubs' refusal speaks; the centre's failures are silent.
+    if (outcome.kind === 'failed' && outcome.msg !== null && outcome.msg.trim() !== '') {
+      CustomToast.showTextToast(outcome.msg);
     }
-    if (!live()) return;
-    if (reply.kind === 'ok') {
-      const clubs = reply.data;
-      runInAction(() => {
-        this.joinedClubs = clubs;
-        // The last club marked default wins; with none marked, the earlier choice stays.
-        for (const c of clubs) {
-          if (c.isDefaultClub) this.currentClub = ClubModel.fromJson(c.toJson());
-        }
-        if (clubs.length === 0) this.loadState = LoadState.empty;
-      });
-      if (clubs.length > 0) await this.clubCenter(live);
-      return;
+  }
+
+  private async fetchTab(f: Fetch, show: ShowPart<ClubsTab>): Promise<ClubsTab> {
+    const prev = this.record.value ?? NO_TAB;
+    const centreShowing = this.record.state === LoadState.success;
+    const clubs = await f.ok(ReqClub.getJoinClubList(), ClubModel.listFromJson);
+    // The last club marked default wins; with none marked, the earlier choice stays.
+    let current = prev.current;
+    for (const c of clubs) {
+      if (c.isDefaultClub) current = ClubModel.fromJson(c.toJson());
     }
-    if (reply.kind === 'refused') {
-      if (reply.msg !== null && reply.msg.trim() !== '') CustomToast.showTextToast(reply.msg);
-      runInAction(() => (this.loadState = LoadState.error));
-      return;
-    }
-    // A transfer failure, or a reply that does not read as a list of clubs.
-    runInAction(() => (this.loadState = reply.error !== null ? LoadState.network : LoadState.error));
+    const next = { ...prev, clubs, current };
+    // No club: the no-club view; the centre is not asked for.
+    if (clubs.length === 0) return next;
+    // The clubs show at once (the switching dialog, the players page), beside the centre showing.
+    // Overtaken or closed, the load is dropped: the centre is not asked for.
+    if (!show(next)) return next;
+    return this.clubCenter(next, centreShowing);
   }
 
   /**
-   * Loads the centre and the feed of the current club together. Both must answer "200" for the
-   * centre to show; a reload that fails keeps what is showing, a first load shows the error view.
+   * The centre and the feed of the current club, asked for together. Both must answer "200" for a
+   * first load to show the centre. On a reload a part that was refused keeps what shows (a refused
+   * feed shows as none), and a failed transfer of either changes nothing.
    */
-  async clubCenter(live: () => boolean = this.latest.begin()): Promise<void> {
-    const clubId = idText(this.currentClub?.clubId);
-    let centre;
-    let feed;
-    try {
-      const [a, b] = await Promise.all([ReqClub.clubCenter(clubId), ReqClub.clubDynamic(clubId)]);
-      centre = readReply(a, ClubCenterModel.fromJson);
-      feed = readReply(b, ClubDynamicModel.feedFromJson);
-    } catch (e) {
-      logger.w('club centre could not be loaded', e);
-      centre = feed = { kind: 'failed', error: null } as const;
-    }
-    if (!live()) return;
-    const firstLoad = this.loadState !== LoadState.success;
-    const transferFailed =
-      (centre.kind === 'failed' && centre.error !== null) || (feed.kind === 'failed' && feed.error !== null);
-    if (transferFailed && !firstLoad) return;
-    runInAction(() => {
-      this.clubDynamics = feed.kind === 'ok' ? feed.data : [];
-      if (centre.kind === 'ok') this.centerInfo = centre.data;
-      if (centre.kind === 'ok' && feed.kind === 'ok') this.loadState = LoadState.success;
-      else if (firstLoad) this.loadState = transferFailed ? LoadState.network : LoadState.error;
-    });
+  private async clubCenter(shown: ClubsTab, centreShowing: boolean): Promise<ClubsTab> {
+    const clubId = idText(shown.current?.clubId);
+    const [a, b] = await Promise.all([ReqClub.clubCenter(clubId), ReqClub.clubDynamic(clubId)]);
+    const centre = readReply(a, ClubCenterModel.fromJson);
+    const feed = readReply(b, ClubDynamicModel.feedFromJson);
+    if (centre.kind === 'ok' && feed.kind === 'ok') return { ...shown, centre: centre.data, feed: feed.data };
+    const transfer = isTransfer(centre) || isTransfer(feed);
+    // A first load shows the error view (the no-network one for a failed transfer), never a toast.
+    if (!centreShowing) throw new LoadFailure(transfer);
+    if (transfer) return shown;
+    return {
+      ...shown,
+      centre: centre.kind === 'ok' ? centre.data : shown.centre,
+      feed: feed.kind === 'ok' ? feed.data : [],
+    };
   }
 
   /** Forgets the club data (signed out); the page shows its signed-out view by itself. */
   clearData(): void {
-    this.latest.drop();
-    runInAction(() => {
-      this.currentClub = null;
-      this.centerInfo = null;
-      this.joinedClubs = [];
-      this.clubDynamics = [];
-      this.loadState = LoadState.loading;
-    });
+    this.record.clear();
   }
 
   /** "分享": the club centre's share page through the share sheet. */
