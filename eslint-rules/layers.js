@@ -73,7 +73,6 @@ const SHARED_CONTROLLERS = new Set([
   'pages/mine/MyPurseController.ts',
   // the personal centre's own posts and favourites are members of the forum's list family
   'pages/forum/list/PostListController.ts',
-  'pages/placeholder/PlaceholderController.ts',
   // the shell's tab switch (a home banner opens the forum tab)
   'pages/main/MainController.ts',
 ]);
