@@ -71,7 +71,8 @@ const SHARED_CONTROLLERS = new Set([
   'pages/mine/user_store.ts',
   // the purse in club mode gives the club finances page its balance
   'pages/mine/MyPurseController.ts',
-  'pages/placeholder/PlaceholderController.ts',
+  // the personal centre's own posts and favourites are members of the forum's list family
+  'pages/forum/list/PostListController.ts',
   // the shell's tab switch (a home banner opens the forum tab)
   'pages/main/MainController.ts',
 ]);

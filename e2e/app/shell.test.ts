@@ -184,9 +184,13 @@ test.describe('signed-out shell with consent given', () => {
   test('a popped page is unmounted and its controller closed, by the back arrow and by browser back', async ({
     page,
   }) => {
+    const logs = consoleLines(page);
     await page.goto('/main');
     await page.getByRole('tab', { name: '我的' }).click();
     const menu = page.locator('[data-tab="4"]');
+    // Every tab built (they arrive one per idle period and subscribe as they come), so that the
+    // counts below move only with the pushed page.
+    await expect.poll(() => logs.filter((l) => l.includes('page open tab ')).length).toBe(5);
     const helpAsked = async () =>
       ((await (await fetch(`${stubUrl}/stub/requests`)).json()) as Array<{ path: string }>).filter(
         (r) => r.path === '/api/other/helpQuestion',
@@ -211,6 +215,15 @@ test.describe('signed-out shell with consent given', () => {
     await expect(page).toHaveURL(/\/main$/);
     await expect(page.locator('[data-route="/usingHelp"]')).toHaveCount(0);
     await expect(page.locator('[data-tab="4"]')).toBeVisible();
+    // Each pop closed the page with its subscriptions: the second visit opens and closes on the
+    // same counts as the first.
+    await expect.poll(() => listenerCount(logs, 'page closed /usingHelp').length).toBe(2);
+    const opened = listenerCount(logs, 'page open /usingHelp');
+    const closed = listenerCount(logs, 'page closed /usingHelp');
+    expect(opened).toHaveLength(2);
+    expect(opened[1]).toBe(opened[0]);
+    expect(closed[1]).toBe(closed[0]);
+    expect(closed[0]).toBeLessThanOrEqual(opened[0]!);
   });
 
   test('browser back leaves a blocking dialog open on its page and pops the page once it is gone', async ({

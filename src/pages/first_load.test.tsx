@@ -58,6 +58,7 @@ const rows: Row[] = [
   ['/playerInfo', { type: 'USER_JB_INFO', queriedUserId: '2', isOperate: 'false', clubId: '1' }, '山城老炮'],
   ['/clubAlbum', { clubId: '1', isOperate: 'true' }, '队内训练'],
   ['/clubAlbumDesc', { albumId: '201', isOperate: 'true', clubId: '1' }, '冬季联赛第一轮'],
+  ['/myForum', {}, '新买的球衣到了'],
 ];
 
 /** The page's text and the values of its fields (a form shows loaded values in its inputs). */

@@ -17,6 +17,7 @@ import { AppPages, isSingleton, readParams, type RouteName } from './routes';
 import { stackNavigator, type Direction } from './stack_navigator';
 import { logger } from '../utils/log';
 import { nav } from './nav';
+import { PageLog } from './page_log';
 
 // The router: Ionic's router outlet with one route per table entry (pushed pages with their key
 // segment, plus the bare path so an address typed without a key still opens), and the bridge that
@@ -105,11 +106,19 @@ function RouteContent({ route }: { route: RouteName }) {
   const location = useLocation();
   const [params] = useState(() => readParams(route, location.search));
   const Ready = loadedPage(route);
-  if (Ready) return <Ready params={params} />;
+  if (Ready)
+    return (
+      <PageLog name={route}>
+        <Ready params={params} />
+      </PageLog>
+    );
   const Lazy = lazyPage(route);
+  // Inside the boundary: the line is logged once the page's chunk is here and the page mounted.
   return (
     <Suspense fallback={null}>
-      <Lazy params={params} />
+      <PageLog name={route}>
+        <Lazy params={params} />
+      </PageLog>
     </Suspense>
   );
 }

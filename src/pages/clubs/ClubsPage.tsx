@@ -3,8 +3,6 @@ import { lazy, Suspense, useEffect, useState, type ReactNode, type UIEvent } fro
 import { LoadState } from '../../state/load_state';
 import type { ClubDynamicModel } from '../../model/club/ClubDynamicModel';
 import { nav } from '../../routers/nav';
-import { eventBus } from '../../utils/bus';
-import { logger } from '../../utils/log';
 import { PullScroller } from '../../widget/refresh/PullScroller';
 import { RefreshController } from '../../base/RefreshController';
 import { assetUrl } from '../../widget/common/asset_url';
@@ -35,10 +33,6 @@ const NO_FEED = '该俱乐部暂无动态';
 const BULLETIN_GAP = '      ';
 
 const ClubsPage = observer(function ClubsPage() {
-  useEffect(() => {
-    logger.i(`page open tab 俱乐部 (bus listeners: ${eventBus.listenerCount})`);
-    return () => logger.i(`page closed tab 俱乐部 (bus listeners: ${eventBus.listenerCount})`);
-  }, []);
   const signedIn = UserStore.to.isLogin;
   return (
     <div className={s.tab} data-tab-page="clubs">

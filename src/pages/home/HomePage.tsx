@@ -1,6 +1,3 @@
-import { useEffect } from 'react';
-import { eventBus } from '../../utils/bus';
-import { logger } from '../../utils/log';
 import { HomeController } from './HomeController';
 import { AddressAndMsgWidget } from './widget/AddressAndMsgWidget';
 import { NewWidget } from './widget/NewWidget';
@@ -11,9 +8,6 @@ import s from './HomePage.module.css';
 // view of the run-long HomeController. The tab stays mounted with the shell, scroll included.
 
 export default function HomePage() {
-  useEffect(() => {
-    logger.i(`page open tab 首页 (bus listeners: ${eventBus.listenerCount})`);
-  }, []);
   const c = HomeController.to;
   return (
     <div className={s.tab} data-tab-page="home">

@@ -2,6 +2,7 @@ import { memo, startTransition, useEffect, useState, type ComponentType, type Re
 import { IonPage, StackContext } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useSystemBack } from '../../routers/back';
+import { PageLog } from '../../routers/page_log';
 import { useController } from '../../state/controller';
 import { idleQueue } from '../../utils/idle';
 import { logger } from '../../utils/log';
@@ -37,7 +38,12 @@ const TabPage = memo(function TabPage({ index, active }: { index: number; active
     if (active) loadTab(index).catch((e: unknown) => logger.w(`tab ${index} not loaded`, e));
     return off;
   }, [active, Page, index]);
-  return Page ? <Page /> : null;
+  // Logged when the tab is first built; the shell keeps it mounted, so a close would be a fault.
+  return Page ? (
+    <PageLog name={`tab ${TABS[index]?.label ?? index}`}>
+      <Page />
+    </PageLog>
+  ) : null;
 });
 
 // A tab page that wraps itself in IonPage must not register with the router outlet as the page.

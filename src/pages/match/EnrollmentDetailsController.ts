@@ -6,7 +6,6 @@ import { MatchDetailModel } from '../../model/match/MatchDetailModel';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { LoadFailure, RecordLoader } from '../../state/record';
-import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 
 import { CustomToast } from '../../utils/toast';
@@ -58,12 +57,6 @@ export class EnrollmentDetailsController extends Controller {
     this.addDisposer(this.tip.start());
     void this.initData();
     this.listen('match_refresh', () => void this.reload());
-    logger.i(`page open /enrollmentDetails (bus listeners: ${eventBus.listenerCount})`);
-  }
-
-  override onClose(): void {
-    // Left behind subscriptions would show here as a growing count.
-    logger.i(`page closed /enrollmentDetails (bus listeners: ${eventBus.listenerCount})`);
   }
 
   /** Loads (or reloads) the match. */

@@ -4,7 +4,6 @@ import { ReqMatch } from '../../api/req/ReqMatch';
 import { readReply } from '../../api/reply';
 import { asObject, int } from '../../model/json';
 import { Controller } from '../../state/controller';
-import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { reloadOverlay } from '../../widget/match/enroll';
 
@@ -53,12 +52,6 @@ export class MatchController extends Controller {
     this.listen('match_refresh', () => void this.reloadCounts());
     this.listen('refresh', () => void this.reloadCounts());
     this.listen('logout', () => this.clearData());
-    // The shell builds each tab once and never closes it; the console shows it if one does.
-    logger.i(`page open tab 比赛 (bus listeners: ${eventBus.listenerCount})`);
-  }
-
-  override onClose(): void {
-    logger.i(`page closed tab 比赛 (bus listeners: ${eventBus.listenerCount})`);
   }
 
   get tabs(): readonly string[] {

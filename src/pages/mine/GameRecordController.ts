@@ -3,21 +3,11 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../ba
 import { GameRecordModel } from '../../model/match/GameRecordModel';
 import { isJsonObject } from '../../model/json';
 import { nestedPage } from '../../model/page';
-import { eventBus } from '../../utils/bus';
-import { logger } from '../../utils/log';
 
 // Played matches, newest first: the signed-in user's own, or one club's when a club id is given.
 export class GameRecordController extends BaseGetPageController<GameRecordModel> {
   constructor(readonly clubId: string | null) {
     super();
-  }
-
-  override onInit(): void {
-    logger.i(`page open /gameRecord (bus listeners: ${eventBus.listenerCount})`);
-  }
-
-  override onClose(): void {
-    logger.i(`page closed /gameRecord (bus listeners: ${eventBus.listenerCount})`);
   }
 
   get records(): readonly GameRecordModel[] {

@@ -74,10 +74,15 @@ export abstract class PostListController extends BaseGetPageController<PostModel
   }
 
   override onInit(): void {
+    this.listenToBus();
+    this.addDisposer(() => this.releaseOverlay());
+  }
+
+  /** The messages the list answers (the subscriptions end with the controller). */
+  protected listenToBus(): void {
     this.listen('refresh', () => this.reloadWithOverlay());
     this.listen('ref_post', () => this.reloadWithOverlay());
     this.listen('logout', () => (this.emptiesOnLogout ? this.emptyList() : this.reloadWithOverlay()));
-    this.addDisposer(() => this.releaseOverlay());
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
@@ -99,26 +104,39 @@ export abstract class PostListController extends BaseGetPageController<PostModel
     this.operating = value;
   }
 
-  // The card calls these only after the server accepted the change. Whatever they do, the flag
-  // is cleared: a stale index (the list reloaded meanwhile) must not leave the list refusing taps.
+  // The card calls these only after the server accepted the change.
   onPraise(index: number, value: boolean): void {
-    this.updateRow(index, (row) => applyToggle(row, 'isPraise', value, 'praiseCount'));
-    this.operating = false;
+    const changed = this.updateRow(index, (row) => applyToggle(row, 'isPraise', value, 'praiseCount'));
+    this.afterRowUpdate('praise', changed);
   }
 
   onSave(index: number, value: boolean): void {
-    this.updateRow(index, (row) => applyToggle(row, 'isSave', value, 'saveCount'));
-    this.operating = false;
+    const changed = this.updateRow(index, (row) => applyToggle(row, 'isSave', value, 'saveCount'));
+    this.afterRowUpdate('save', changed);
   }
 
   /** Only that row changes: other posts by the same author keep their button until a reload. */
   onFocus(index: number, value: boolean): void {
-    this.updateRow(index, (row) => applyToggle(row, 'isFocus', value, null));
-    if (this.focusClearsOperating) this.operating = false;
+    const changed = this.updateRow(index, (row) => applyToggle(row, 'isFocus', value, null));
+    this.afterRowUpdate('focus', changed);
+  }
+
+  /**
+   * After a card's row update (the list is already rebuilt when `changed`). The forum's lists take
+   * taps again at once, whatever happened: a stale index (the list reloaded meanwhile) must not
+   * leave the list refusing taps.
+   */
+  protected afterRowUpdate(kind: 'praise' | 'save' | 'focus', _changed: boolean): void {
+    if (kind !== 'focus' || this.focusClearsOperating) this.operating = false;
   }
 
   /** Back from the post details: page 1 again, without the overlay. */
   onBack(): void {
+    this.refreshFromTop();
+  }
+
+  /** Page 1 again through the stored refresh controller, as a pull-down does, without the overlay. */
+  protected refreshFromTop(): void {
     const rc = this.refreshController;
     if (rc && !this.closed) this.onLoadRefresh(rc);
   }
@@ -127,9 +145,12 @@ export abstract class PostListController extends BaseGetPageController<PostModel
     this.list = [];
   }
 
-  private updateRow(index: number, change: (row: PostModel) => boolean): void {
+  /** Answers whether the row changed (then the list is rebuilt). */
+  private updateRow(index: number, change: (row: PostModel) => boolean): boolean {
     const row = this.list[index];
-    if (row && change(row)) this.list = [...this.list];
+    if (!row || !change(row)) return false;
+    this.list = [...this.list];
+    return true;
   }
 
   private reloadWithOverlay(): void {
