@@ -105,7 +105,9 @@ function RoutePage({ route }: { route: RouteName }) {
 function RouteContent({ route }: { route: RouteName }) {
   const location = useLocation();
   const [params] = useState(() => readParams(route, location.search));
-  const Ready = loadedPage(route);
+  // Chosen once per mount: switching from the lazy branch to the loaded one on a later render
+  // would unmount the page and build it again (a second controller, its handlers on another page).
+  const [Ready] = useState(() => loadedPage(route));
   if (Ready)
     return (
       <PageLog name={route}>
