@@ -155,6 +155,54 @@ test.describe('club ranking and club profile', () => {
   });
 });
 
+test('from the home features open the ranking, switch the order, open a club', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.goto('/main');
+  const home = page.locator('[data-tab-page="home"]');
+  const features = home.getByTestId('home-features');
+  await features.getByRole('button', { name: '俱乐部排行' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+  const rows = top(page).getByTestId('club-rank-row');
+  await expect(rows.first()).toContainText('渝北雄鹰足球俱乐部');
+  expect((await sent(page, '/api/club/clubRank')).at(-1)).toMatchObject({
+    orderType: 'ACTIVITY',
+    pageNum: 1,
+    pcode: '500112',
+  });
+
+  await top(page).getByRole('radio', { name: '按俱乐部人数' }).click();
+  await expect
+    .poll(async () => (await sent(page, '/api/club/clubRank')).at(-1)?.orderType)
+    .toBe('PLAYER_NUM');
+  await expect(rows.nth(1)).toContainText('北部新区老男孩');
+  await rows.nth(1).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/clubRankingDetails');
+  await expect(top(page).getByTestId('club-profile')).toContainText('北部新区老男孩');
+
+  // Back on the ranking, the order chosen is kept; back again, the home tab.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+  await expect(top(page).getByRole('radio', { name: '按俱乐部人数' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.goBack();
+  await expect(home.getByTestId('home-features')).toBeVisible();
+
+  // The other two features reach their screens, and so does the banner naming the ranking.
+  await features.getByRole('button', { name: '名人堂' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/hallOfFame');
+  await page.goBack();
+  await features.getByRole('button', { name: '本地场地' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/localCourse');
+  await page.goBack();
+  // The banners turn by themselves: tap the first one ("Club_page") while it is on show.
+  const active = home.getByTestId('home-banner').locator('.swiper-slide-active');
+  await expect(active).toHaveAttribute('data-swiper-slide-index', '0', { timeout: 20_000 });
+  await active.getByTestId('home-banner-page').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+});
+
 test("an application reaches the club's message box", async ({ page }) => {
   // User 10 has no club; the seeded user, club 1's chairman, turned down the application waiting.
   await page.request.post('/api/club/clubCheck/checkReject', {
