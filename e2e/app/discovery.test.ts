@@ -404,7 +404,19 @@ const launches = (page: Page) =>
   );
 
 /** A finger swipe from right to left across the photo carousel. */
-const swipeLeft = (page: Page) => drag(page, top(page).getByTestId('court-carousel'), -280, 0);
+/** A swipe once the carousel has come to rest (a swipe during its turn only catches the slide). */
+async function swipeLeft(page: Page): Promise<void> {
+  const carousel = top(page).getByTestId('court-carousel');
+  await expect
+    .poll(() =>
+      carousel.evaluate((el) => {
+        const wrapper = el.querySelector<HTMLElement>('.swiper-wrapper');
+        return !wrapper || ['', '0ms', '0s'].includes(wrapper.style.transitionDuration);
+      }),
+    )
+    .toBe(true);
+  await drag(page, carousel, -280, 0);
+}
 
 test.describe('pitch details', () => {
   test('the carousel counts its photos; the address opens the web map in a browser', async ({ page }) => {
@@ -487,6 +499,39 @@ test.describe('pitch details', () => {
     const last = (await clubs.last().boundingBox())!;
     expect(last.y + last.height).toBeLessThanOrEqual(card.y + card.height);
     await shot(page, 'court-many-clubs');
+  });
+
+  test('long home-club names stay inside their cells, which keep one height', async ({ page }) => {
+    await page.request.post('/stub/faults', {
+      data: {
+        path: '/api/court/courtDetail',
+        data: {
+          courtName: '江北嘴中央公园五人制球场',
+          courtImages: [],
+          activityClubVOS: [
+            { clubName: '超长名称'.repeat(12), clubImage: null },
+            { clubName: 'ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJ', clubImage: null },
+            { clubName: '雄鹰', clubImage: null },
+          ],
+        },
+      },
+    });
+    await page.goto('/localCourseDetail?courtId=3');
+    const clubs = top(page).getByTestId('home-club');
+    await expect(clubs).toHaveCount(3);
+    const boxes = await clubs.evaluateAll((cells) =>
+      cells.map((c) => {
+        const r = c.getBoundingClientRect();
+        const texts = [...c.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+        return {
+          height: Math.round(r.height),
+          inside: texts.every((t) => t.left >= r.left - 0.5 && t.right <= r.right + 0.5),
+        };
+      }),
+    );
+    expect(boxes.map((b) => b.inside)).toEqual([true, true, true]);
+    expect(new Set(boxes.map((b) => b.height)).size).toBe(1);
+    await shot(page, 'court-long-club-names');
   });
 
   test('an unknown pitch shows the error view, no title and a dark arrow', async ({ page }) => {
