@@ -160,7 +160,10 @@ test('from the home features open the ranking, switch the order, open a club', a
   await page.goto('/main');
   const home = page.locator('[data-tab-page="home"]');
   const features = home.getByTestId('home-features');
-  await features.getByRole('button', { name: '俱乐部排行' }).click();
+  await expect(features.getByRole('button')).toHaveCount(4);
+  const pagesAtHome = await page.locator('.ion-page').count();
+  // A double tap opens the ranking once.
+  await features.getByRole('button', { name: '俱乐部排行' }).dblclick();
   await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
   const rows = top(page).getByTestId('club-rank-row');
   await expect(rows.first()).toContainText('渝北雄鹰足球俱乐部');
@@ -175,7 +178,7 @@ test('from the home features open the ranking, switch the order, open a club', a
     .poll(async () => (await sent(page, '/api/club/clubRank')).at(-1)?.orderType)
     .toBe('PLAYER_NUM');
   await expect(rows.nth(1)).toContainText('北部新区老男孩');
-  await rows.nth(1).click();
+  await rows.nth(1).dblclick();
   await expect(top(page)).toHaveAttribute('data-route', '/clubRankingDetails');
   await expect(top(page).getByTestId('club-profile')).toContainText('北部新区老男孩');
 
@@ -187,7 +190,8 @@ test('from the home features open the ranking, switch the order, open a club', a
     'true',
   );
   await page.goBack();
-  await expect(home.getByTestId('home-features')).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
+  await expect(page.locator('.ion-page')).toHaveCount(pagesAtHome);
 
   // The other two features reach their screens, and so does the banner naming the ranking.
   await features.getByRole('button', { name: '名人堂' }).click();
