@@ -54,8 +54,8 @@ test.describe('the HTTP clients in Chromium', () => {
     expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(upload.parts).toEqual([
       { name: 'businessType', value: 'CLUB_ALBUM', size: 10 },
-      { name: 'files', filename: 'IMG_1.jpg', contentType: 'application/octet-stream', size: 2 },
-      { name: 'files', filename: 'IMG_2.png', contentType: 'application/octet-stream', size: 3 },
+      { name: 'files', filename: 'IMG_1.jpg', contentType: 'image/jpeg', size: 2 },
+      { name: 'files', filename: 'IMG_2.png', contentType: 'image/png', size: 3 },
     ]);
   });
 

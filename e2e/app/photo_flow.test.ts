@@ -93,7 +93,8 @@ test.describe('the photo flow in Chromium', () => {
     expect(parts[1]).toMatchObject({ filename: 'IMG_small.png', size: small.length });
     expect(parts[2]!.filename).toMatch(/^\d+_\d+\.jpg$/);
     expect(parts[2]!.size).toBeLessThan(big.length);
-    for (const p of parts.slice(1)) expect(p.contentType).toBe('application/octet-stream');
+    // Each part carries its picture type.
+    expect(parts.slice(1).map((p) => p.contentType)).toEqual(['image/png', 'image/jpeg']);
 
     // The addresses the stub gave are the ones shown, and they load as pictures.
     const shown = await photos.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
@@ -123,7 +124,7 @@ test.describe('the photo flow in Chromium', () => {
     expect(one.path).toBe('/api/alioss/fileUpload');
     expect(one.parts).toEqual([
       { name: 'businessType', value: 'USER_AVATAR', size: 11 },
-      { name: 'file', filename: 'shot.png', contentType: 'application/octet-stream', size: small.length },
+      { name: 'file', filename: 'shot.png', contentType: 'image/png', size: small.length },
     ]);
   });
 
