@@ -155,6 +155,58 @@ test.describe('club ranking and club profile', () => {
   });
 });
 
+test('from the home features open the ranking, switch the order, open a club', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.goto('/main');
+  const home = page.locator('[data-tab-page="home"]');
+  const features = home.getByTestId('home-features');
+  await expect(features.getByRole('button')).toHaveCount(4);
+  const pagesAtHome = await page.locator('.ion-page').count();
+  // A double tap opens the ranking once.
+  await features.getByRole('button', { name: '俱乐部排行' }).dblclick();
+  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+  const rows = top(page).getByTestId('club-rank-row');
+  await expect(rows.first()).toContainText('渝北雄鹰足球俱乐部');
+  expect((await sent(page, '/api/club/clubRank')).at(-1)).toMatchObject({
+    orderType: 'ACTIVITY',
+    pageNum: 1,
+    pcode: '500112',
+  });
+
+  await top(page).getByRole('radio', { name: '按俱乐部人数' }).click();
+  await expect
+    .poll(async () => (await sent(page, '/api/club/clubRank')).at(-1)?.orderType)
+    .toBe('PLAYER_NUM');
+  await expect(rows.nth(1)).toContainText('北部新区老男孩');
+  await rows.nth(1).dblclick();
+  await expect(top(page)).toHaveAttribute('data-route', '/clubRankingDetails');
+  await expect(top(page).getByTestId('club-profile')).toContainText('北部新区老男孩');
+
+  // Back on the ranking, the order chosen is kept; back again, the home tab.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+  await expect(top(page).getByRole('radio', { name: '按俱乐部人数' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
+  await expect(page.locator('.ion-page')).toHaveCount(pagesAtHome);
+
+  // The other two features reach their screens, and so does the banner naming the ranking.
+  await features.getByRole('button', { name: '名人堂' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/hallOfFame');
+  await page.goBack();
+  await features.getByRole('button', { name: '本地场地' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/localCourse');
+  await page.goBack();
+  // The banners turn by themselves: tap the first one ("Club_page") while it is on show.
+  const active = home.getByTestId('home-banner').locator('.swiper-slide-active');
+  await expect(active).toHaveAttribute('data-swiper-slide-index', '0', { timeout: 20_000 });
+  await active.getByTestId('home-banner-page').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+});
+
 test("an application reaches the club's message box", async ({ page }) => {
   // User 10 has no club; the seeded user, club 1's chairman, turned down the application waiting.
   await page.request.post('/api/club/clubCheck/checkReject', {
@@ -446,6 +498,39 @@ test.describe('pitch details', () => {
     const last = (await clubs.last().boundingBox())!;
     expect(last.y + last.height).toBeLessThanOrEqual(card.y + card.height);
     await shot(page, 'court-many-clubs');
+  });
+
+  test('long home-club names stay inside their cells, which keep one height', async ({ page }) => {
+    await page.request.post('/stub/faults', {
+      data: {
+        path: '/api/court/courtDetail',
+        data: {
+          courtName: '江北嘴中央公园五人制球场',
+          courtImages: [],
+          activityClubVOS: [
+            { clubName: '超长名称'.repeat(12), clubImage: null },
+            { clubName: 'ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJ', clubImage: null },
+            { clubName: '雄鹰', clubImage: null },
+          ],
+        },
+      },
+    });
+    await page.goto('/localCourseDetail?courtId=3');
+    const clubs = top(page).getByTestId('home-club');
+    await expect(clubs).toHaveCount(3);
+    const boxes = await clubs.evaluateAll((cells) =>
+      cells.map((c) => {
+        const r = c.getBoundingClientRect();
+        const texts = [...c.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+        return {
+          height: Math.round(r.height),
+          inside: texts.every((t) => t.left >= r.left - 0.5 && t.right <= r.right + 0.5),
+        };
+      }),
+    );
+    expect(boxes.map((b) => b.inside)).toEqual([true, true, true]);
+    expect(new Set(boxes.map((b) => b.height)).size).toBe(1);
+    await shot(page, 'court-long-club-names');
   });
 
   test('an unknown pitch shows the error view, no title and a dark arrow', async ({ page }) => {

@@ -380,3 +380,15 @@ test('a result address typed without parameters is no success', async ({ page })
   await expect(resultBox(page)).toHaveAttribute('data-form', 'failed');
   await expect(resultBox(page)).toContainText('支付失败');
 });
+
+test('a waiting result opened anew, with no payment behind it, says where to look and leads back', async ({
+  page,
+}) => {
+  await page.goto('/main');
+  await page.goto('/payResult?payResult=0&venueFees=40.00');
+  await expect(resultBox(page)).toHaveAttribute('data-form', 'unconfirmed');
+  await expect(resultBox(page)).toContainText('支付结果待确认');
+  await expect(resultBox(page)).toContainText('请稍后在比赛列表中查看缴费状态');
+  await resultBox(page).getByRole('button', { name: '返回' }).click();
+  await expect(page).not.toHaveURL(/\/payResult/);
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStack, type OverlayEntry } from '../utils/overlay_stack';
 import {
   StackNavigator,
@@ -130,16 +130,42 @@ describe('pushing, replacing and popping', () => {
     expect(nav.currentRoute()).toBe('/main');
   });
 
-  it('pushes a page once for a double tap, and again once it is shown', async () => {
+  it('pushes a page once for a double tap while the first push is under way', async () => {
     nav.toNamed('/message');
     nav.toNamed('/message');
     nav.toNamed('/newsDetail', { newsId: '601' });
     nav.toNamed('/newsDetail', { newsId: '601' });
     await flush(nav);
     expect(routes(nav)).toEqual(['/main', '/message', '/newsDetail']);
-    nav.toNamed('/newsDetail', { newsId: '601' });
-    await flush(nav);
-    expect(routes(nav)).toEqual(['/main', '/message', '/newsDetail', '/newsDetail']);
+  });
+
+  it('opens a page once on a double tap, and again once it was left or a moment has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      nav.toNamed('/clubRanking');
+      nav.toNamed('/clubRanking');
+      await flush(nav);
+      expect(routes(nav)).toEqual(['/main', '/clubRanking']);
+      // Other parameters are another page.
+      nav.toNamed('/clubRankingDetails', { clubId: '1' });
+      await flush(nav);
+      nav.toNamed('/clubRankingDetails', { clubId: '1' });
+      nav.toNamed('/clubRankingDetails', { clubId: '2' });
+      await flush(nav);
+      expect(nav.stack.map((e) => e.search)).toEqual(['', '', '?clubId=1', '?clubId=2']);
+      // Left and opened again at once: a new page.
+      nav.until('/main');
+      await flush(nav);
+      nav.toNamed('/clubRanking');
+      await flush(nav);
+      expect(routes(nav)).toEqual(['/main', '/clubRanking']);
+      vi.advanceTimersByTime(1500);
+      nav.toNamed('/clubRanking');
+      await flush(nav);
+      expect(routes(nav)).toEqual(['/main', '/clubRanking', '/clubRanking']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('replaces the splash screen with the shell, so back never returns to it', async () => {

@@ -67,6 +67,8 @@ export function normaliseEntryUrl(pathname: string, search: string): string {
 }
 
 const WAIT_MS = 4000;
+/** A push of the page just opened, this soon after it, is the second tap of a double tap. */
+const REPEAT_MS = 1000;
 
 type BackInterceptor = () => boolean;
 
@@ -82,6 +84,8 @@ export class StackNavigator implements Navigator {
   private preloader: Preloader | null = null;
   /** Pushes asked for and not yet shown, by route and parameters. */
   private readonly pushing = new Set<string>();
+  /** The page this navigator pushed last, and when its address showed. */
+  private lastPush: { pathname: string; at: number } | null = null;
 
   constructor() {
     this.driverReady = new Promise((resolve) => (this.resolveDriver = resolve));
@@ -135,11 +139,17 @@ export class StackNavigator implements Navigator {
     this.pushing.add(push);
     this.run(`toNamed ${route}`, async () => {
       try {
+        // A second tap just after the page came up: the page is open already.
+        if (this.isRepeatPush(route, writeQuery(route, params as RouteParams | undefined))) {
+          logger.d(`toNamed ${route} again at once: the page is open already`);
+          return;
+        }
         await this.preload(route);
         const path = pathFor(route, params as RouteParams | undefined);
         const done = this.waitFor(path);
         this.driver!.push(path);
         await done;
+        this.lastPush = { pathname: path.split('?')[0]!, at: Date.now() };
       } finally {
         this.pushing.delete(push);
       }
@@ -303,6 +313,20 @@ export class StackNavigator implements Navigator {
     const done = this.waitFor(path);
     this.driver!.replace(path, direction);
     await done;
+  }
+
+  /** The same page (route and parameters) is on top, pushed by us a moment ago. */
+  private isRepeatPush(route: RouteName, search: string): boolean {
+    const top = this.entries[this.entries.length - 1];
+    const last = this.lastPush;
+    return (
+      top !== undefined &&
+      last !== null &&
+      top.pathname === last.pathname &&
+      top.route === route &&
+      top.search === search &&
+      Date.now() - last.at < REPEAT_MS
+    );
   }
 
   /** Routes come typed from callers; a name made up at run time (a link, a push) is still checked. */

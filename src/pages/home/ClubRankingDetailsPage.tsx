@@ -92,7 +92,7 @@ function Content({ club }: { club: ClubDetailModel }) {
             if (image) ExtendedImageSlideWidget.show(image);
           }}
         >
-          <img className={s.logo} src={image ?? ''} alt="" />
+          <img className={s.logo} src={image || undefined} alt="" />
         </button>
         <div className={s.clubName}>{club.clubName ?? ''}</div>
         <div className={s.stats}>

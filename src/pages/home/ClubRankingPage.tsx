@@ -101,7 +101,7 @@ export function ClubRankingItem({
 }) {
   return (
     <button type="button" className={s.row} data-testid="club-rank-row" onClick={onTap}>
-      <img className={s.logo} src={club.clubImage ?? ''} alt="" loading="lazy" decoding="async" />
+      <img className={s.logo} src={club.clubImage || undefined} alt="" loading="lazy" decoding="async" />
       <span className={s.texts}>
         <span className={s.nameLine}>
           <span className={s.name}>{club.clubName ?? ''}</span>

@@ -21,7 +21,7 @@ export default function CourtPhotoCarousel({
     >
       {photos.map((url, i) => (
         <SwiperSlide key={i}>
-          <img className={s.photo} src={url} alt="" draggable={false} decoding="async" />
+          <img className={s.photo} src={url || undefined} alt="" draggable={false} decoding="async" />
         </SwiperSlide>
       ))}
     </Swiper>

@@ -152,7 +152,7 @@ const HallOfFameItem = observer(function HallOfFameItem({
   const positions = positionTexts(p.goodPosition);
   return (
     <button type="button" className={s.row} data-testid="hall-row" onClick={() => c.openPlayer(index)}>
-      <img className={s.avatar} src={p.imageUrl ?? ''} alt="" loading="lazy" decoding="async" />
+      <img className={s.avatar} src={p.imageUrl || undefined} alt="" loading="lazy" decoding="async" />
       <span className={s.texts}>
         <span className={s.nameLine}>
           <span className={s.nickname}>{p.nickname ?? ''}</span>

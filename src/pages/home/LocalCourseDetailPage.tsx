@@ -103,7 +103,7 @@ function Content({ c, m }: { c: LocalCourseDetailController; m: CourtDetailModel
               <li key={`${String(club.clubId)}-${i}`} className={s.cell} data-testid="home-club">
                 <img
                   className={s.clubImage}
-                  src={club.clubImage ?? ''}
+                  src={club.clubImage || undefined}
                   alt=""
                   loading="lazy"
                   decoding="async"

@@ -37,10 +37,7 @@ export class PayResultController extends Controller {
     makeObservable(this, { form: computed, checking: computed });
   }
 
-  /**
-   * Whether the waiting form is still asking the server within its time. A waiting address typed
-   * without a payment behind it keeps the form with its spinner stopped.
-   */
+  /** Whether the waiting form is still asking the server within its time. */
   get checking(): boolean {
     return this.ticket?.state === 'checking';
   }
@@ -50,7 +47,9 @@ export class PayResultController extends Controller {
     if (payResult === '0') {
       const t = this.ticket;
       if (t?.state === 'confirmed') return { kind: 'success', venueFees: t.venueFees };
-      return t?.state === 'unconfirmed' ? { kind: 'unconfirmed' } : { kind: 'waiting' };
+      // Nothing asks the server behind a waiting address opened anew (a reload, a shared link):
+      // say where to look instead of waiting for ever.
+      return t?.state === 'checking' ? { kind: 'waiting' } : { kind: 'unconfirmed' };
     }
     if (payResult === '2' || payResult === '') return { kind: 'failed', desc };
     return { kind: 'success', venueFees };

@@ -491,7 +491,8 @@ describe('the waiting spinner', () => {
 
 describe('the result page', () => {
   it.each([
-    [{ payResult: '0' }, { kind: 'waiting' }],
+    // Waiting with nothing asking the server behind it (a reload): not a spinner for ever.
+    [{ payResult: '0' }, { kind: 'unconfirmed' }],
     [
       { payResult: '2', desc: '失败原因：您已取消支付' },
       { kind: 'failed', desc: '失败原因：您已取消支付' },

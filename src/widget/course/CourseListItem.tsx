@@ -13,7 +13,7 @@ export interface CourseListItemProps {
 export function CourseListItem({ name, address, distance, photo, onTap }: CourseListItemProps) {
   return (
     <button type="button" className={s.row} data-testid="court-row" onClick={onTap}>
-      <img className={s.photo} src={photo} alt="" loading="lazy" decoding="async" />
+      <img className={s.photo} src={photo || undefined} alt="" loading="lazy" decoding="async" />
       <span className={s.texts}>
         <span className={s.name}>{name}</span>
         <span className={s.address}>{address}</span>
