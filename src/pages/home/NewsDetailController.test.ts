@@ -34,6 +34,21 @@ describe('the news article', () => {
     c.close();
   });
 
+  it('toasts a refusal once when StrictMode initialises it twice', async () => {
+    const shown = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
+    vi.spyOn(ReqOther, 'newsContent').mockImplementation(
+      () => new Promise((r) => setTimeout(() => r(reply('500', null, '资讯不存在')), 0)),
+    );
+    const c = new NewsDetailController('61');
+    c.init();
+    c.close();
+    c.init();
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.error));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(shown.mock.calls.map((a) => a[0])).toEqual(['资讯不存在']);
+    c.close();
+  });
+
   it('asks for the article "" when opened without one', async () => {
     const req = vi.spyOn(ReqOther, 'newsContent').mockResolvedValue(reply('200', null));
     const c = new NewsDetailController('');

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../state/controller';
+import { Latest } from '../../state/latest';
 import { CacheUtils } from '../../utils/cache_utils';
 import { logger } from '../../utils/log';
 import { Loading } from '../../utils/toast';
@@ -18,7 +19,8 @@ export class ApplicationSettingController extends Controller {
   /** A clearing under way (the row keeps its old size until the cache is measured again). */
   clearing = false;
 
-  private measure = 0;
+  /** The newest measurement wins. */
+  private readonly measure = new Latest(this);
 
   constructor() {
     super();
@@ -31,12 +33,11 @@ export class ApplicationSettingController extends Controller {
 
   /** Measures the cache and reads the version; the newest measurement wins. */
   async getCacheFileSize(): Promise<void> {
-    const mine = ++this.measure;
-    const signal = this.signal;
+    const live = this.measure.begin();
     try {
       const bytes = await CacheUtils.getCacheFileSize();
       const version = await installedVersion();
-      if (signal.aborted || mine !== this.measure) return;
+      if (!live()) return;
       runInAction(() => {
         this.cacheSizeText = CacheUtils.formatFileSize(bytes);
         this.versionText = version;

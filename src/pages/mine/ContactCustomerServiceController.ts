@@ -1,14 +1,12 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
-import { ApiResponse } from '../../api/api_response';
-import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { BUSY_BANG } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ProtocolModel } from '../../model/other/ProtocolModel';
 import { GallerySaver } from '../../platform/gallery_saver';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
+import { RecordLoader } from '../../state/record';
 import { ShareChannel, ShareUtil } from '../../utils/share_util';
-import { logger } from '../../utils/log';
-import { CustomToast, Loading } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 
 export const SAVE_FAILED = '保存失败';
@@ -25,17 +23,23 @@ export function isHttpsAddress(url: string): boolean {
 
 /** "/contactCustomerService": the customer-service QR code, to save or to share. */
 export class ContactCustomerServiceController extends Controller {
-  customerServiceInfo: ProtocolModel | null = null;
+  /** The QR code, loaded under the overlay (leaving the page takes it down). */
+  readonly record = new RecordLoader(
+    (f) => f.ok(ReqOther.getProtocol('CUSTOMER_SERVICE'), ProtocolModel.fromJson),
+    {
+      owner: this,
+      overlay: true,
+    },
+  );
 
   private readonly saving = new Action({ failText: SAVE_FAILED, owner: this });
 
-  constructor() {
-    super();
-    makeObservable(this, { customerServiceInfo: observableRef });
-  }
-
   override onInit(): void {
     void this.initData();
+  }
+
+  get customerServiceInfo(): ProtocolModel | null {
+    return this.record.value;
   }
 
   /** The QR code's address, or null while there is none to save or share. */
@@ -44,27 +48,11 @@ export class ContactCustomerServiceController extends Controller {
     return url === null || url === '' ? null : url;
   }
 
-  /** Loads the QR code under the overlay. Each init loads again (a load of an earlier one is dropped). */
+  /** Loads the QR code; a failure says why in a toast. Each init loads again. */
   async initData(): Promise<void> {
-    const signal = this.signal;
-    const release = Loading.hold();
-    try {
-      const res = await ReqOther.getProtocol('CUSTOMER_SERVICE').catch((e: unknown) => {
-        logger.w('customer-service document request failed', e);
-        return ApiResponse.error(null);
-      });
-      if (signal.aborted) return;
-      const reply = readReply(res, ProtocolModel.fromJson);
-      if (reply.kind === 'ok') {
-        runInAction(() => (this.customerServiceInfo = reply.data));
-        return;
-      }
-      if (reply.kind === 'failed' && reply.cause !== undefined)
-        logger.w('customer-service document could not be read', reply.cause);
-      CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-    } finally {
-      release();
-    }
+    const outcome = await this.record.load();
+    if (outcome.kind !== 'failed') return;
+    CustomToast.showTextToast(outcome.msg?.trim() || BUSY_BANG);
   }
 
   /** "下载": a plain download of the picture (no base address, no token), then the gallery. */

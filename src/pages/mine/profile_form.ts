@@ -12,7 +12,7 @@ import { isRegistered } from '../../state/registry';
 import { DATE, formatDate, parseIsoText } from '../../utils/date';
 import { logger } from '../../utils/log';
 import { PhotoFlow } from '../../widget/photo/photo_flow';
-import { CustomToast, Loading } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import {
   OperationalResultsDialog,
   RESULT_FAILURE_IMAGE,
@@ -137,6 +137,7 @@ export abstract class ProfileForm extends Controller {
     super();
     this.record = new RecordLoader((f) => f.ok(ReqUser.selfDetail(), (d) => this.prepareCard(d)), {
       owner: this,
+      overlay: true,
     });
     this.saving = new Action({ failText: BUSY_BANG, owner: this });
     this.avatar = new PhotoFlow({
@@ -169,14 +170,12 @@ export abstract class ProfileForm extends Controller {
     void this.getUserInfo();
   }
 
-  /** Loads the card once under the overlay; a failure leaves the rows at their defaults, silently. */
+  /**
+   * Loads the card under the overlay (leaving the page takes it down); a failure leaves the rows
+   * at their defaults, silently.
+   */
   async getUserInfo(): Promise<void> {
-    const release = Loading.hold();
-    try {
-      await this.record.load();
-    } finally {
-      release();
-    }
+    await this.record.load();
   }
 
   /** Reads the card and lets the screen adjust it before it shows. */
