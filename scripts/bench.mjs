@@ -895,14 +895,22 @@ function printLighthouse(lh, ms, kb) {
   console.log('\n' + line(header));
   console.log(widths.map((w) => '─'.repeat(w)).join('  '));
   rows.forEach((r) => console.log(line(r)));
-  // Start-up JS: the scripts whose download ended before the largest paint (the first tab's content).
-  const startup = a.scripts.filter((x) => x.end <= a.lcp || !Number.isFinite(a.lcp));
-  const later = a.scripts.filter((x) => !startup.includes(x));
+  // The shell's chunk and the first tab's come with the splash; the other tabs follow in idle
+  // periods. Scripts are listed in the order their download ended, the ones before the largest
+  // paint first (when that paint comes late, the idle-loaded tabs are among them).
+  const before = a.scripts.filter((x) => x.end <= a.lcp || !Number.isFinite(a.lcp));
+  const after = a.scripts.filter((x) => !before.includes(x));
   console.log('\nScripts of the app (devtools run), transfer size as served gzipped:');
-  for (const x of startup) console.log(`  start-up  ${kb(x.transfer).padStart(9)}  ${x.url}`);
-  for (const x of later) console.log(`  later     ${kb(x.transfer).padStart(9)}  ${x.url}`);
+  for (const x of before) console.log(`  before LCP  ${kb(x.transfer).padStart(9)}  ${x.url}`);
+  for (const x of after) console.log(`  after LCP   ${kb(x.transfer).padStart(9)}  ${x.url}`);
   const sum = (xs) => xs.reduce((n, x) => n + x.transfer, 0);
-  console.log(`  start-up JS ${kb(sum(startup))} (aim ≤ 180 KB), after it ${kb(sum(later))}`);
+  const entry = a.scripts[0];
+  console.log(
+    `  entry chunk ${entry ? kb(entry.transfer) : '—'}, before the largest paint ${kb(sum(before))}, after it ${kb(sum(after))}`,
+  );
+  console.log(
+    '  (start-up JS, aim ≤ 180 KB: the cold-load table\'s "JS (gzip)", loaded before the splash is interactive)',
+  );
   console.log(
     [
       '',
