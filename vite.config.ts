@@ -59,7 +59,10 @@ function contentSecurityPolicy(env: Record<string, string>, stubOrigin: string):
       order: 'post',
       handler(html) {
         const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-          (m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`,
+          (m) =>
+            `'sha256-${createHash('sha256')
+              .update(m[1] ?? '')
+              .digest('base64')}'`,
         );
         // Without a configured API the build talks to the local stub (through the preview proxy, and
         // directly in the stub's own checks); a shipped build names its API origins.

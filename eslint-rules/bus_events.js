@@ -9,7 +9,8 @@ export const busEvents = {
     docs: { description: 'Bus events come from Events in src/utils/bus.ts' },
     schema: [],
     messages: {
-      direct: 'Fire a bus message with `Events.*` from src/utils/bus.ts, not `new BottomNavigationBarEvent(…)`.',
+      direct:
+        'Fire a bus message with `Events.*` from src/utils/bus.ts, not `new BottomNavigationBarEvent(…)`.',
     },
   },
   create(context) {

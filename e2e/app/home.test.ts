@@ -163,15 +163,15 @@ test.describe('signed in', () => {
     await expect(dialog(page)).toHaveCount(0);
     await page.waitForTimeout(600);
     await expect(dialog(page)).toHaveCount(0);
-    await expect
-      .poll(async () => (await sent(page, '/api/user/userMessage/readMessage')).length)
-      .toBe(1);
+    await expect.poll(async () => (await sent(page, '/api/user/userMessage/readMessage')).length).toBe(1);
   });
 
   test('while the base info cannot be loaded the built-in pictures leave no broken-image mark', async ({
     page,
   }) => {
-    await page.request.post('/stub/faults', { data: { path: '/api/index/indexPageBaseInfo', code: '500', msg: '维护中' } });
+    await page.request.post('/stub/faults', {
+      data: { path: '/api/index/indexPageBaseInfo', code: '500', msg: '维护中' },
+    });
     try {
       await page.goto('/main');
       const icons = home(page).getByTestId('home-features').locator('img');

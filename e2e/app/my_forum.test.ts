@@ -34,7 +34,8 @@ async function listBodies(page: Page): Promise<Record<string, unknown>[]> {
     .map((r) => (r.bodyText === null ? {} : (JSON.parse(r.bodyText) as Record<string, unknown>)));
 }
 
-const asked = async (page: Page) => (await listBodies(page)).map((b) => `${String(b.queryType)} ${String(b.pageNum)}`);
+const asked = async (page: Page) =>
+  (await listBodies(page)).map((b) => `${String(b.queryType)} ${String(b.pageNum)}`);
 
 async function forgetRequests(page: Page): Promise<void> {
   await page.request.delete(`${stubUrl}/stub/requests`);
@@ -67,7 +68,9 @@ test('opened from the mine tab: own posts, then the favourites when their tab is
   await expect(tab(page, '我收藏的')).not.toHaveCSS('color', 'rgb(73, 147, 96)');
   await page.screenshot({ path: '/tmp/myforum-releases.png' });
   // The favourites are not asked for before their tab is shown.
-  expect(await listBodies(page)).toEqual([{ cityOrRegion: null, pageNum: 1, pageSize: 15, queryType: 'RELEASE' }]);
+  expect(await listBodies(page)).toEqual([
+    { cityOrRegion: null, pageNum: 1, pageSize: 15, queryType: 'RELEASE' },
+  ]);
 
   await tab(page, '我收藏的').click();
   await expect(tab(page, '我收藏的')).toHaveAttribute('aria-selected', 'true');

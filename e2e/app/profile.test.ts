@@ -22,7 +22,9 @@ async function bodies(page: Page, path: string): Promise<Array<Record<string, un
     path: string;
     bodyText: string | null;
   }>;
-  return all.filter((x) => x.path === path).map((x) => JSON.parse(x.bodyText ?? '{}') as Record<string, unknown>);
+  return all
+    .filter((x) => x.path === path)
+    .map((x) => JSON.parse(x.bodyText ?? '{}') as Record<string, unknown>);
 }
 
 /** Opens a wheel sheet from a row, taps the wanted rows of its columns, and confirms. */
@@ -35,7 +37,10 @@ async function pick(page: Page, label: string, sheet: string, rows: Record<strin
     await col.getByRole('option', { name: option, exact: true }).click();
     // A turned column can move the ones after it: let them come to rest, as a finger would.
     await page.waitForTimeout(400);
-    await expect(col.getByRole('option', { name: option, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(col.getByRole('option', { name: option, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   }
   await s.getByRole('button', { name: '确定' }).click();
   await expect(s).toHaveCount(0);
@@ -226,7 +231,9 @@ test('editing the profile saves the whole card, the mine tab follows, and the sa
   await expect(value(page, '惯用脚')).toHaveText('无逆足');
 });
 
-test('the second profile page has no foot row, saves with "保存" and sends no foot', async ({ page }, testInfo) => {
+test('the second profile page has no foot row, saves with "保存" and sends no foot', async ({
+  page,
+}, testInfo) => {
   await seedSignedIn(page);
   await page.goto('/newPersonalInfo');
   await expect(value(page, '昵称')).toHaveText('绿茵追风');
@@ -248,7 +255,9 @@ test("the user's game records open a record's details with its roster", async ({
   await expect(rows.first().locator('img')).toHaveCount(1);
   // Seven-a-side in blue, five-a-side (not one of the three named formats) in green.
   const badges = list.getByTestId('format-badge');
-  const colours = await badges.evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]));
+  const colours = await badges.evaluateAll((els) =>
+    els.map((e) => [e.textContent, getComputedStyle(e).color]),
+  );
   expect(colours).toContainEqual(['七人制', 'rgb(0, 44, 255)']);
   expect(colours).toContainEqual(['五人制', 'rgb(73, 146, 101)']);
   await page.screenshot({ path: testInfo.outputPath('game-records.png') });

@@ -66,9 +66,9 @@ test('the purse header scrolls away under the pinned app bar and tab bar; the ti
   // All the way: the tab bar stays pinned right under the app bar, which keeps its place; the title is dark.
   await page.mouse.wheel(0, 600 * unit(page));
   const bar = top(page).getByTestId('purse-bar');
-  await expect.poll(async () => Math.round((await tabs.boundingBox())!.y)).toBe(
-    Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height),
-  );
+  await expect
+    .poll(async () => Math.round((await tabs.boundingBox())!.y))
+    .toBe(Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height));
   expect((await bar.boundingBox())!.y).toBe(0);
   await expect(title).toHaveCSS('color', 'rgb(51, 51, 51)');
   await expect(top(page).getByRole('button', { name: '返回' })).toHaveCSS('color', 'rgb(51, 51, 51)');

@@ -17,16 +17,36 @@ function nested(depth: number): unknown {
 describe('readReply', () => {
   it.each([
     ['ok with data read', ApiResponse.completed({ code: '200', msg: 'x', data: { name: 'A' } }), 'ok', 'A'],
-    ['refused with the msg', ApiResponse.completed({ code: '500', msg: '不行', data: null }), 'refused', '不行'],
-    ['numeric 200 is not ok', ApiResponse.completed({ code: 200, data: { name: 'A' } }), 'refused', BUSY_BANG],
-    ['a reader that throws is a failure', ApiResponse.completed({ code: '200', data: { name: 3 } }), 'failed', BUSY_BANG],
+    [
+      'refused with the msg',
+      ApiResponse.completed({ code: '500', msg: '不行', data: null }),
+      'refused',
+      '不行',
+    ],
+    [
+      'numeric 200 is not ok',
+      ApiResponse.completed({ code: 200, data: { name: 'A' } }),
+      'refused',
+      BUSY_BANG,
+    ],
+    [
+      'a reader that throws is a failure',
+      ApiResponse.completed({ code: '200', data: { name: 3 } }),
+      'failed',
+      BUSY_BANG,
+    ],
     ['body that is no object', ApiResponse.completed('<html>'), 'failed', BUSY_BANG],
     ['array body', ApiResponse.completed([1]), 'failed', BUSY_BANG],
     ['transfer failure', ApiResponse.error(new AppException(-1, '响应超时')), 'failed', BUSY_BANG],
     ['object msg falls back', ApiResponse.completed({ code: '1', msg: { a: 1 } }), 'refused', BUSY_BANG],
     ['blank msg falls back', ApiResponse.completed({ code: '1', msg: '  ' }), 'refused', BUSY_BANG],
     ['numeric msg falls back', ApiResponse.completed({ code: '1', msg: 404 }), 'refused', BUSY_BANG],
-    ['deeply nested msg falls back', ApiResponse.completed({ code: '1', msg: nested(100_000) }), 'refused', BUSY_BANG],
+    [
+      'deeply nested msg falls back',
+      ApiResponse.completed({ code: '1', msg: nested(100_000) }),
+      'refused',
+      BUSY_BANG,
+    ],
   ])('%s', (_name, res, kind, text) => {
     const reply = readReply(res, readName);
     expect(reply.kind).toBe(kind);

@@ -89,7 +89,8 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
    */
   initPullLoading(refreshController: RefreshController): void {
     // A wrapper mounted twice in one life (StrictMode without a close between) starts one load.
-    if (this.refreshController === refreshController && this.tickets.get(Refresh.first)?.life === this.life) return;
+    if (this.refreshController === refreshController && this.tickets.get(Refresh.first)?.life === this.life)
+      return;
     const before = this.pageNum;
     if (this.refreshController !== null && this.refreshController !== refreshController) this.pageNum = 1;
     this.refreshController = refreshController;

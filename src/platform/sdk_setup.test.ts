@@ -167,7 +167,9 @@ describe('setLocationApiKey', () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]![0].message).toMatch(how === 'throw' ? /not implemented/ : /refused/);
     expect(names.indexOf('bugly.postCatchedException')).toBeGreaterThan(names.indexOf('bugly.init'));
-    expect(loggedTexts()).toEqual([expect.stringMatching(how === 'throw' ? /failed: not implemented$/ : /failed: refused$/)]);
+    expect(loggedTexts()).toEqual([
+      expect.stringMatching(how === 'throw' ? /failed: not implemented$/ : /failed: refused$/),
+    ]);
   });
 
   it('runs once per process however often it is called', async () => {

@@ -20,21 +20,24 @@ describe('the page log', () => {
   it.each([
     ['as the build runs it', render],
     ['under StrictMode (init, close, init)', renderPage],
-  ])('%s: one open line with the page subscribed, one close line after its controller closed', async (_what, draw) => {
-    const info = vi.spyOn(logger, 'i');
-    const before = eventBus.listenerCount;
-    const view = draw(
-      <PageLog name="/x">
-        <Page />
-      </PageLog>,
-    );
-    await Promise.resolve();
-    expect(lines(info)).toEqual([`page open /x (bus listeners: ${before + 1})`]);
-    view.unmount();
-    await Promise.resolve();
-    expect(lines(info)).toEqual([
-      `page open /x (bus listeners: ${before + 1})`,
-      `page closed /x (bus listeners: ${before})`,
-    ]);
-  });
+  ])(
+    '%s: one open line with the page subscribed, one close line after its controller closed',
+    async (_what, draw) => {
+      const info = vi.spyOn(logger, 'i');
+      const before = eventBus.listenerCount;
+      const view = draw(
+        <PageLog name="/x">
+          <Page />
+        </PageLog>,
+      );
+      await Promise.resolve();
+      expect(lines(info)).toEqual([`page open /x (bus listeners: ${before + 1})`]);
+      view.unmount();
+      await Promise.resolve();
+      expect(lines(info)).toEqual([
+        `page open /x (bus listeners: ${before + 1})`,
+        `page closed /x (bus listeners: ${before})`,
+      ]);
+    },
+  );
 });

@@ -133,7 +133,8 @@ export class Action {
       ok: (async <T>(request: Promise<ApiResponse>, read?: (data: unknown) => T) => {
         const reply = await settle(request, read);
         if (reply.kind === 'ok') return reply.data;
-        if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('reply could not be read', reply.cause);
+        if (reply.kind === 'failed' && reply.cause !== undefined)
+          logger.w('reply could not be read', reply.cause);
         throw new ActionStop(replyText(reply, failText));
       }) as Steps['ok'],
       fail: (text?: string): never => {

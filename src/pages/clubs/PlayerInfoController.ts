@@ -170,8 +170,7 @@ export class PlayerInfoController extends Controller {
       this.setPositions(m);
       return m;
     }
-    if (reply.kind === 'refused' && !signal.aborted)
-      CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+    if (reply.kind === 'refused' && !signal.aborted) CustomToast.showTextToast(replyText(reply, BUSY_BANG));
     if (reply.kind === 'failed' && reply.cause !== undefined)
       logger.w('player profile unreadable', reply.cause);
     throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);

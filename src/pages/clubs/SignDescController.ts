@@ -110,8 +110,7 @@ export class SignDescController extends Controller {
    */
   getData(loaded?: ShareAlbumImagesModel[]): void {
     const { albumId, imgList, selectIndex } = this.params;
-    const photos =
-      loaded ?? (imgList === '' ? (handedPhotos(albumId) ?? []) : readPhotosParam(imgList));
+    const photos = loaded ?? (imgList === '' ? (handedPhotos(albumId) ?? []) : readPhotosParam(imgList));
     const index = readIndex(selectIndex);
     if (photos.length > 0) logger.d('album viewer opens on', photos[0]?.toJson());
     if (index === null || index >= photos.length) {

@@ -97,7 +97,9 @@ const Body = observer(function Body({ c }: { c: EnrollmentDetailsController }) {
           <InfoCard m={m} />
           <Roster
             players={m.signUpUserVOS}
-            badge={<EntryBadge isFull={m.isFull} entered={m.signUpUserNum} limit={m.matchNumberParticipants} />}
+            badge={
+              <EntryBadge isFull={m.isFull} entered={m.signUpUserNum} limit={m.matchNumberParticipants} />
+            }
           />
         </div>
         <NotifyTipBar tip={c.tip} />

@@ -58,7 +58,10 @@ function Row({ r, isMy }: { r: GameRecordModel; isMy: boolean }) {
             <span
               className={s.badge}
               data-testid="format-badge"
-              style={{ color: StrUtils.getTextColor(format), background: StrUtils.getBackgroundColor(format) }}
+              style={{
+                color: StrUtils.getTextColor(format),
+                background: StrUtils.getBackgroundColor(format),
+              }}
             >
               {r.matchRulesName ?? ''}
             </span>

@@ -19,7 +19,12 @@ const flush = async () => {
 };
 const reply = (body: Record<string, unknown>) => Promise.resolve(ApiResponse.completed(body));
 const page = (ids: number[], extra: Record<string, unknown> = {}) =>
-  reply({ code: '200', msg: '成功', hasNextPage: true, data: ids.map((postId) => ({ ...post, postId, ...extra })) });
+  reply({
+    code: '200',
+    msg: '成功',
+    hasNextPage: true,
+    data: ids.map((postId) => ({ ...post, postId, ...extra })),
+  });
 
 let open: PostListController[] = [];
 
@@ -45,7 +50,9 @@ async function both() {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  req.getPostList.mockImplementation(() => page([1, 2, 3, 4], { isPraise: false, praiseCount: 2, isFocus: false }));
+  req.getPostList.mockImplementation(() =>
+    page([1, 2, 3, 4], { isPraise: false, praiseCount: 2, isFocus: false }),
+  );
 });
 
 afterEach(() => {
@@ -73,15 +80,18 @@ describe('loading', () => {
   it.each([
     ['the number 401', { code: 401, msg: '未登录' }],
     ['another code', { code: '500', msg: '失败' }],
-  ])('a first load answered with %s ends in the error view, no toast, the flag cleared', async (_what, body) => {
-    req.getPostList.mockImplementationOnce(() => reply(body));
-    const c = new MyReleasesController();
-    c.changeOperate(true);
-    await loaded(c);
-    expect(c.loadState).toBe(LoadState.error);
-    expect(c.operating).toBe(false);
-    expect(loggedTexts()).toEqual([expect.stringContaining('not loaded')]);
-  });
+  ])(
+    'a first load answered with %s ends in the error view, no toast, the flag cleared',
+    async (_what, body) => {
+      req.getPostList.mockImplementationOnce(() => reply(body));
+      const c = new MyReleasesController();
+      c.changeOperate(true);
+      await loaded(c);
+      expect(c.loadState).toBe(LoadState.error);
+      expect(c.operating).toBe(false);
+      expect(loggedTexts()).toEqual([expect.stringContaining('not loaded')]);
+    },
+  );
 
   it('an empty first page shows the empty view', async () => {
     req.getPostList.mockImplementationOnce(() => reply({ code: '200', hasNextPage: false, data: [] }));
@@ -108,7 +118,10 @@ describe('which list listens to what', () => {
       req.getPostList.mockClear();
       eventBus.fire(event);
       await flush();
-      expect(asked()).toEqual([...(mineReloads ? ['RELEASE 1'] : []), ...(favsReloads ? ['COLLECTION 1'] : [])]);
+      expect(asked()).toEqual([
+        ...(mineReloads ? ['RELEASE 1'] : []),
+        ...(favsReloads ? ['COLLECTION 1'] : []),
+      ]);
       // A reload is a pull-down's: the header shows it, no overlay, and the list starts again at page 1.
       expect(hold).not.toHaveBeenCalled();
       expect(mine.c.pageNum).toBe(mineReloads ? 1 : 2);
@@ -139,7 +152,8 @@ describe('a row change tells both lists', () => {
       req.getPostList.mockImplementation(
         (n, type) =>
           new Promise((resolve) => {
-            const answer = () => resolve(ApiResponse.completed({ code: '200', hasNextPage: false, data: [] }));
+            const answer = () =>
+              resolve(ApiResponse.completed({ code: '200', hasNextPage: false, data: [] }));
             if (type === 'COLLECTION') release = answer;
             else answer();
           }),

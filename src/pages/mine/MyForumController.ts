@@ -30,7 +30,8 @@ export class MyForumController extends Controller {
   }
 
   private reveal(pages: number[]): void {
-    if (pages.some((i) => this.shown[i] === false)) this.shown = this.shown.map((v, i) => v || pages.includes(i));
+    if (pages.some((i) => this.shown[i] === false))
+      this.shown = this.shown.map((v, i) => v || pages.includes(i));
   }
 }
 

@@ -54,7 +54,13 @@ const MyPursePage = observer(function MyPursePage(_props: PageProps<'/myPurse'>)
               aria-label="返回"
               className={s.back}
               onClick={() => nav.back()}
-              style={{ '--padding-start': u(8), '--padding-end': u(8), color: dark ? '#333333' : '#ffffff' } as CSSProperties}
+              style={
+                {
+                  '--padding-start': u(8),
+                  '--padding-end': u(8),
+                  color: dark ? '#333333' : '#ffffff',
+                } as CSSProperties
+              }
             >
               <IonIcon slot="icon-only" icon={chevronBack} />
             </IonButton>

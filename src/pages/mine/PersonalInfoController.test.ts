@@ -52,7 +52,10 @@ afterEach(async () => {
   await flush();
 });
 
-async function opened(card: unknown = selfDetail, Ctl: typeof PersonalInfoController = PersonalInfoController) {
+async function opened(
+  card: unknown = selfDetail,
+  Ctl: typeof PersonalInfoController = PersonalInfoController,
+) {
   detailReq.mockImplementation(() => ok(card));
   const c = new Ctl();
   c.init();
@@ -99,23 +102,26 @@ describe('loading the card', () => {
     ['a refusal', () => reply({ code: '500', msg: '失败', data: null }), 0],
     ['a failed transfer', () => Promise.resolve(ApiResponse.error(null)), 0],
     ['a card of the wrong shape', () => ok({ nickname: 7 }), 1],
-  ])('after %s the rows keep their defaults, changes do nothing and the save asks for a nickname', async (_n, r, warnings) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    detailReq.mockImplementation(r);
-    const c = new PersonalInfoController();
-    c.init();
-    await flush();
-    expect(c.detailModel).toBeNull();
-    c.changeSex(1);
-    c.changeHeight('180');
-    await c.comfirmUpdate();
-    expect(toast).toHaveBeenCalledWith('请输入昵称');
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(saveReq).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(warnings);
-    if (warnings > 0) expect(String(warn.mock.calls[0])).toContain('获取用户自己的个人信息失败');
-    warn.mockRestore();
-  });
+  ])(
+    'after %s the rows keep their defaults, changes do nothing and the save asks for a nickname',
+    async (_n, r, warnings) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      detailReq.mockImplementation(r);
+      const c = new PersonalInfoController();
+      c.init();
+      await flush();
+      expect(c.detailModel).toBeNull();
+      c.changeSex(1);
+      c.changeHeight('180');
+      await c.comfirmUpdate();
+      expect(toast).toHaveBeenCalledWith('请输入昵称');
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(saveReq).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (warnings > 0) expect(String(warn.mock.calls[0])).toContain('获取用户自己的个人信息失败');
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('the body of the save', () => {
@@ -157,8 +163,14 @@ describe('the body of the save', () => {
     // [card fields, expected body fields]
     [{ birthday: '1990-01-05 00:00:00' }, { birthday: '1990-01-05' }],
     [{ birthday: undefined }, { birthday: null }],
-    [{ height: undefined, weight: undefined }, { height: 0, weight: 0 }],
-    [{ height: '未知', weight: 'abc' }, { height: 0, weight: 0 }],
+    [
+      { height: undefined, weight: undefined },
+      { height: 0, weight: 0 },
+    ],
+    [
+      { height: '未知', weight: 'abc' },
+      { height: 0, weight: 0 },
+    ],
     [{ sex: '女' }, { sex: 1 }],
     [{ sex: '未知' }, { sex: 1 }],
     [{ preferredFoot: undefined }, { preferredFoot: 'BOTH' }],
@@ -182,7 +194,11 @@ describe('the body of the save', () => {
 describe('the checks of the save', () => {
   it.each([
     ['no nickname', { nickname: undefined }, '请输入昵称'],
-    ['nothing of nickname, region and sex', { nickname: undefined, cityCode: undefined, sex: undefined }, '请输入昵称'],
+    [
+      'nothing of nickname, region and sex',
+      { nickname: undefined, cityCode: undefined, sex: undefined },
+      '请输入昵称',
+    ],
     ['no city code', { cityCode: undefined }, '请选择地区'],
     ['neither province code nor sex', { provinceCode: undefined, sex: undefined }, '请选择地区'],
     ['no sex', { sex: undefined }, '请选择性别'],
@@ -194,7 +210,9 @@ describe('the checks of the save', () => {
   });
 
   it('only an absent value fails: empty texts are sent', async () => {
-    await (await opened({ ...selfDetail, nickname: '', cityCode: '', provinceCode: '', sex: '' })).comfirmUpdate();
+    await (
+      await opened({ ...selfDetail, nickname: '', cityCode: '', provinceCode: '', sex: '' })
+    ).comfirmUpdate();
     expect(saveReq).toHaveBeenCalledTimes(1);
     expect(sentBody()).toMatchObject({ name: '', cityCode: '', provinceCode: '', sex: 1 });
   });
@@ -217,25 +235,32 @@ describe('the outcome of the save', () => {
   it.each([
     [PersonalInfoController, () => reply({ code: '500', msg: '昵称已被占用', data: null }), '昵称已被占用'],
     [PersonalInfoController, () => Promise.resolve(ApiResponse.error(null)), '个人信息修改失败'],
-    [NewPersonalInfoController, () => reply({ code: '500', msg: '昵称已被占用', data: null }), '昵称已被占用'],
+    [
+      NewPersonalInfoController,
+      () => reply({ code: '500', msg: '昵称已被占用', data: null }),
+      '昵称已被占用',
+    ],
     [NewPersonalInfoController, () => Promise.resolve(ApiResponse.error(null)), '个人信息保存失败'],
-  ])('%o: a failed save shows its failure dialog; "确定" keeps the edits and the page', async (Ctl, r, text) => {
-    saveReq.mockImplementation(r);
-    const c = await opened(selfDetail, Ctl);
-    c.changeHeight('190');
-    await c.comfirmUpdate();
-    expect(resultDialog).toHaveBeenCalledWith(expect.any(Function), RESULT_FAILURE_IMAGE, text);
-    resultDialog.mock.calls[0]![0]();
-    expect(closeDialog).toHaveBeenCalled();
-    expect(recordingNavigator.calls).toEqual([]);
-    expect(refreshUser).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
-    // A second tap sends the same edits again.
-    saveReq.mockImplementation(() => ok());
-    await c.comfirmUpdate();
-    expect(saveReq).toHaveBeenCalledTimes(2);
-    expect(sentBody().height).toBe(190);
-  });
+  ])(
+    '%o: a failed save shows its failure dialog; "确定" keeps the edits and the page',
+    async (Ctl, r, text) => {
+      saveReq.mockImplementation(r);
+      const c = await opened(selfDetail, Ctl);
+      c.changeHeight('190');
+      await c.comfirmUpdate();
+      expect(resultDialog).toHaveBeenCalledWith(expect.any(Function), RESULT_FAILURE_IMAGE, text);
+      resultDialog.mock.calls[0]![0]();
+      expect(closeDialog).toHaveBeenCalled();
+      expect(recordingNavigator.calls).toEqual([]);
+      expect(refreshUser).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      // A second tap sends the same edits again.
+      saveReq.mockImplementation(() => ok());
+      await c.comfirmUpdate();
+      expect(saveReq).toHaveBeenCalledTimes(2);
+      expect(sentBody().height).toBe(190);
+    },
+  );
 
   it('a save that throws is logged and shows the failure dialog', async () => {
     saveReq.mockImplementation(() => Promise.reject(new Error('boom')));
@@ -286,9 +311,13 @@ describe('where the pickers open', () => {
 
   it('sex, foot and birthday presets', () => {
     expect([sexPreset('女'), sexPreset('男'), sexPreset(null), sexPreset('未知')]).toEqual([1, 0, 0, 0]);
-    expect([footPreset('左脚'), footPreset('右脚'), footPreset('无逆足'), footPreset(null), footPreset('x')]).toEqual(
-      [0, 1, 2, 0, 0],
-    );
+    expect([
+      footPreset('左脚'),
+      footPreset('右脚'),
+      footPreset('无逆足'),
+      footPreset(null),
+      footPreset('x'),
+    ]).toEqual([0, 1, 2, 0, 0]);
     expect(birthdayPreset('1990-01-05 00:00:00')).toBe('1990-01-05 00:00:00');
     for (const notADate of [null, '', '未知', '生日']) expect(birthdayPreset(notADate)).toBeInstanceOf(Date);
   });

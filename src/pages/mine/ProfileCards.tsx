@@ -91,7 +91,11 @@ export const ProfileCards = observer(function ProfileCards({
         </section>
         {withFoot ? (
           <section className={s.card}>
-            <ListTile label="惯用脚" rightText={orUnknown(d?.preferredFoot)} onTap={() => profileRows.foot(c)} />
+            <ListTile
+              label="惯用脚"
+              rightText={orUnknown(d?.preferredFoot)}
+              onTap={() => profileRows.foot(c)}
+            />
           </section>
         ) : null}
         <button type="button" className={s.save} onClick={() => void c.comfirmUpdate()}>

@@ -175,7 +175,11 @@ describe('step 2', () => {
   });
 
   it('a card without a position list can still be completed with picked positions', async () => {
-    const c = await onStepTwo({ ...newcomer, imageUrl: 'https://img.example.cn/a.jpg', goodPosition: undefined });
+    const c = await onStepTwo({
+      ...newcomer,
+      imageUrl: 'https://img.example.cn/a.jpg',
+      goodPosition: undefined,
+    });
     c.changeHeight('175');
     c.changeWdight('65');
     c.changePreferredFoot(0);
@@ -205,7 +209,11 @@ describe('step 2', () => {
     c.changePreferredFoot(0);
     c.changePositions([{ name: '中锋', code: 'CF' }]);
     await c.complete();
-    expect(resultDialog).toHaveBeenCalledWith(expect.any(Function), RESULT_SUCCESS_IMAGE, '恭喜您，完成资料卡填写');
+    expect(resultDialog).toHaveBeenCalledWith(
+      expect.any(Function),
+      RESULT_SUCCESS_IMAGE,
+      '恭喜您，完成资料卡填写',
+    );
     resultDialog.mock.calls[0]![0]();
     expect(closeDialog).toHaveBeenCalled();
     expect(recordingNavigator.calls).toEqual([{ op: 'back' }]);

@@ -89,7 +89,12 @@ const StepOne = observer(function StepOne({ c }: { c: SettingInfoFirstController
         <span className={s.avatarHint}>点击选择头像</span>
       </button>
       <div className={s.items}>
-        <ItemWidget isRight={false} label="昵称" value={d?.nickname ?? ''} onTap={() => profileRows.nickname(c)} />
+        <ItemWidget
+          isRight={false}
+          label="昵称"
+          value={d?.nickname ?? ''}
+          onTap={() => profileRows.nickname(c)}
+        />
         <ItemWidget isRight label="性别" value={shown(d?.sex)} onTap={() => profileRows.sex(c)} />
         <ItemWidget isRight label="生日" value={shown(d?.birthday)} onTap={() => profileRows.birthday(c)} />
         <ItemWidget
@@ -114,7 +119,12 @@ const StepTwo = observer(function StepTwo({ c }: { c: SettingInfoFirstController
       <div className={s.items}>
         <ItemWidget isRight label="身高" value={shown(d?.height)} onTap={() => profileRows.height(c)} />
         <ItemWidget isRight label="体重" value={shown(d?.weight)} onTap={() => profileRows.weight(c)} />
-        <ItemWidget isRight label="惯用脚" value={shown(d?.preferredFoot)} onTap={() => profileRows.foot(c)} />
+        <ItemWidget
+          isRight
+          label="惯用脚"
+          value={shown(d?.preferredFoot)}
+          onTap={() => profileRows.foot(c)}
+        />
         <ItemWidget
           isRight
           label="擅长位置"

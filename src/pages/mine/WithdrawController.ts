@@ -127,7 +127,8 @@ export class WithdrawController extends Controller {
       this.applyBinding(reply.data);
       return;
     }
-    if (reply?.kind === 'failed' && reply.cause !== undefined) logger.w('binding state unreadable', reply.cause);
+    if (reply?.kind === 'failed' && reply.cause !== undefined)
+      logger.w('binding state unreadable', reply.cause);
     CustomToast.showTextToast(reply === null ? BUSY_BANG : replyText(reply, BUSY_BANG));
   }
 

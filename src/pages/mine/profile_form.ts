@@ -74,7 +74,10 @@ export function birthdayPreset(birthday: string | null): string | Date {
 export const isChosen = (v: string | null | undefined): v is string => v != null && v !== '' && v !== '未知';
 
 /** The body of `playerInfo` for a card; `withFoot` false sends the preferred foot as null. */
-export function playerInfoArgs(card: SelfDetailModel, withFoot: boolean): Parameters<typeof ReqUser.playerInfo> {
+export function playerInfoArgs(
+  card: SelfDetailModel,
+  withFoot: boolean,
+): Parameters<typeof ReqUser.playerInfo> {
   return [
     card.birthdayForSave,
     card.cityCode,

@@ -79,7 +79,10 @@ describe('RefreshWidget', () => {
         return this.loadPage(
           rc,
           refresh,
-          () => new Promise<ApiResponse>((r) => answers.push((p) => r(ApiResponse.completed({ code: '200', data: p })))),
+          () =>
+            new Promise<ApiResponse>((r) =>
+              answers.push((p) => r(ApiResponse.completed({ code: '200', data: p }))),
+            ),
           (body) => (body as { data: Page<string> }).data,
         );
       }
