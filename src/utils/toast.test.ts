@@ -53,3 +53,40 @@ describe('toast position', () => {
     expect(CustomToast.current).toBeNull();
   });
 });
+
+describe('a hold behind a toast', () => {
+  it('leaves the toast its time, then shows the indicator while still held', () => {
+    vi.useFakeTimers();
+    CustomToast.showTextToast('发布成功');
+    const release = Loading.hold({ behindToast: true });
+    expect(CustomToast.current).toBe('发布成功');
+    expect(Loading.isShowing).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(Loading.isShowing).toBe(true);
+    release();
+    expect(Loading.isShowing).toBe(false);
+    expect(host().style.display).toBe('none');
+  });
+
+  it('released before the toast ends: the toast hides on time and no indicator follows', () => {
+    vi.useFakeTimers();
+    CustomToast.showTextToast('评论成功');
+    Loading.hold({ behindToast: true })();
+    expect(CustomToast.current).toBe('评论成功');
+    vi.advanceTimersByTime(2000);
+    expect(CustomToast.current).toBeNull();
+    expect(Loading.isShowing).toBe(false);
+    expect(host().style.display).toBe('none');
+  });
+
+  it('with no toast showing, or a plain hold, the indicator shows at once', () => {
+    const a = Loading.hold({ behindToast: true });
+    expect(Loading.isShowing).toBe(true);
+    a();
+    CustomToast.showTextToast('已保存');
+    const b = Loading.hold();
+    expect(Loading.isShowing).toBe(true);
+    b();
+    expect(Loading.isShowing).toBe(false);
+  });
+});

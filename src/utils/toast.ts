@@ -33,6 +33,8 @@ let mode: 'none' | 'loading' | 'toast' = 'none';
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 /** Actions that keep the overlay up across several requests (each request hides it when it ends). */
 let holds = 0;
+/** A hold taken while a toast shows, asking to wait for it: the indicator follows the toast. */
+let waitingBehindToast = false;
 
 function ensureHost(): HTMLDivElement {
   if (host && document.body.contains(host)) return host;
@@ -151,6 +153,7 @@ function waveIndicator(): HTMLElement {
 export const Loading = {
   show(status?: string): void {
     clearTimer();
+    waitingBehindToast = false;
     const parts: HTMLElement[] = [waveIndicator()];
     if (status) {
       const t = document.createElement('div');
@@ -164,15 +167,19 @@ export const Loading = {
   /** Hides the loading indicator; a toast that replaced it stays for its own time. */
   hide(): void {
     if (holds > 0) return;
+    waitingBehindToast = false;
     if (mode === 'loading') hideHost();
   },
   /**
    * Shows the indicator and keeps it up until the returned release is called, whatever `hide()`
-   * calls happen meanwhile. Release is idempotent.
+   * calls happen meanwhile. Release is idempotent. With `behindToast`, a toast showing now keeps
+   * its time and the indicator shows after it, if still held.
    */
-  hold(): () => void {
+  hold({ behindToast = false }: { behindToast?: boolean } = {}): () => void {
     holds += 1;
-    Loading.show();
+    // Work that follows a toast by itself (a reload on an event) lets the toast be read first.
+    if (behindToast && mode === 'toast') waitingBehindToast = true;
+    else Loading.show();
     let released = false;
     return () => {
       if (released) return;
@@ -197,7 +204,9 @@ export const CustomToast = {
     mode = 'toast';
     toastTimer = setTimeout(() => {
       toastTimer = null;
-      if (mode === 'toast') hideHost();
+      if (mode !== 'toast') return;
+      if (waitingBehindToast && holds > 0) Loading.show();
+      else hideHost();
     }, loadingLook.toastDurationMs);
   },
   /** The text of the toast now showing, or null. */

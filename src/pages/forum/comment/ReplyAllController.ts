@@ -110,11 +110,14 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
     return k === null ? undefined : this.list.find((c) => keyOf(c.id) === k);
   }
 
-  /** Reads the next page of the comment's replies (with the overlay). */
-  async expandMore(comment: CommentModel): Promise<void> {
+  /**
+   * Reads the next page of the comment's replies (with the overlay; `behindToast` when it follows
+   * the sheet's "评论成功", which stays readable).
+   */
+  async expandMore(comment: CommentModel, behindToast = false): Promise<void> {
     if (!comment.canLoadMoreReplies || this.expanding.has(comment)) return;
     this.expanding.add(comment);
-    const release = Loading.hold();
+    const release = Loading.hold({ behindToast });
     try {
       const res = await ReqPost.getCommentPage(idText(comment.id), 'COMMENT', comment.nextReplyPage);
       if (this.closed) return;
@@ -238,7 +241,7 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
         comment.commentCount = 1;
         this.touch();
       });
-      await this.expandMore(comment);
+      await this.expandMore(comment, true);
       return;
     }
     let first: EjCommentModel | undefined;

@@ -155,7 +155,8 @@ export abstract class PostListController extends BaseGetPageController<PostModel
 
   private reloadWithOverlay(): void {
     if (!this.refreshController) return;
-    if (!this.reloadOverlay) this.reloadOverlay = Loading.hold();
+    // The event may follow a success toast ("发布成功"): that stays readable.
+    if (!this.reloadOverlay) this.reloadOverlay = Loading.hold({ behindToast: true });
     this.reload();
   }
 
