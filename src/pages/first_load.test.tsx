@@ -32,7 +32,17 @@ afterAll(async () => {
   await stub.close();
 });
 
-beforeEach(() => {
+/** Waits until the stub has heard nothing new for a moment: the last test's late requests land first. */
+async function stubQuiet(): Promise<void> {
+  let seen = -1;
+  while (seen !== stub.requests().length) {
+    seen = stub.requests().length;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+beforeEach(async () => {
+  await stubQuiet();
   stub.reset();
   resetRegistry();
   session.sessionToken = SAMPLE_TOKEN;
@@ -104,11 +114,17 @@ const tabs: [name: string, load: () => Promise<{ default: ComponentType }>, show
   ['the mine tab', () => import('./mine/MinePage'), '4%水率'],
 ];
 
-/** Requests sent more than once per init (StrictMode inits twice, so more than twice in all). */
+/**
+ * Requests sent more than once per init (StrictMode inits twice, so more than twice in all). The
+ * same path with another body is another request (a post's comments and a comment's replies).
+ */
 function sentTooOften(): string[] {
   const counts = new Map<string, number>();
-  for (const r of stub.requests()) counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
-  return [...counts].filter(([, n]) => n > 2).map(([path, n]) => `${path} ×${n}`);
+  for (const r of stub.requests()) {
+    const key = `${r.path}${r.query ? `?${r.query}` : ''} ${r.bodyText ?? ''}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].filter(([, n]) => n > 2).map(([key, n]) => `${key} ×${n}`);
 }
 
 /** The data shows, the overlay is down and nothing was asked for again. */
