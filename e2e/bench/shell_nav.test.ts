@@ -22,6 +22,9 @@ test.beforeEach(async ({ page }) => {
   await openCase(page, 'shell-nav');
   await expect(page.locator('[data-page="main"]')).toBeVisible();
   await expect(page.getByTestId('depth')).toHaveText('1 /main');
+  // The tabs are built one per idle period after the shell's first frame; each adds its bus
+  // listeners, so the counts below are read once all five stand.
+  for (let i = 0; i < 5; i++) await expect(page.locator(`[data-tab="${i}"] > *`).first()).toBeAttached();
 });
 
 test('until pops every page in between, closing each controller and leaving no page or listener behind', async ({
