@@ -6,6 +6,7 @@ import { Centred } from '../../widget/load_state/LoadStateLayout';
 import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
 import { IndicatorTabBar } from '../../widget/tab_indicator/IndicatorTabBar';
 import { WDUnderlineTabIndicator } from '../../widget/tab_indicator/indicator';
+import { useSwipePager } from '../../widget/tab_indicator/use_swipe_pager';
 import { UserStore } from '../mine/user_store';
 import { ForumController } from './ForumController';
 import { FocusWidget, HotWidget, LatestWidget, SameCityWidget } from './list/PostListWidgets';
@@ -88,41 +89,16 @@ const PAGES = [Focus, LatestWidget, HotWidget, SameCityWidget];
 const Pager = observer(function Pager({ c }: { c: ForumController }) {
   const ref = useRef<HTMLDivElement>(null);
 
-  const placed = useRef(false);
-
-  // A tab tap scrolls to its page (the first placement on "最新" jumps); a swipe that settles on a
-  // page selects its tab.
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    const target = c.index * el.clientWidth;
-    const first = !placed.current;
-    placed.current = true;
-    if (Math.abs(el.scrollLeft - target) <= 1) return;
-    if (first) el.scrollLeft = target;
-    else el.scrollTo({ left: target, behavior: 'smooth' });
-  }, [c.index, c.started]);
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      if (el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
-      if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2) c.select(page);
-    };
-    const onScroll = () => {
-      c.follow(el.scrollLeft, el.scrollWidth - el.clientWidth, el.clientWidth);
-      clearTimeout(timer);
-      timer = setTimeout(settle, 80);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [c]);
+  // The first placement happens once the tab has been shown (a hidden tab has no width).
+  useSwipePager(
+    ref,
+    c.index,
+    {
+      onScroll: (el) => c.follow(el.scrollLeft, el.scrollWidth - el.clientWidth, el.clientWidth),
+      onSettle: (page) => c.select(page),
+    },
+    c.started,
+  );
 
   return (
     <div ref={ref} className={s.pager} data-testid="forum-pager">

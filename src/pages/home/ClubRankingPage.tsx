@@ -6,7 +6,7 @@ import { AppBar } from '../../routers/AppBar';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
-import { SearchInputWidget } from '../../widget/common/SearchInputWidget';
+import { SearchField } from '../../widget/common/SearchInputWidget';
 import { ClubRankingController, type ClubOrder } from './ClubRankingController';
 import { clubRankBadge } from './discovery_rules';
 import { RankBadgeView } from './RankBadgeView';
@@ -25,7 +25,7 @@ export default function ClubRankingPage() {
       <AppBar title="俱乐部排行" />
       <IonContent scrollY={false} style={{ '--background': '#f5f6f8' } as CSSProperties}>
         <div className={s.body}>
-          <Search c={c} />
+          <SearchField c={c} hint="请输入俱乐部名称或地址搜索" className={s.searchBox} />
           <Chips c={c} />
           <div className={s.listBox}>
             <RefreshWidget controller={c} enableRefresh enableLoadMore>
@@ -37,23 +37,6 @@ export default function ClubRankingPage() {
     </IonPage>
   );
 }
-
-const Search = observer(function Search({ c }: { c: ClubRankingController }) {
-  const text = c.searchController.text;
-  return (
-    <div className={s.searchBox}>
-      <SearchInputWidget
-        hint="请输入俱乐部名称或地址搜索"
-        radius={18}
-        value={text}
-        onChanged={(t) => c.searchController.setText(t)}
-        onSubmitted={() => c.search()}
-        showClear={text !== ''}
-        onClear={() => c.clearSearch()}
-      />
-    </div>
-  );
-});
 
 const Chips = observer(function Chips({ c }: { c: ClubRankingController }) {
   return (

@@ -6,7 +6,7 @@ import { nav } from '../../routers/nav';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
-import { SearchInputWidget } from '../../widget/common/SearchInputWidget';
+import { SearchField } from '../../widget/common/SearchInputWidget';
 import { hallOfFameBadge, NO_POSITION, positionTexts, rankGradeImage } from './discovery_rules';
 import { HallOfFameController } from './HallOfFameController';
 import { RankBadgeView } from './RankBadgeView';
@@ -77,7 +77,7 @@ export default function HallOfFamePage() {
                 </div>
                 <img className={s.illustration} src={assetUrl('assets/images/jian1.png')} alt="" />
               </div>
-              <Search c={c} />
+              <SearchField c={c} hint="输入球员昵称搜索" className={s.searchBox} />
               <div className={s.listBox}>
                 <RefreshWidget controller={c} enableRefresh enableLoadMore>
                   <Rows c={c} />
@@ -106,23 +106,6 @@ const TitleBar = observer(function TitleBar({ c }: { c: HallOfFameController }) 
       <div className={s.title} style={{ opacity: a }}>
         名人堂
       </div>
-    </div>
-  );
-});
-
-const Search = observer(function Search({ c }: { c: HallOfFameController }) {
-  const text = c.searchController.text;
-  return (
-    <div className={s.searchBox}>
-      <SearchInputWidget
-        hint="输入球员昵称搜索"
-        radius={18}
-        value={text}
-        onChanged={(t) => c.searchController.setText(t)}
-        onSubmitted={() => c.search()}
-        showClear={text !== ''}
-        onClear={() => c.clearSearch()}
-      />
     </div>
   );
 });

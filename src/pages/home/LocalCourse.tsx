@@ -5,7 +5,7 @@ import { AppBar } from '../../routers/AppBar';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { NotifyTipBar } from '../../widget/common/NotifyTipBar';
-import { SearchInputWidget } from '../../widget/common/SearchInputWidget';
+import { SearchField } from '../../widget/common/SearchInputWidget';
 import { CourseListItem } from '../../widget/course/CourseListItem';
 import { courseRowOf, LocalCourseController } from './LocalCourseController';
 import s from './LocalCourse.module.css';
@@ -18,7 +18,7 @@ export default function LocalCourse() {
       <AppBar title="本地球场" />
       <IonContent scrollY={false} style={{ '--background': '#f5f6f8' } as CSSProperties}>
         <div className={s.body}>
-          <Search c={c} />
+          <SearchField c={c} hint="输入球场名称或地址搜索" className={s.searchBox} />
           <div className={s.listBox}>
             <RefreshWidget controller={c} enableRefresh enableLoadMore>
               <Rows c={c} />
@@ -30,23 +30,6 @@ export default function LocalCourse() {
     </IonPage>
   );
 }
-
-const Search = observer(function Search({ c }: { c: LocalCourseController }) {
-  const text = c.searchController.text;
-  return (
-    <div className={s.searchBox}>
-      <SearchInputWidget
-        hint="输入球场名称或地址搜索"
-        radius={18}
-        value={text}
-        onChanged={(t) => c.searchController.setText(t)}
-        onSubmitted={() => c.search()}
-        showClear={text !== ''}
-        onClear={() => c.clearSearch()}
-      />
-    </div>
-  );
-});
 
 const Rows = observer(function Rows({ c }: { c: LocalCourseController }) {
   return (

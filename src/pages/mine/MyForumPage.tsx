@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { BackButton } from '../../routers/AppBar';
 import { nav } from '../../routers/nav';
 import type { PageProps } from '../../routers/page_props';
@@ -9,6 +9,7 @@ import { w } from '../../utils/size';
 import { assetUrl } from '../../widget/common/asset_url';
 import { IndicatorTabBar } from '../../widget/tab_indicator/IndicatorTabBar';
 import { WDUnderlineTabIndicator } from '../../widget/tab_indicator/indicator';
+import { useSwipePager } from '../../widget/tab_indicator/use_swipe_pager';
 import { PostList } from '../forum/list/PostList';
 import { MyFavoritesController, MyForumController, MyReleasesController } from './MyForumController';
 import s from './MyForumPage.module.css';
@@ -56,40 +57,10 @@ const Strip = observer(function Strip({ c }: { c: MyForumController }) {
 
 const Pager = observer(function Pager({ c }: { c: MyForumController }) {
   const ref = useRef<HTMLDivElement>(null);
-  const placed = useRef(false);
-
-  // A tab tap scrolls to its page; a swipe that settles on a page selects its tab.
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    const target = c.index * el.clientWidth;
-    const first = !placed.current;
-    placed.current = true;
-    if (Math.abs(el.scrollLeft - target) <= 1) return;
-    if (first) el.scrollLeft = target;
-    else el.scrollTo({ left: target, behavior: 'smooth' });
-  }, [c.index]);
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      if (el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
-      if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2) c.select(page);
-    };
-    const onScroll = () => {
-      c.follow(el.scrollLeft, el.clientWidth);
-      clearTimeout(timer);
-      timer = setTimeout(settle, 80);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [c]);
+  useSwipePager(ref, c.index, {
+    onScroll: (el) => c.follow(el.scrollLeft, el.clientWidth),
+    onSettle: (page) => c.select(page),
+  });
 
   return (
     <div ref={ref} className={s.pager} data-testid="my-forum-pager">

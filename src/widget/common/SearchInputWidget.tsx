@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import type { TextEditingController } from '../dialog/text_editing_controller';
 import { assetUrl } from './asset_url';
 import s from './common.module.css';
 
@@ -66,3 +68,36 @@ export function SearchInputWidget(p: SearchInputWidgetProps) {
     </div>
   );
 }
+
+/** A list screen's search: its text in a `TextEditingController`, searched and cleared by it. */
+export interface Searchable {
+  readonly searchController: TextEditingController;
+  search(): void;
+  clearSearch(): void;
+}
+
+/** The search box bound to a list screen's controller, with the clear control while it has text. */
+export const SearchField = observer(function SearchField({
+  c,
+  hint,
+  className,
+}: {
+  c: Searchable;
+  hint: string;
+  className?: string;
+}) {
+  const text = c.searchController.text;
+  return (
+    <div className={className}>
+      <SearchInputWidget
+        hint={hint}
+        radius={18}
+        value={text}
+        onChanged={(t) => c.searchController.setText(t)}
+        onSubmitted={() => c.search()}
+        showClear={text !== ''}
+        onClear={() => c.clearSearch()}
+      />
+    </div>
+  );
+});
