@@ -308,6 +308,37 @@ test.describe('hall of fame', () => {
   });
 });
 
+test('with location granted, a fix without an address opens 本地场地 and 名人堂 and sends its coordinates', async ({
+  page,
+  context,
+}) => {
+  // The browser answers positions but the build has no reverse-lookup key: no province or city.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 29.72, longitude: 106.63 });
+  await seedSignedIn(page);
+  await page.goto('/main');
+  const features = page.locator('[data-tab-page="home"]').getByTestId('home-features');
+  await features.getByRole('button', { name: '本地场地' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/localCourse');
+  await expect(top(page).getByTestId('court-row').first()).toBeVisible();
+  expect((await sent(page, '/api/court/nearbyCourts')).at(-1)).toMatchObject({
+    pcode: '500112',
+    lat: '29.72',
+    lng: '106.63',
+  });
+  const stored = await page.evaluate(() =>
+    ['latitude', 'longitude', 'getLocation'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)),
+  );
+  expect(stored).toEqual(['29.72', '106.63', 'true']);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
+  // The chosen area is kept.
+  await expect(page.locator('[data-tab-page="home"]')).toContainText('渝北区');
+  await features.getByRole('button', { name: '名人堂' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/hallOfFame');
+  expect((await sent(page, '/api/user/userInfo/userRankList')).at(-1)).toMatchObject({ pcode: '500112' });
+});
+
 test.describe('nearby pitches', () => {
   test('lists the pitches with search; the location tip goes once the permission is granted', async ({
     page,

@@ -109,6 +109,15 @@ export async function areaOf(province: string | null, second: string | null): Pr
   return LocationModel.fromJson({ province, district: second, pcode: codes.cityCode });
 }
 
+/** The text form of a fix's coordinates; null unless both are real positions on the globe. */
+export function fixCoordinates(result: AMapLocationResult): { latitude: string; longitude: string } | null {
+  const { latitude, longitude } = result;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude: String(latitude), longitude: String(longitude) };
+}
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -364,27 +373,52 @@ export class HomeController extends BaseGetPageController<NewsModel> {
     SpUtil.putBool(PrefKeys.cacheAddress, true);
     AMapLocation.stopLocation().catch((e: unknown) => logger.w('location not stopped', e));
     release();
-    const province = result.province ?? null;
+    const province = result.province || null;
     const second =
-      province === null ? null : secondLevelOf(province, result.city ?? null, result.district ?? null);
+      province === null
+        ? null
+        : secondLevelOf(province, result.city ?? null, result.district ?? null) || null;
+    const coords = fixCoordinates(result);
+    if (province === null || second === null) {
+      // Without an address lookup (a browser without the reverse-geocoding key) the fix still
+      // counts for its coordinates: the chosen area stays as it was.
+      if (coords === null || this.closed) {
+        logger.i('location fix without coordinates or region');
+        return;
+      }
+      this.storeFix(coords);
+      if (link !== null && type !== null) jumpByUrl(link, type);
+      return;
+    }
     let area: LocationModel | null = null;
     try {
       area = await areaOf(province, second);
     } catch (e) {
       logger.w('region codes not looked up', e);
     }
-    // A region the table does not know (or a fix without an address) changes nothing.
+    // A region the table does not know changes nothing.
     if (area === null || this.closed) {
       logger.i('location fix without a known region', province, second);
       return;
     }
-    const latitude = String(result.latitude ?? '');
-    const longitude = String(result.longitude ?? '');
+    const latitude = coords?.latitude ?? '';
+    const longitude = coords?.longitude ?? '';
     SpUtil.putString(PrefKeys.latitude, latitude);
     SpUtil.putString(PrefKeys.longitude, longitude);
     this.setArea(area, { latitude, longitude });
     SpUtil.putBool(PrefKeys.getLocation, true);
     if (link !== null && type !== null) jumpByUrl(link, type);
+  }
+
+  /** Stores a fix's coordinates alone (the area is left as chosen). */
+  private storeFix(coords: { latitude: string; longitude: string }): void {
+    SpUtil.putString(PrefKeys.latitude, coords.latitude);
+    SpUtil.putString(PrefKeys.longitude, coords.longitude);
+    runInAction(() => {
+      this.latitude = coords.latitude;
+      this.longitude = coords.longitude;
+    });
+    SpUtil.putBool(PrefKeys.getLocation, true);
   }
 
   /** Lets the user pick the province and city by hand; the coordinates stay as they are. */

@@ -198,19 +198,57 @@ describe('the location gate with the permission granted', () => {
     expect(loc.layer.startLocation).toHaveBeenCalledTimes(2);
   });
 
-  it('a fix whose region is unknown (a browser without an address lookup) changes nothing and opens nothing', async () => {
+  it.each([
+    ['no address at all (a browser without the address lookup)', {}],
+    ['empty address texts', { province: '', city: '', district: '' }],
+    ['a province without its city', { province: '四川省' }],
+  ])(
+    'a fix with coordinates and %s stores them and opens the page, keeping the area',
+    async (_name, address) => {
+      const loc = fakeLocation();
+      permission(true);
+      const c = await started();
+      void c.toPage(LOCAL_COURT, 'APP');
+      await vi.advanceTimersByTimeAsync(0);
+      loc.emit({ errorCode: 0, latitude: 29.6, longitude: 106.5, ...address });
+      await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS);
+      expect(overlays).toBe(0);
+      expect(loc.layer.stopLocation).toHaveBeenCalledTimes(1);
+      expect(opened()).toEqual(['/localCourse']);
+      expect([c.latitude, c.longitude]).toEqual(['29.6', '106.5']);
+      expect([prefs.get(PrefKeys.latitude), prefs.get(PrefKeys.longitude)]).toEqual(['29.6', '106.5']);
+      expect(prefs.get(PrefKeys.getLocation)).toBe('true');
+      expect(prefs.get(PrefKeys.cacheAddress)).toBe('true');
+      expect(c.location?.toJson()).toEqual({ province: '重庆市', district: '渝北区', pcode: '500112' });
+      expect(c.cityLabel).toBe('重庆市');
+      // The next tap of the run opens at once.
+      await c.toPage(CLUB_RANKING, 'APP');
+      expect(loc.layer.startLocation).toHaveBeenCalledTimes(1);
+      expect(opened()).toEqual(['/localCourse', '/clubRanking']);
+    },
+  );
+
+  it.each([
+    [
+      'a region the table does not know',
+      { latitude: 29.6, longitude: 106.5, province: '火星省', city: '奥林匹斯市' },
+    ],
+    ['neither a region nor coordinates', {}],
+    ['no region and coordinates off the globe', { latitude: 999, longitude: 1e308 }],
+  ])('a fix with %s changes nothing and opens nothing', async (_name, fix) => {
     const loc = fakeLocation();
     permission(true);
     const c = await started();
     void c.toPage(LOCAL_COURT, 'APP');
     await vi.advanceTimersByTimeAsync(0);
-    loc.emit({ errorCode: 0, latitude: 29.6, longitude: 106.5 });
+    loc.emit({ errorCode: 0, ...fix });
     await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS);
     expect(prefs.get(PrefKeys.cacheAddress)).toBe('true');
     expect(loc.layer.stopLocation).toHaveBeenCalledTimes(1);
     expect(overlays).toBe(0);
     expect(opened()).toEqual([]);
     expect(prefs.has(PrefKeys.getLocation)).toBe(false);
+    expect(prefs.has(PrefKeys.latitude)).toBe(false);
     expect([c.latitude, c.longitude, c.location?.district]).toEqual([null, null, '渝北区']);
   });
 
