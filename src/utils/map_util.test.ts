@@ -102,6 +102,29 @@ describe('MapUtil.openMap', () => {
     expect(CustomToast.showTextToast).toHaveBeenCalledWith(NO_MAP_APP);
   });
 
+  it.each([
+    ['android', 1e308, 999],
+    ['web', 1e308, 999],
+    ['web', 180.5, 29.6],
+    ['web', 106.5, 90.01],
+    ['android', Number.NaN, 29.6],
+    ['android', 106.5, Number.POSITIVE_INFINITY],
+  ] as const)('on %s, %d,%d is no position: nothing opens and nothing is said', async (os, lng, lat) => {
+    install(os, ['https', 'amapuri', 'baidumap', 'qqmap']);
+    expect(await MapUtil.openMap(lng, lat, '渝北球场')).toBe(false);
+    expect(tried).toEqual([]);
+    expect(CustomToast.showTextToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [180, 90],
+    [-180, -90],
+    [0, 0],
+  ])('the edges of the globe still open: %d,%d', async (lng, lat) => {
+    install('web', ['https']);
+    expect(await MapUtil.openMap(lng, lat, null)).toBe(true);
+  });
+
   it('opens AMap’s navigation page in the browser', async () => {
     install('web', ['https']);
     expect(await MapUtil.openMap(106, 29.6, 'A&B')).toBe(true);

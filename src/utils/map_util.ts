@@ -12,6 +12,18 @@ import { CustomToast } from './toast';
 
 export const NO_MAP_APP = '无法调用地图应用，请安装高德，百度，腾讯任意一种地图应用';
 
+/** Whether a longitude and latitude name a place on the globe; any other pair is no position at all. */
+export function isMapPosition(longitude: number | null, latitude: number | null): boolean {
+  return (
+    longitude !== null &&
+    latitude !== null &&
+    Number.isFinite(longitude) &&
+    Number.isFinite(latitude) &&
+    Math.abs(longitude) <= 180 &&
+    Math.abs(latitude) <= 90
+  );
+}
+
 /** Shortest decimal text that reads back as the same number; whole numbers keep ".0". */
 export function coordText(n: number): string {
   if (Number.isInteger(n)) return `${n}.0`;
@@ -102,7 +114,9 @@ async function attempt(url: string): Promise<boolean> {
 const ios = (): boolean => Os.name() === 'ios';
 
 export const MapUtil = {
+  /** Directions to the place; a pair that is no position opens nothing (as no coordinates do). */
   async openMap(longitude: number, latitude: number, name: string | null): Promise<boolean> {
+    if (!isMapPosition(longitude, latitude)) return false;
     if (Os.name() === 'web') {
       if (await attempt(amapWebUrl(longitude, latitude, name))) return true;
     } else if (

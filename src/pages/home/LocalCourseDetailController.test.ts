@@ -76,6 +76,9 @@ describe('pitch navigation and phone', () => {
   it.each([
     ['lng', { lng: null }],
     ['lat', { lat: null }],
+    ['a longitude on the globe', { lng: 1e308, lat: 999 }],
+    ['a latitude on the globe', { lng: 106.5, lat: -90.5 }],
+    ['a longitude on the globe', { lng: 180.01, lat: 29.6 }],
   ])('without %s the address row does nothing', async (_k, patch) => {
     const c = await open({ ...courtDetail, ...patch });
     await c.navigate();
@@ -83,15 +86,25 @@ describe('pitch navigation and phone', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('dials only a plain number; anything else hides the phone', async () => {
-    const c = await open(courtDetail);
-    expect(c.phoneHref).toBe('tel:023-67000000');
+  it.each([
+    ['023-67000000', 'tel:023-67000000'],
+    ['023-1234567转8', 'tel:023-1234567'],
+    ['023;javascript:alert(1)', 'tel:023'],
+  ])('shows the phone for %j and dials %j alone', async (phone, href) => {
+    const c = await open({ ...courtDetail, courtTelephone: phone });
+    expect(c.showPhone).toBe(true);
     c.call();
-    await vi.waitFor(() => expect(opened).toEqual(['tel:023-67000000']));
-    const odd = await open({ ...courtDetail, courtTelephone: '023;javascript:alert(1)' });
-    expect(odd.phoneHref).toBeNull();
+    await vi.waitFor(() => expect(opened).toEqual([href]));
+  });
+
+  it('a number without digits up front shows the phone and dials nothing; no number shows none', async () => {
+    const odd = await open({ ...courtDetail, courtTelephone: 'javascript:alert(1)' });
+    expect(odd.showPhone).toBe(true);
     odd.call();
-    expect(opened).toEqual(['tel:023-67000000']);
+    const none = await open({ ...courtDetail, courtTelephone: null });
+    expect(none.showPhone).toBe(false);
+    await Promise.resolve();
+    expect(opened).toEqual([]);
   });
 });
 

@@ -6,8 +6,8 @@ import { Launcher } from '../../platform/launcher';
 import { Controller } from '../../state/controller';
 import { RecordLoader } from '../../state/record';
 import { logger } from '../../utils/log';
-import { MapUtil } from '../../utils/map_util';
-import { fadeAlpha, telHref } from './discovery_rules';
+import { isMapPosition, MapUtil } from '../../utils/map_util';
+import { fadeAlpha, hasPhone, telHref } from './discovery_rules';
 import { HomeController } from './HomeController';
 import { fetchRecord } from './record_fetch';
 
@@ -77,7 +77,12 @@ export class LocalCourseDetailController extends Controller {
     if (next !== this.scrollAlpha) this.scrollAlpha = next;
   }
 
-  /** The dialer link of the pitch's phone, or null (no phone icon). */
+  /** The phone icon shows whenever the pitch has a number. */
+  get showPhone(): boolean {
+    return hasPhone(this.courtDetail?.courtTelephone ?? null);
+  }
+
+  /** The dialer link of the pitch's phone, or null when its number holds nothing to dial. */
   get phoneHref(): string | null {
     return telHref(this.courtDetail?.courtTelephone ?? null);
   }
@@ -88,10 +93,10 @@ export class LocalCourseDetailController extends Controller {
     Launcher.openUrl({ url }).catch((e: unknown) => logger.w('dialer not opened', e));
   }
 
-  /** The address row: driving directions in a map app, when the pitch has both coordinates. */
+  /** The address row: driving directions in a map app, when the pitch has a real position. */
   async navigate(): Promise<void> {
     const m = this.courtDetail;
-    if (!m || m.lng === null || m.lat === null || this.navigating) return;
+    if (!m || m.lng === null || m.lat === null || !isMapPosition(m.lng, m.lat) || this.navigating) return;
     this.navigating = true;
     try {
       await MapUtil.openMap(m.lng, m.lat, m.courtName);

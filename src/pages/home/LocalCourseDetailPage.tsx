@@ -125,7 +125,6 @@ const AddressRow = observer(function AddressRow({
   c: LocalCourseDetailController;
   m: CourtDetailModel;
 }) {
-  const phone = c.phoneHref;
   return (
     <div className={s.addressRow}>
       <button
@@ -140,7 +139,7 @@ const AddressRow = observer(function AddressRow({
           <span className={s.distance}>{m.distance ?? ''}</span>
         </span>
       </button>
-      {phone !== null ? (
+      {c.showPhone ? (
         <button type="button" className={s.phone} aria-label="拨打电话" onClick={() => c.call()}>
           <img src={assetUrl('assets/images/icon_list_ph.png')} alt="" />
         </button>

@@ -5,6 +5,7 @@ import {
   fadeAlpha,
   hallOfFameBadge,
   rankGradeImage,
+  hasPhone,
   telHref,
   type RankBadge,
 } from './discovery_rules';
@@ -68,19 +69,26 @@ describe('title bar fade (a 375 × 667 window: a design unit is a pixel)', () =>
   });
 });
 
-describe('the phone link is built only from a plain number', () => {
+describe('the phone icon shows for any number; the dialer gets only its leading number', () => {
   it.each([
-    ['023-67821234', 'tel:023-67821234'],
-    [' +86 (23) 6782 1234 ', 'tel:+86(23)67821234'],
-    ['13800138000', 'tel:13800138000'],
-    [null, null],
-    ['', null],
-    ['---', null],
-    ['023-6782;ext=1', null],
-    ['javascript:alert(1)', null],
-    ['023-6782\n1234', null],
-    ['１２３', null],
-  ])('%j → %j', (phone, href) => {
+    ['023-67821234', true, 'tel:023-67821234'],
+    [' +86 (23) 6782 1234 ', true, 'tel:+86(23)67821234'],
+    ['13800138000', true, 'tel:13800138000'],
+    ['023-1234567转8', true, 'tel:023-1234567'],
+    ['023-1234567 (前台)', true, 'tel:023-1234567'],
+    ['023-6782;ext=1', true, 'tel:023-6782'],
+    ['023;javascript:alert(1)', true, 'tel:023'],
+    ['023-6782\n1234', true, 'tel:023-6782'],
+    ['023-6782#1', true, 'tel:023-6782'],
+    ['电话：023-6782', true, null],
+    ['javascript:alert(1)', true, null],
+    ['---', true, null],
+    ['１２３', true, null],
+    [null, false, null],
+    ['', false, null],
+    ['   ', false, null],
+  ])('%j: icon %s, dials %j', (phone, icon, href) => {
+    expect(hasPhone(phone)).toBe(icon);
     expect(telHref(phone)).toBe(href);
   });
 });

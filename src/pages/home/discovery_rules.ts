@@ -53,16 +53,22 @@ export function fadeAlpha(offsetPx: number, lengthUnits: number): number {
   return 0;
 }
 
+/** A pitch's phone shows its icon whenever the server sent a number (any non-blank text). */
+export function hasPhone(phone: string | null): boolean {
+  return phone !== null && phone.trim() !== '';
+}
+
 /**
- * The dialer link for a pitch's phone number, or null when the number holds anything but digits,
- * spaces and "+-()" (the phone icon is then hidden, so a server text can never become another
- * kind of link).
+ * The dialer link for a pitch's phone number: only its leading run of digits, "+", spaces, "-"
+ * and brackets, so an extension or a note after it ("转8", "（前台）") is left out and no other
+ * text can ever reach the link; null when that run holds no digit.
  */
 export function telHref(phone: string | null): string | null {
   if (phone === null) return null;
-  const t = phone.trim();
-  if (!/^[0-9 +\-()]+$/.test(t) || !/[0-9]/.test(t)) return null;
-  return `tel:${t.replace(/ /g, '')}`;
+  const run = /^[0-9 +\-()]*/.exec(phone.trim())?.[0] ?? '';
+  const number = run.replace(/[ +\-(]+$/, '').replace(/ /g, '');
+  if (!/[0-9]/.test(number)) return null;
+  return `tel:${number}`;
 }
 
 /** Clubs from which the pitch card's height is counted from its grid rows. */
