@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeHttpUrl, sanitizeHtml } from './sanitize_html';
+import { IMAGE_LINK_NAME, safeHttpUrl, sanitizeHtml } from './sanitize_html';
 
 /** The sanitised HTML parsed again, to look at what survived. */
 function parsed(html: string): HTMLElement {
@@ -101,6 +101,101 @@ describe('sanitizeHtml drops what could run or restyle the app', () => {
   ])('a %s picture loses its address', (_name, src) => {
     const img = parsed(`<img src="${src}" alt="x">`).querySelector('img');
     expect(img?.hasAttribute('src') ?? false).toBe(false);
+  });
+});
+
+describe('sanitizeHtml keeps the harmless part of a style', () => {
+  it.each([
+    ['a colour', 'color: #e60012', 'color: #e60012'],
+    ['centred text', 'text-align:center', 'text-align: center'],
+    [
+      'every allowed property',
+      'COLOR: rgb(1, 2, 3); Background-Color: yellow; text-align: right; font-weight: 700; ' +
+        'font-style: italic; font-size: 18px; text-decoration: underline; line-height: 1.8',
+      'color: rgb(1, 2, 3); background-color: yellow; text-align: right; font-weight: 700; ' +
+        'font-style: italic; font-size: 18px; text-decoration: underline; line-height: 1.8',
+    ],
+    ['an allowed property beside a placing one', 'position:fixed;inset:0;color:red', 'color: red'],
+    [
+      'a background shorthand (it can load a picture)',
+      'background:#f00;font-weight:bold',
+      'font-weight: bold',
+    ],
+    ['a picture in an allowed property', 'background-color: url(https://t.example.com/x.png)', null],
+    ['a picture in capitals', 'color: URL(x)', null],
+    ['an old IE expression', 'color: expression(alert(1))', null],
+    ['a comment', 'color: red/**/; font-size: 12px', 'font-size: 12px'],
+    ['a comment hiding a declaration', 'color: red /* ; position: fixed */', null],
+    ['an escape', 'color: \\72 ed', null],
+    ['an importance mark', 'color: red !important', null],
+    ['a quoted value', 'font-size: "12px"', null],
+    ['an angle bracket', 'color: red</p><script>', null],
+    ['properties outside the list', 'display:none; z-index: 9; width: 100vw; transform: scale(9)', null],
+    ['no declarations at all', ';;', null],
+    ['an empty value', 'color:', null],
+  ])('%s', (_name, style, kept) => {
+    const p = parsed(`<p style="${style.replace(/"/g, '&quot;')}">文字</p>`).querySelector('p')!;
+    expect(p.getAttribute('style')).toBe(kept);
+    expect(p.textContent).toBe('文字');
+  });
+
+  it('a style is kept on any allowed element, not only paragraphs', () => {
+    const box = parsed('<h3 style="text-align:center"><span style="color:green">绿</span></h3>');
+    expect(box.querySelector('span')!.getAttribute('style')).toBe('color: green');
+    expect(box.querySelector('h3')!.getAttribute('style')).toBe('text-align: center');
+  });
+});
+
+describe('sanitizeHtml names pictures and picture links', () => {
+  it.each([
+    ['its own alt text', '<img src="https://oss.example.com/a.png" alt="球场">', '球场'],
+    ['an empty alt without one', '<img src="https://oss.example.com/a.png">', ''],
+    ['an empty alt when its address is dropped', '<img src="javascript:alert(1)">', ''],
+  ])('a picture keeps %s', (_name, html, alt) => {
+    expect(parsed(html).querySelector('img')!.getAttribute('alt')).toBe(alt);
+  });
+
+  it.each([
+    [
+      'its picture’s alt text',
+      '<a href="https://a.example.com"><img src="https://o.example.com/a.png" alt="报名"></a>',
+      '报名',
+    ],
+    [
+      'the first alt text of its pictures',
+      '<a href="https://a.example.com"><img alt=""> <img alt="海报"></a>',
+      '海报',
+    ],
+    [
+      'a picture-link name without alt text',
+      '<a href="https://a.example.com"><img src="https://o.example.com/a.png"></a>',
+      IMAGE_LINK_NAME,
+    ],
+    [
+      'a picture-link name inside other elements',
+      '<a href="https://a.example.com"><span><img></span></a>',
+      IMAGE_LINK_NAME,
+    ],
+  ])('a link made of pictures alone is named by %s', (_name, html, label) => {
+    expect(parsed(html).querySelector('a')!.getAttribute('aria-label')).toBe(label);
+  });
+
+  it.each([
+    ['a text link', '<a href="https://a.example.com">报名</a>'],
+    ['a link with text beside its picture', '<a href="https://a.example.com"><img alt="图">报名</a>'],
+    [
+      'a link the server named itself (the name is dropped)',
+      '<a href="https://a.example.com" aria-label="x">报名</a>',
+    ],
+  ])('%s gets no name of ours', (_name, html) => {
+    expect(parsed(html).querySelector('a')!.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it.each([
+    ['', ''],
+    ['只有文字', '只有文字'],
+  ])('plain input %j stays as it was', (html, out) => {
+    expect(sanitizeHtml(html)).toBe(out);
   });
 });
 

@@ -6,6 +6,7 @@ import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
 import { sanitizeHtml } from '../../utils/sanitize_html';
 import { assetUrl } from '../../widget/common/asset_url';
+import { serverHtmlClick } from '../../widget/html/server_links';
 import { LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
 import { ReplyAllWidget } from './comment/ReplyAllWidget';
 import { PostDetailController } from './detail/PostDetailController';
@@ -88,7 +89,12 @@ const Body = observer(function Body({ c }: { c: PostDetailController }) {
           ))}
       </div>
       <h1 className={s.title}>{d.postTitle ?? ''}</h1>
-      <div className={s.html} data-testid="post-html" dangerouslySetInnerHTML={{ __html: html }} />
+      <div
+        className={s.html}
+        data-testid="post-html"
+        onClick={serverHtmlClick}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
       <div className={s.strip} />
     </div>
   );
