@@ -340,3 +340,36 @@ test('comments: expanding and folding replies page by page, a level-3 reply, pra
     .map((b) => b.pageNum);
   expect(pages).toEqual([1, 2, 1, 1]);
 });
+
+test('a tab tap glides the pager and the enlarged label walks only through the pages it passes', async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await openForum(page);
+  const labels = forum(page).locator('[data-enlarged]');
+  await expect(labels).toHaveAttribute('data-enlarged', '1');
+  await expect(pane(page, 1).getByTestId('post-card').first()).toBeVisible();
+  const record = () =>
+    labels.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { __enlarged: string[] }).__enlarged = seen;
+      new MutationObserver(() => seen.push(el.getAttribute('data-enlarged') ?? '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-enlarged'],
+      });
+    });
+  const seen = () => page.evaluate(() => (window as unknown as { __enlarged: string[] }).__enlarged);
+
+  await record();
+  await tab(page, '同城').click();
+  await expect(labels).toHaveAttribute('data-enlarged', '3');
+  await expect(tab(page, '同城')).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(300);
+  expect(await seen()).toEqual(['2', '3']);
+
+  await record();
+  await tab(page, '关注').click();
+  await expect(labels).toHaveAttribute('data-enlarged', '0');
+  await page.waitForTimeout(300);
+  expect(await seen()).toEqual(['2', '1', '0']);
+});

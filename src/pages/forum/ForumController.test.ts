@@ -77,4 +77,27 @@ describe('the forum controller', () => {
     c.select(7);
     expect(c.index).toBe(3);
   });
+
+  it.each([
+    ['"最新" to "同城"', 1, 3, [1, 2, 3]],
+    ['"同城" to "关注"', 3, 0, [3, 2, 1, 0]],
+    ['"关注" to "最新"', 0, 1, [0, 1]],
+  ])(
+    'a tap from %s glides the pager; the label walks only through the pages passed',
+    (_w, from, to, walk) => {
+      const width = 375;
+      c.select(from);
+      c.tap(to);
+      expect(c.index).toBe(to);
+      const seen = [c.selectedTab];
+      const step = (to - from) * 25;
+      for (let x = from * width; step > 0 ? x <= to * width : x >= to * width; x += step) {
+        c.follow(x, 3 * width, width);
+        if (seen.at(-1) !== c.selectedTab) seen.push(c.selectedTab);
+      }
+      c.select(to); // the glide comes to rest
+      if (seen.at(-1) !== c.selectedTab) seen.push(c.selectedTab);
+      expect(seen).toEqual(walk);
+    },
+  );
 });

@@ -43,17 +43,31 @@ export class ForumController extends Controller {
       shown: observableRef,
       started: observable,
       select: action,
+      tap: action,
       follow: action,
       onFirstShown: action,
     });
   }
 
-  /** A tab tap or a settled swipe. */
+  /** The page a swipe or a glide came to rest on (the label is set at once). */
   select(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.titles.length) return;
-    this.index = index;
+    if (!this.moveTo(index)) return;
     this.selectedTab = index;
+  }
+
+  /**
+   * A tab tap: the pager glides to the page, and the enlarged label follows the glide through the
+   * pages it passes (never jumping ahead and back), settling on the page tapped.
+   */
+  tap(index: number): void {
+    this.moveTo(index);
+  }
+
+  private moveTo(index: number): boolean {
+    if (!Number.isInteger(index) || index < 0 || index >= this.titles.length) return false;
+    this.index = index;
     if (!this.shown[index]) this.shown = this.shown.map((v, i) => v || i === index);
+    return true;
   }
 
   /** A scroll of the pager: moves the enlarged label (and builds a list coming into view). */

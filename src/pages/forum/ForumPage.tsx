@@ -53,7 +53,7 @@ const Strip = observer(function Strip({ c }: { c: ForumController }) {
           className={s.tabBar}
           tabs={c.titles}
           index={c.index}
-          onChange={(i) => c.select(i)}
+          onChange={(i) => c.tap(i)}
           indicator={INDICATOR}
           scrollable
         />
