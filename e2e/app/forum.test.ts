@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPrefs, seedSignedIn } from '../support/prefs';
+import { SEEDED_TOKEN, seedPrefs, seedSignedIn } from '../support/prefs';
 
 // The forum tab and the post details in the built app against the stub: the four lists with
 // paging, praise / favourite / follow from a card (a refusal, then a tap that works), post details
@@ -339,6 +339,52 @@ test('comments: expanding and folding replies page by page, a level-3 reply, pra
     .filter((b) => b.businessType === 'COMMENT')
     .map((b) => b.pageNum);
   expect(pages).toEqual([1, 2, 1, 1]);
+});
+
+test('folding the replies of the only comment keeps it in view, with no blank page over it', async ({
+  page,
+}) => {
+  const C = `${stubUrl}/comment-service/api/commentController/`;
+  const call = async (op: string, data: Record<string, unknown>) =>
+    (await (await page.request.post(`${C}${op}`, { headers: { token: SEEDED_TOKEN }, data })).json()) as {
+      data: { id: number }[];
+    };
+  // Post 319 gets one comment with 16 replies.
+  const comment = { beUserId: '', businessType: 'POST', level: 1 };
+  await call('addComment', { ...comment, businessId: '319', commentContent: '只有一条评论' });
+  const { id } = (
+    await call('getCommentPage', { businessId: '319', businessType: 'POST', pageNum: 1, pageSize: 15 })
+  ).data[0]!;
+  for (let i = 1; i <= 16; i += 1)
+    await call('addComment', {
+      ...comment,
+      businessType: 'COMMENT',
+      level: 2,
+      businessId: String(id),
+      commentContent: `回复${i}`,
+    });
+
+  await seedSignedIn(page);
+  await page.goto('/postDetail?postId=319');
+  const d = top(page);
+  const row = d.locator(`[data-testid="comment-row"][data-id="${id}"]`);
+  const toggle = row.getByTestId('reply-toggle');
+  await toggle.click();
+  await expect(row.getByTestId('reply-row')).toHaveCount(15);
+  await toggle.click();
+  await expect(toggle).toHaveText('收起更多回复');
+  // Down to the toggle under the last reply: the post's header has scrolled away.
+  await toggle.scrollIntoViewIfNeeded();
+  await expect(d.locator('h1')).not.toBeInViewport();
+
+  await toggle.click();
+  await expect(toggle).toHaveText('展开16条回复');
+  await expect(row).toBeInViewport({ ratio: 1 });
+  const view = (await d.getByTestId('post-scroll').boundingBox())!;
+  const folded = (await row.boundingBox())!;
+  // What is left below the comment is at most the room of the list's footer.
+  expect(view.y + view.height - (folded.y + folded.height)).toBeLessThanOrEqual(61);
+  await page.screenshot({ path: '/tmp/forum-folded.png' });
 });
 
 test('a tab tap glides the pager and the enlarged label walks only through the pages it passes', async ({

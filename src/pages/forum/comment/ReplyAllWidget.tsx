@@ -6,6 +6,7 @@ import { nav } from '../../../routers/nav';
 import { useController } from '../../../state/controller';
 import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../../widget/common/asset_url';
+import { keepFoldedInView } from './keep_in_view';
 import { ReplyAllController } from './ReplyAllController';
 import s from './ReplyAllWidget.module.css';
 
@@ -120,7 +121,15 @@ function CommentRow({ c, comment }: { c: ReplyAllController; comment: CommentMod
               type="button"
               className={s.toggle}
               data-testid="reply-toggle"
-              onClick={() => (comment.canLoadMoreReplies ? void c.expandMore(comment) : c.hideMore(comment))}
+              onClick={(e) => {
+                if (comment.canLoadMoreReplies) {
+                  void c.expandMore(comment);
+                  return;
+                }
+                const row = e.currentTarget.closest<HTMLElement>('[data-testid="comment-row"]');
+                c.hideMore(comment);
+                if (row) requestAnimationFrame(() => keepFoldedInView(row));
+              }}
             >
               {comment.expandLabel}
             </button>
