@@ -195,6 +195,30 @@ test.describe('the post editor', () => {
     expect(await sent(page, '/api/forum/addPost')).toHaveLength(2);
   });
 
+  test('pasted HTML publishes its words but not the text of its scripts and style sheets', async ({
+    page,
+  }) => {
+    await page.goto('/post');
+    await top(page).getByLabel('标题').fill('周末去约球');
+    await editor(page).tap();
+    await editor(page).evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData(
+        'text/html',
+        '<html><head><style>p { color: red }</style></head><body><p>周六下午南坪球场</p>' +
+          '<script>window.__pasted = "ran"</script><p>七人制<style>.x { display: none }</style>来的留言</p></body></html>',
+      );
+      data.setData('text/plain', '周六下午南坪球场 七人制来的留言');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(editor(page)).toContainText('周六下午南坪球场');
+    await expect(editor(page)).not.toContainText('__pasted');
+    await publish(page).click();
+    await expectToast(page, '发布成功');
+    const html = (await lastBody(page, '/api/forum/addPost')).content as string;
+    expect(html).toBe('<p>周六下午南坪球场</p>\n<p>七人制来的留言</p>\n\n');
+  });
+
   test('the title holds 30 characters as the user sees them', async ({ page }) => {
     await page.goto('/post');
     const title = top(page).getByLabel('标题');

@@ -23,6 +23,23 @@ describe('the body editor', () => {
     expect(e.ops).toEqual([{ insert: '标题\n粗链尾\n项\n' }]);
   });
 
+  it.each([
+    ['a script', '<p>约球</p><script>window.hacked = 1</script><p>周六</p>', '约球\n周六\n'],
+    ['a script inside a paragraph', '<p>约球<script>alert(1)</script>周六</p>', '约球周六\n'],
+    ['a style sheet', '<style>p { color: red }</style><p>约球</p>', '约球\n'],
+    ['a style sheet inside the text', '<div>约球<style>.a{}</style></div>', '约球\n'],
+    ['a noscript fallback', '<p>约球</p><noscript>请启用脚本</noscript>', '约球\n'],
+    [
+      'a whole page as a browser copies it',
+      '<html><head><style>b{}</style></head><body><p>约球</p><script type="module">import x from "y"</script></body></html>',
+      '约球\n',
+    ],
+  ])('pasted %s: its text is not pasted', (_name, html, text) => {
+    const e = editor();
+    e.quill.clipboard.dangerouslyPasteHTML(html);
+    expect(e.ops).toEqual([{ insert: text }]);
+  });
+
   it('an embed shows only an http(s) address', () => {
     const e = editor();
     e.insertImage(0, 'javascript:alert(1)', 1);

@@ -7,9 +7,13 @@ import type { RichTextController, TextRange } from './rich_text';
 // The body editor of the post editor on Quill. It offers no formatting: the only format it knows
 // is the image embed, so pasted bold, links or lists arrive as plain text. Pasted or dropped
 // pictures are left out (a picture enters only through the upload), and an embed shows only an
-// http(s) address.
+// http(s) address. The text of pasted scripts, style sheets and the like is code, not words of
+// the post: it is dropped with its element.
 
 const NOWHERE = '//:0';
+
+/** Pasted elements whose text is not content. */
+const NOT_CONTENT = ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'];
 
 class PostImage extends Image {
   static override sanitize(url: string): string {
@@ -31,6 +35,7 @@ export class QuillRichText implements RichTextController {
       modules: { uploader: { handler: () => {} } },
     });
     this.quill.clipboard.addMatcher('IMG', () => new Delta());
+    for (const tag of NOT_CONTENT) this.quill.clipboard.addMatcher(tag, () => new Delta());
     this.quill.root.setAttribute('autocapitalize', 'sentences');
     this.quill.root.setAttribute('aria-label', placeholder);
     this.quill.on('editor-change', () => {
