@@ -1,5 +1,6 @@
-import { Status, type ApiResponse } from './api_response';
+import { ApiResponse, Status } from './api_response';
 import type { AppException } from './app_exception';
+import { logger } from '../utils/log';
 
 // Reading the server's reply ({ code, msg, data }) out of an ApiResponse, in one place.
 // Every caller switches on the kind: ok (data read by the model's reader), refused (the server
@@ -67,4 +68,15 @@ export function replyText(reply: Reply<unknown>, fallback: string): string {
   if (reply.kind === 'failed') return fallback;
   const t = reply.msg?.trim() ?? '';
   return t === '' ? fallback : reply.msg!.trim();
+}
+
+/**
+ * A request whose promise rejects reads as a failed transfer (logged as `what failed`), for a
+ * request sent outside `Action` and `RecordLoader`, whose steps already turn a throw into a failure.
+ */
+export function settled(request: Promise<ApiResponse>, what: string): Promise<ApiResponse> {
+  return request.catch((e: unknown) => {
+    logger.w(`${what} failed`, e);
+    return ApiResponse.error(null);
+  });
 }

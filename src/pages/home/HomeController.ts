@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BUSY_BANG, readReply } from '../../api/reply';
+import { BUSY_BANG } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { LocationModel } from '../../model/other/LocationModel';
@@ -11,6 +11,7 @@ import { ProtocolModel } from '../../model/other/ProtocolModel';
 import { AMapLocation, defaultLocationOption, type AMapLocationResult } from '../../platform/amap_location';
 import { jumpByUrl } from '../../routers/app_links';
 import { Action } from '../../state/action';
+import { RecordLoader } from '../../state/record';
 import { find } from '../../state/registry';
 import { logger } from '../../utils/log';
 import { PermissionUtil } from '../../utils/permission_util';
@@ -127,6 +128,11 @@ export class HomeController extends BaseGetPageController<NewsModel> {
   cityLabel = DEFAULT_CITY_LABEL;
 
   private readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
+  /** The base info's load; `baseInfo` shows its last reply (a count read since lowered in place). */
+  private readonly baseInfoLoad = new RecordLoader(
+    (f) => f.ok(ReqOther.indexPageBaseInfo(), IndexPageBaseInfoModel.fromJson, { logUnreadable: true }),
+    { owner: this },
+  );
   /** The address picker is loading or open. */
   private picking = false;
   /** Location subscriptions still waiting for their result. */
@@ -208,17 +214,9 @@ export class HomeController extends BaseGetPageController<NewsModel> {
 
   /** Reloads the home tab's base info; failures keep what is showing. */
   async indexPageBaseInfo(): Promise<void> {
-    let reply;
-    try {
-      reply = readReply(await ReqOther.indexPageBaseInfo(), IndexPageBaseInfoModel.fromJson);
-    } catch (e) {
-      logger.w('home base info request failed', e);
-      return;
-    }
-    if (reply.kind === 'failed' && reply.cause !== undefined)
-      logger.w('home base info reply could not be read', reply.cause);
-    if (reply.kind !== 'ok' || this.closed) return;
-    const info = reply.data;
+    const outcome = await this.baseInfoLoad.load();
+    const info = this.baseInfoLoad.value;
+    if (outcome.kind !== 'loaded' || info === null) return;
     runInAction(() => {
       this.baseInfo = info;
     });
