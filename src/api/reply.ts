@@ -1,5 +1,7 @@
 import { ApiResponse, Status } from './api_response';
 import type { AppException } from './app_exception';
+import type { JsonMap } from '../model/json';
+import type { Page, PageReader } from '../model/page';
 import { logger } from '../utils/log';
 
 // Reading the server's reply ({ code, msg, data }) out of an ApiResponse, in one place.
@@ -58,6 +60,12 @@ export function readReply<T>(res: ApiResponse, read?: (data: unknown) => T): Rep
   } catch (e) {
     return { kind: 'failed', error: null, cause: e };
   }
+}
+
+/** Reads a page of a list: on code "200" `read` gets the whole body (see `PageReader`). */
+export function readPage<T>(res: ApiResponse, read: PageReader<T>): Reply<Page<T>> {
+  // readReply calls the reader only for a body that is an object.
+  return readReply(res, () => read(res.data as JsonMap));
 }
 
 /**

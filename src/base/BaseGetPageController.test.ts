@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { AppException } from '../api/app_exception';
-import { isJsonObject } from '../model/json';
 import { NewsModel } from '../model/other/NewsModel';
-import { nestedPage } from '../model/page';
+import { nestedPageOf } from '../model/page';
 import { logger } from '../utils/log';
 import { BaseGetPageController, LoadState, Refresh, RefreshController } from './BaseGetPageController';
 
@@ -29,7 +28,7 @@ class NewsListController extends BaseGetPageController<NewsModel> {
       rc,
       refresh,
       () => this.server(pageNum),
-      (body) => nestedPage(isJsonObject(body) ? body.data : null, 'newsVOList', NewsModel.fromJson),
+      nestedPageOf('newsVOList', NewsModel.fromJson),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../api/api_response';
-import { readReply } from '../api/reply';
-import type { Page } from '../model/page';
+import { readPage } from '../api/reply';
+import type { Page, PageReader } from '../model/page';
 import { Controller } from '../state/controller';
 import { logger } from '../utils/log';
 import { RefreshController } from './RefreshController';
@@ -151,7 +151,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
 
   /**
    * The common body of `requestData`: runs `request`, and on a reply with `code` "200" reads the
-   * page with `read`, given the whole reply body (a reader that throws on a reply of the wrong
+   * page with `read` (`nestedPageOf` / `flatPageOf`; a reader that throws on a reply of the wrong
    * shape fails the request), then completes the header or footer and replaces or extends the list. Anything else fails the
    * request. Replies arriving after the controller closed or after a newer refresh are dropped.
    */
@@ -159,15 +159,14 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     refreshController: RefreshController,
     refresh: Refresh,
     request: () => Promise<ApiResponse>,
-    read: (body: unknown) => Page<T>,
+    read: PageReader<T>,
   ): Promise<void> {
     const ticket = this.tickets.get(refresh) ?? this.defaultTicket(refresh);
     let page: Page<T> | null = null;
     try {
       const res = await request();
       if (this.dropped(refreshController, refresh, ticket)) return;
-      // The reader is given the whole reply body (the subclasses' readers pick `data` themselves).
-      const reply = readReply(res, () => read(res.data));
+      const reply = readPage(res, read);
       if (reply.kind === 'ok') page = reply.data;
       else
         logger.w(

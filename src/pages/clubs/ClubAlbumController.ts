@@ -1,7 +1,7 @@
 import { ReqAlbum } from '../../api/req/ReqAlbum';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ClubAlbumModel } from '../../model/album/ClubAlbumModel';
-import { flatPage } from '../../model/page';
+import { flatPageOf } from '../../model/page';
 import { nav } from '../../routers/nav';
 import { CustomToast, Loading } from '../../utils/toast';
 
@@ -45,7 +45,7 @@ export class ClubAlbumController extends BaseGetPageController<ClubAlbumModel> {
         rc,
         refresh,
         () => ReqAlbum.clubDynamic(this.clubId, this.pageNum),
-        (body) => flatPage(body, ClubAlbumModel.fromJson),
+        flatPageOf(ClubAlbumModel.fromJson),
       );
     } finally {
       overlay?.();

@@ -6,7 +6,7 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../ba
 import { ShareAlbumImagesModel } from '../../model/album/ShareAlbumImagesModel';
 import { ShareAlbumInfoModel } from '../../model/album/ShareAlbumInfoModel';
 
-import { flatPage } from '../../model/page';
+import { flatPageOf } from '../../model/page';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
@@ -84,7 +84,7 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
           await this.loadHeader();
           return res;
         },
-        (body) => flatPage(body, ShareAlbumImagesModel.fromJson),
+        flatPageOf(ShareAlbumImagesModel.fromJson),
       );
     } finally {
       overlay?.();

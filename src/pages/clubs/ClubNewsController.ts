@@ -2,8 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ReqClub } from '../../api/req/ReqClub';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { CheckMessageModel } from '../../model/club/CheckMessageModel';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
@@ -52,8 +51,7 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
       rc,
       refresh,
       () => ReqClub.checkMessages(this.clubId ?? '', this.pageNum),
-      (body) =>
-        nestedPage(isJsonObject(body) ? body.data : null, 'checkMessageVOList', CheckMessageModel.fromJson),
+      nestedPageOf('checkMessageVOList', CheckMessageModel.fromJson),
     );
   }
 

@@ -2,8 +2,7 @@ import { ReqClub } from '../../api/req/ReqClub';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ClubMemberModel } from '../../model/club/ClubMemberModel';
 import { gradeBadge } from '../../model/display';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import type { RouteArgs } from '../../routers/routes';
 import { nav } from '../../routers/nav';
 import { find, isRegistered } from '../../state/registry';
@@ -66,8 +65,7 @@ export class ClubPlayersController extends BaseGetPageController<ClubMemberModel
       rc,
       refresh,
       () => ReqClub.clubMemberList(this.clubId, this.pageNum),
-      (body) =>
-        nestedPage(isJsonObject(body) ? body.data : null, 'clubMemberVOList', ClubMemberModel.fromJson),
+      nestedPageOf('clubMemberVOList', ClubMemberModel.fromJson),
     );
   }
 

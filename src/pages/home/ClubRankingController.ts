@@ -2,8 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ReqClub } from '../../api/req/ReqClub';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ClubRankModel } from '../../model/club/ClubRankModel';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { UserStore } from '../mine/user_store';
 import { nav } from '../../routers/nav';
 import { Loading } from '../../utils/toast';
@@ -47,7 +46,7 @@ export class ClubRankingController extends BaseGetPageController<ClubRankModel> 
             this.pageNum,
             HomeController.to.location?.pcode ?? null,
           ),
-        (body) => nestedPage(isJsonObject(body) ? body.data : null, 'clubRankVOList', ClubRankModel.fromJson),
+        nestedPageOf('clubRankVOList', ClubRankModel.fromJson),
       );
     } finally {
       overlay?.();

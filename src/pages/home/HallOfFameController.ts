@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ReqUser } from '../../api/req/ReqUser';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { UserRankModel } from '../../model/user/UserRankModel';
 import { nav } from '../../routers/nav';
 import { Loading } from '../../utils/toast';
@@ -52,8 +51,7 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
             this.pageNum,
             HomeController.to.location?.pcode ?? null,
           ),
-        (body) =>
-          nestedPage(isJsonObject(body) ? body.data : null, 'userRankInfoVOList', UserRankModel.fromJson),
+        nestedPageOf('userRankInfoVOList', UserRankModel.fromJson),
       );
     } finally {
       overlay?.();

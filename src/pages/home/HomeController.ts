@@ -5,7 +5,7 @@ import { ReqOther } from '../../api/req/ReqOther';
 import { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { LocationModel } from '../../model/other/LocationModel';
 import { NewsModel } from '../../model/other/NewsModel';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ProtocolModel } from '../../model/other/ProtocolModel';
 import { AMapLocation, defaultLocationOption, type AMapLocationResult } from '../../platform/amap_location';
@@ -242,7 +242,7 @@ export class HomeController extends BaseGetPageController<NewsModel> {
       refreshController,
       refresh ?? Refresh.first,
       () => ReqOther.newsList(this.pageNum),
-      (body) => nestedPage((body as { data?: unknown }).data, 'newsVOList', NewsModel.fromJson),
+      nestedPageOf('newsVOList', NewsModel.fromJson),
     );
   }
 

@@ -1,8 +1,7 @@
 import { ReqCourt } from '../../api/req/ReqCourt';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
-import { isJsonObject } from '../../model/json';
 import { NearbyCourtsModel } from '../../model/court/NearbyCourtsModel';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { nav } from '../../routers/nav';
 import { logger } from '../../utils/log';
 import { PermissionUtil } from '../../utils/permission_util';
@@ -83,8 +82,7 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
             this.pageNum,
             home.location?.pcode ?? null,
           ),
-        (body) =>
-          nestedPage(isJsonObject(body) ? body.data : null, 'nearbyCourtVOList', NearbyCourtsModel.fromJson),
+        nestedPageOf('nearbyCourtVOList', NearbyCourtsModel.fromJson),
       );
     } finally {
       overlay?.();

@@ -3,9 +3,8 @@ import { BUSY_BANG, readReply } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
-import { isJsonObject } from '../../model/json';
 import { MessageModel } from '../../model/other/MessageModel';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
@@ -47,8 +46,7 @@ export class MessageController extends BaseGetPageController<MessageModel> {
       rc,
       refresh,
       () => ReqOther.userMessageList(this.pageNum),
-      (body) =>
-        nestedPage(isJsonObject(body) ? body.data : null, 'foUserMessageVOList', MessageModel.fromJson),
+      nestedPageOf('foUserMessageVOList', MessageModel.fromJson),
     );
   }
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BUSY_BANG, readReply } from '../../../api/reply';
+import { BUSY_BANG, readPage } from '../../../api/reply';
 import { ReqPost } from '../../../api/req/ReqPost';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
 import type { Id } from '../../../model/json';
-import { flatPage, type Page } from '../../../model/page';
+import { flatPage, flatPageOf, type Page } from '../../../model/page';
 import { CommentModel } from '../../../model/post/CommentModel';
 import { EjCommentModel } from '../../../model/post/EjCommentModel';
 import { Action } from '../../../state/action';
@@ -121,7 +121,7 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
     try {
       const res = await ReqPost.getCommentPage(idText(comment.id), 'COMMENT', comment.nextReplyPage);
       if (this.closed) return;
-      const reply = readReply(res, () => flatPage(res.data, EjCommentModel.fromJson));
+      const reply = readPage(res, flatPageOf(EjCommentModel.fromJson));
       if (reply.kind !== 'ok') {
         if (reply.kind === 'failed' && reply.cause !== undefined)
           logger.w('replies could not be read', reply.cause);
@@ -208,7 +208,7 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
     try {
       const res = await ReqPost.getCommentPage(this.postId, 'POST', 1);
       if (this.closed) return;
-      const reply = readReply(res, () => flatPage(res.data, CommentModel.fromJson));
+      const reply = readPage(res, flatPageOf(CommentModel.fromJson));
       if (reply.kind !== 'ok') return;
       page = reply.data;
     } catch (e) {
@@ -248,7 +248,7 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
     try {
       const res = await ReqPost.getCommentPage(idText(comment.id), 'COMMENT', 1);
       if (this.closed) return;
-      const reply = readReply(res, () => flatPage(res.data, EjCommentModel.fromJson));
+      const reply = readPage(res, flatPageOf(EjCommentModel.fromJson));
       if (reply.kind !== 'ok') return;
       first = reply.data.list?.[0];
     } catch (e) {

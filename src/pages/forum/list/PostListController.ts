@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ReqPost } from '../../../api/req/ReqPost';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
-import { flatPage } from '../../../model/page';
+import { flatPageOf } from '../../../model/page';
 import { PostModel } from '../../../model/post/PostModel';
 import { find, isRegistered } from '../../../state/registry';
 import { Loading } from '../../../utils/toast';
@@ -93,7 +93,7 @@ export abstract class PostListController extends BaseGetPageController<PostModel
         rc,
         refresh,
         () => ReqPost.getPostList(this.pageNum, this.queryType, { cityOrRegion: this.cityOrRegion() }),
-        (body) => flatPage(body, PostModel.fromJson),
+        flatPageOf(PostModel.fromJson),
       );
     } finally {
       overlay?.();
