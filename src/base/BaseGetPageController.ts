@@ -4,6 +4,7 @@ import { readPage } from '../api/reply';
 import type { Page, PageReader } from '../model/page';
 import { Controller } from '../state/controller';
 import { logger } from '../utils/log';
+import { CustomToast, Loading } from '../utils/toast';
 import { RefreshController } from './RefreshController';
 import { LoadState, Refresh } from '../state/load_state';
 
@@ -43,6 +44,8 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   private tickets = new Map<Refresh, Ticket>();
   private refreshing = 0;
   private loadingMore = false;
+  /** The overlay of `reloadUnderOverlay`, taken by the next request and released when it lands. */
+  private nextPageOverlay: (() => void) | null = null;
 
   constructor() {
     super();
@@ -130,9 +133,24 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     this.start(rc, Refresh.first, before);
   }
 
+  /**
+   * Page 1 again with the loading overlay up until that page's reply lands (a search, an order
+   * chip, a bus event); the rows stay until then. Does nothing before the first load started. An
+   * overlay already waiting for its page is kept. `behindToast`: a toast showing now stays
+   * readable (the overlay waits behind it); `unlessToast`: no overlay while a toast shows.
+   */
+  protected reloadUnderOverlay(options: { behindToast?: boolean; unlessToast?: boolean } = {}): void {
+    if (!this.refreshController) return;
+    if (!this.nextPageOverlay && !(options.unlessToast === true && CustomToast.current !== null))
+      this.nextPageOverlay = Loading.hold({ behindToast: options.behindToast === true });
+    this.reload();
+  }
+
   /** Closing ends the running loads: their replies are dropped, and the next init loads afresh. */
   override close(): void {
     if (this.closed) return;
+    this.nextPageOverlay?.();
+    this.nextPageOverlay = null;
     super.close();
     this.life += 1;
     this.epoch += 1;
@@ -187,6 +205,8 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     this.tickets.set(refresh, ticket);
     if (refresh === Refresh.down) this.loadingMore = true;
     else this.refreshing += 1;
+    const overlay = this.nextPageOverlay;
+    this.nextPageOverlay = null;
     let running: Promise<void>;
     try {
       running = this.requestData(rc, refresh);
@@ -200,6 +220,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
         if (!this.dropped(rc, refresh, ticket)) runInAction(() => this.failPage(rc, refresh, ticket));
       })
       .finally(() => {
+        overlay?.();
         if (ticket.life !== this.life) return;
         if (refresh === Refresh.down) this.loadingMore = false;
         else this.refreshing -= 1;

@@ -4,7 +4,6 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../ba
 import { nestedPageOf } from '../../model/page';
 import { UserRankModel } from '../../model/user/UserRankModel';
 import { nav } from '../../routers/nav';
-import { Loading } from '../../utils/toast';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { UserStore } from '../mine/user_store';
 import { fadeAlpha } from './discovery_rules';
@@ -17,15 +16,10 @@ export const HALL_FADE_LENGTH = 70;
 export class HallOfFameController extends BaseGetPageController<UserRankModel> {
   readonly searchController = new TextEditingController();
   scrollAlpha = 0;
-  private searchOverlay: (() => void) | null = null;
 
   constructor() {
     super();
     makeObservable(this, { scrollAlpha: observable, onScroll: action });
-  }
-
-  override onInit(): void {
-    this.addDisposer(() => this.releaseOverlay());
   }
 
   get rankList(): readonly UserRankModel[] {
@@ -39,31 +33,22 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const overlay = this.searchOverlay;
-    this.searchOverlay = null;
-    try {
-      await this.loadPage(
-        rc,
-        refresh,
-        () =>
-          ReqUser.userRankList(
-            this.searchController.text,
-            this.pageNum,
-            HomeController.to.location?.pcode ?? null,
-          ),
-        nestedPageOf('userRankInfoVOList', UserRankModel.fromJson),
-      );
-    } finally {
-      overlay?.();
-    }
+    await this.loadPage(
+      rc,
+      refresh,
+      () =>
+        ReqUser.userRankList(
+          this.searchController.text,
+          this.pageNum,
+          HomeController.to.location?.pcode ?? null,
+        ),
+      nestedPageOf('userRankInfoVOList', UserRankModel.fromJson),
+    );
   }
 
   /** The search key and the clear icon: page 1 under the overlay. */
   search(): void {
-    if (!this.refreshController) return;
-    this.releaseOverlay();
-    this.searchOverlay = Loading.hold();
-    this.reload();
+    this.reloadUnderOverlay();
   }
 
   clearSearch(): void {
@@ -79,10 +64,5 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
       type: 'USER_JB_INFO',
       queriedUserId: player.userId === null ? '' : String(player.userId),
     });
-  }
-
-  private releaseOverlay(): void {
-    this.searchOverlay?.();
-    this.searchOverlay = null;
   }
 }

@@ -6,7 +6,6 @@ import { nav } from '../../routers/nav';
 import { logger } from '../../utils/log';
 import { PermissionUtil } from '../../utils/permission_util';
 import { PrefKeys } from '../../utils/sp_util';
-import { Loading } from '../../utils/toast';
 import { NotifyTip } from '../../widget/common/notify_tip';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { HomeController } from './HomeController';
@@ -43,11 +42,9 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
       PermissionUtil.checkLocationPermission().catch((e: unknown) => logger.w('location not asked', e));
     },
   });
-  private searchOverlay: (() => void) | null = null;
 
   override onInit(): void {
     this.checkNotify();
-    this.addDisposer(() => this.releaseOverlay());
   }
 
   checkNotify(): void {
@@ -67,33 +64,24 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const overlay = this.searchOverlay;
-    this.searchOverlay = null;
     const home = HomeController.to;
-    try {
-      await this.loadPage(
-        rc,
-        refresh,
-        () =>
-          ReqCourt.nearbyCourts(
-            this.searchController.text,
-            home.latitude ?? '',
-            home.longitude ?? '',
-            this.pageNum,
-            home.location?.pcode ?? null,
-          ),
-        nestedPageOf('nearbyCourtVOList', NearbyCourtsModel.fromJson),
-      );
-    } finally {
-      overlay?.();
-    }
+    await this.loadPage(
+      rc,
+      refresh,
+      () =>
+        ReqCourt.nearbyCourts(
+          this.searchController.text,
+          home.latitude ?? '',
+          home.longitude ?? '',
+          this.pageNum,
+          home.location?.pcode ?? null,
+        ),
+      nestedPageOf('nearbyCourtVOList', NearbyCourtsModel.fromJson),
+    );
   }
 
   search(): void {
-    if (!this.refreshController) return;
-    this.releaseOverlay();
-    this.searchOverlay = Loading.hold();
-    this.reload();
+    this.reloadUnderOverlay();
   }
 
   clearSearch(): void {
@@ -106,10 +94,5 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
     const court = this.list[index];
     if (!court) return;
     nav.toNamed('/localCourseDetail', { courtId: court.courtId === null ? '' : String(court.courtId) });
-  }
-
-  private releaseOverlay(): void {
-    this.searchOverlay?.();
-    this.searchOverlay = null;
   }
 }
