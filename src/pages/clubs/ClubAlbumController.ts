@@ -3,6 +3,7 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../ba
 import { ClubAlbumModel } from '../../model/album/ClubAlbumModel';
 import { flatPageOf } from '../../model/page';
 import { nav } from '../../routers/nav';
+import { idText } from '../../model/json';
 
 /** The albums of one club, 20 a page, newest first (the server's order). */
 export class ClubAlbumController extends BaseGetPageController<ClubAlbumModel> {
@@ -44,7 +45,7 @@ export class ClubAlbumController extends BaseGetPageController<ClubAlbumModel> {
 
   openAlbum(album: ClubAlbumModel): void {
     nav.toNamed('/clubAlbumDesc', {
-      albumId: album.albumId === null ? '' : String(album.albumId),
+      albumId: idText(album.albumId),
       isOperate: this.isOperate,
       clubId: this.clubId,
     });

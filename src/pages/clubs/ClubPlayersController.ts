@@ -8,7 +8,8 @@ import { nav } from '../../routers/nav';
 import { find, isRegistered } from '../../state/registry';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { StrUtils } from '../../utils/str_utils';
-import { ClubsController, idText } from './ClubsController';
+import { idText } from '../../model/json';
+import { ClubsController } from './ClubsController';
 
 // The member list of the user's current club. The club and the viewer's role come from the clubs
 // tab's registered controller; a page opened from a link without that tab works on no club.

@@ -7,6 +7,7 @@ import { UserStore } from '../mine/user_store';
 import { nav } from '../../routers/nav';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { HomeController } from './HomeController';
+import { idText } from '../../model/json';
 
 export type ClubOrder = 'ACTIVITY' | 'PLAYER_NUM';
 
@@ -61,6 +62,6 @@ export class ClubRankingController extends BaseGetPageController<ClubRankModel> 
   openClub(index: number): void {
     const club = this.list[index];
     if (!club || !UserStore.to.checkLoginPage()) return;
-    nav.toNamed('/clubRankingDetails', { clubId: club.clubId === null ? '' : String(club.clubId) });
+    nav.toNamed('/clubRankingDetails', { clubId: idText(club.clubId) });
   }
 }

@@ -8,6 +8,7 @@ import { TextEditingController } from '../../widget/dialog/text_editing_controll
 import { UserStore } from '../mine/user_store';
 import { fadeAlpha } from './discovery_rules';
 import { HomeController } from './HomeController';
+import { idText } from '../../model/json';
 
 /** The title bar is solid once the page has scrolled this far (design units). */
 export const HALL_FADE_LENGTH = 70;
@@ -62,7 +63,7 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
     if (!player || !UserStore.to.checkLoginPage()) return;
     nav.toNamed('/playerInfo', {
       type: 'USER_JB_INFO',
-      queriedUserId: player.userId === null ? '' : String(player.userId),
+      queriedUserId: idText(player.userId),
     });
   }
 }

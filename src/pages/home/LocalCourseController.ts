@@ -9,6 +9,7 @@ import { PrefKeys } from '../../utils/sp_util';
 import { NotifyTip } from '../../widget/common/notify_tip';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { HomeController } from './HomeController';
+import { idText } from '../../model/json';
 
 export const LOCATION_TIP_TEXT = '开启定位权限，可以查看您身边的球场';
 export const UNKNOWN_DISTANCE = '未知';
@@ -93,6 +94,6 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
   openCourt(index: number): void {
     const court = this.list[index];
     if (!court) return;
-    nav.toNamed('/localCourseDetail', { courtId: court.courtId === null ? '' : String(court.courtId) });
+    nav.toNamed('/localCourseDetail', { courtId: idText(court.courtId) });
   }
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BUSY_BANG, readPage } from '../../../api/reply';
 import { ReqPost } from '../../../api/req/ReqPost';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
-import type { Id } from '../../../model/json';
+import { idText, type Id } from '../../../model/json';
 import { flatPage, flatPageOf, type Page } from '../../../model/page';
 import { CommentModel } from '../../../model/post/CommentModel';
 import { EjCommentModel } from '../../../model/post/EjCommentModel';
@@ -12,7 +12,6 @@ import { CustomToast, Loading } from '../../../utils/toast';
 
 export const EXPAND_FAILED = '展开失败，请稍后再试！';
 
-const idText = (v: Id | null) => (v === null ? '' : String(v));
 const keyOf = (v: Id | null) => (v === null ? null : String(v));
 
 /** `items` without those whose id is already among `have` (entries without an id always pass). */

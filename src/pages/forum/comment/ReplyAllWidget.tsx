@@ -8,6 +8,7 @@ import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { ReplyAllController } from './ReplyAllController';
 import s from './ReplyAllWidget.module.css';
+import { idText } from '../../../model/json';
 
 export const NO_COMMENTS_TEXT = '还没有人回复哟，要不说两句吧';
 
@@ -18,7 +19,7 @@ function gradeImage(grade: number): string {
 }
 
 function openProfile(userId: EjCommentModel['userId']): void {
-  nav.toNamed('/playerInfo', { type: 'USER_JB_INFO', queriedUserId: userId === null ? '' : String(userId) });
+  nav.toNamed('/playerInfo', { type: 'USER_JB_INFO', queriedUserId: idText(userId) });
 }
 
 function IconNumber({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {

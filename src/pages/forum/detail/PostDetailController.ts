@@ -4,6 +4,7 @@ import { BUSY_BANG } from '../../../api/reply';
 import { ReqOther } from '../../../api/req/ReqOther';
 import { ReqPost } from '../../../api/req/ReqPost';
 import { LoadState } from '../../../state/load_state';
+import { idText } from '../../../model/json';
 import { PostDetailModel } from '../../../model/post/PostDetailModel';
 import { nav } from '../../../routers/nav';
 import { Action } from '../../../state/action';
@@ -14,8 +15,6 @@ import { PostDetailReturn } from '../../../widget/post/post_detail_return';
 
 /** Shown when a refused load carries no message of its own. */
 export const LOAD_REFUSED = '帖子加载失败，请稍后再试！';
-
-const idText = (v: number | bigint | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
 /**
  * "/postDetail": one post in full with its comments. The post loads once (no pull-to-refresh);
