@@ -17,7 +17,7 @@ export const DECISION_FAILED = '系统异常，请稍后再试';
 export type Decision = 'PASS' | 'REJECT';
 
 export class ClubNewsController extends BaseGetPageController<CheckMessageModel> {
-  /** The "turn notifications on" tip, checked every second while the page is open. */
+  /** The "turn notifications on" tip (the page's `NotifyTipBar`), checked every second while the page is open. */
   readonly tip = new NotifyTip();
   /** The application dialog on top, closed when its decision ends. */
   dialog: DialogHandle | null = null;
@@ -32,14 +32,6 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
 
   override onInit(): void {
     this.addDisposer(this.tip.start());
-  }
-
-  get showNotifyTip(): boolean {
-    return this.tip.show;
-  }
-
-  closeNotify(): void {
-    this.tip.close();
   }
 
   get messageList(): readonly CheckMessageModel[] {

@@ -14,7 +14,7 @@ import { NotifyTip } from '../../widget/common/notify_tip';
 // them is told on the bus, so that the home header's unread badge follows.
 
 export class MessageController extends BaseGetPageController<MessageModel> {
-  /** The "turn notifications on" tip, checked every second while the page is open. */
+  /** The "turn notifications on" tip (the page's `NotifyTipBar`), checked every second while the page is open. */
   readonly tip = new NotifyTip();
   readonly readingAll = new Action({ failText: BUSY_BANG, owner: this });
   /** Messages whose read request is on its way (a second confirm sends nothing). */
@@ -27,14 +27,6 @@ export class MessageController extends BaseGetPageController<MessageModel> {
 
   override onInit(): void {
     this.addDisposer(this.tip.start());
-  }
-
-  get showNotifyTip(): boolean {
-    return this.tip.show;
-  }
-
-  closeNotify(): void {
-    this.tip.close();
   }
 
   get messageList(): readonly MessageModel[] {
