@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn } from '../support/prefs';
+import { fault, toast, top } from '../support/stub';
 
 // The club players list "/clubPlayers" in the built app against the stub, opened from the clubs
 // tab's "球员" tile. The seeded user 1 (绿茵追风, "鹰队长" in club 1) chairs club 1 (19 members, two
@@ -7,11 +8,9 @@ import { seedSignedIn } from '../support/prefs';
 
 const TOKEN = 'stub-token-13800138000';
 const MEMBERS = '/api/club/clubMember/clubMemberList';
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const players = (page: Page) => page.locator('[data-route="/clubPlayers"]');
 const rows = (page: Page) => players(page).getByTestId('member-row');
 const footer = (page: Page) => players(page).getByTestId('refresh-footer');
-const toast = (page: Page) => page.getByTestId('toast');
 
 interface Recorded {
   path: string;
@@ -21,10 +20,6 @@ interface Recorded {
 async function sent(page: Page, path: string): Promise<unknown[]> {
   const all = (await (await page.request.get('/stub/requests')).json()) as Recorded[];
   return all.filter((r) => r.path === path).map((r) => JSON.parse(r.bodyText ?? 'null') as unknown);
-}
-
-async function fault(page: Page, f: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post('/stub/faults', { data: f })).ok()).toBe(true);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

@@ -1,13 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedPrefs, seedSignedIn } from '../support/prefs';
+import { overlay, toast, top } from '../support/stub';
 
 // The discovery screens in the built app against the stub: the club ranking with club profiles,
 // join applications and sharing; the hall of fame; the nearby pitches with the location tip; and
 // the pitch details with the photo carousel, the phone and the map navigation.
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page) => page.getByTestId('toast');
-const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
 
 interface Recorded {
   path: string;

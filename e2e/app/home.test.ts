@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPrefs, seedSignedIn } from '../support/prefs';
+import { top } from '../support/stub';
 
 // The home tab, news articles and the message centre in the built app against the stub. The
 // seeded user (绿茵追风) has six messages, four of them unread (one of those with three items).
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
 const dialog = (page: Page) => page.locator('[data-overlay="MessageDialog"]');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');

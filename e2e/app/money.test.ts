@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_TOKEN, seedPrefs, seedSignedIn } from '../support/prefs';
+import { requests, toast, top } from '../support/stub';
 
 // The mine tab, topping up and withdrawing in the built app against the stub. The payment apps of a
 // phone are played by a fake native side of the Alipay and WeChat plugins (the bridge Capacitor
@@ -10,26 +11,13 @@ import { SEEDED_TOKEN, seedPrefs, seedSignedIn } from '../support/prefs';
 /** 渝北大脚: 15.00 in the purse, no club, no account bound. */
 const NEWCOMER = 'stub-token-13800138009';
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page) => page.getByTestId('toast');
 const resultDialog = (page: Page) => page.locator('[data-overlay="OperationalResultsDialog"]');
 const sheet = (page: Page) => page.locator('[data-overlay="SelectTxzhSheet"]');
-
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText: string | null;
-}
 
 interface FakeCall {
   plugin: string;
   method: string;
   options: Record<string, unknown>;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const all = (await (await page.request.get('/stub/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path);
 }
 
 async function balanceOf(page: Page, token: string): Promise<number> {

@@ -1,11 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { NOTIFY_NEVER, seedConsent } from '../support/prefs';
+import { top } from '../support/stub';
 
 // A page that throws while it renders is replaced by an empty page with a back arrow, and the rest
 // of the app keeps working. A page whose code cannot be loaded (its chunk request fails, as on a
 // dropped connection) throws as it renders, through the real router and its boundary.
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');

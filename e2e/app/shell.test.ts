@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSplash, splashPill } from '../support/splash';
 import { seedPrefs } from '../support/prefs';
+import { recentNotify, stubUrl, top } from '../support/stub';
 
 // The app shell in the built app against the local stub: splash, consent, tabs, navigation,
 // the document page and deep links.
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-
-/** The page on top (hidden stack pages keep their content). */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const pref = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-/** "notify" dismissed just now, so no notification tip shows in the run. */
-function recentNotify(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
-}
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
