@@ -18,7 +18,6 @@ import { PermissionUtil } from '../../utils/permission_util';
 import { ShareUtil } from '../../utils/share_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { Loading } from '../../utils/toast';
-import { pickerStyle, type PickerStyle } from '../../widget/picker/picker_style';
 import { lookupRegionCodes } from '../../widget/picker/region_data';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 
@@ -87,8 +86,6 @@ export function defaultBaseInfoJson(): Record<string, unknown> {
   };
 }
 
-export type { PickerStyle } from '../../widget/picker/picker_style';
-
 /** The waits of the location flow: before a fix is handled, and the refused gate's first pass. */
 export const LOCATION_WAIT_MS = 500;
 /** The overlay of a location attempt never outlasts this, whatever the location SDK does. */
@@ -117,8 +114,6 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * whole run (the forum, the rankings and the pitch lists read them). Registered once at start-up.
  */
 export class HomeController extends BaseGetPageController<NewsModel> {
-  /** Drives the banner carousel; the home tab attaches its swiper here. */
-  carouselController: unknown = null;
   bannerIndex = 0;
   baseInfo: IndexPageBaseInfoModel | null = null;
   readonly defaultBaseInfo: Record<string, unknown> = defaultBaseInfoJson();
@@ -155,10 +150,6 @@ export class HomeController extends BaseGetPageController<NewsModel> {
 
   static get to(): HomeController {
     return find(HomeController);
-  }
-
-  static pickerStyle(): PickerStyle {
-    return pickerStyle();
   }
 
   override onInit(): void {
