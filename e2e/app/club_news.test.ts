@@ -106,7 +106,7 @@ test('publishing the announcement returns to the shell; the new text is what the
   await save.click();
   await expect(toast(page)).toHaveText('发布成功');
   await expect(page.locator('[data-page="main"]')).not.toHaveClass(/ion-page-hidden/);
-  await expect(page.locator('[data-route="/announcement"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="announcement"]')).toHaveCount(0);
   expect(await sent(page, '/api/club/clubManage/setClubBulletin')).toEqual([
     { clubId: '1', bulletin: ' 周日早上八点加练，带好护腿板 ' },
   ]);

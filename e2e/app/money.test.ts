@@ -167,7 +167,7 @@ test.describe('the mine tab on a screen shorter than the design', () => {
     await page.mouse.wheel(0, 400);
     await expect.poll(bottom).toBeLessThanOrEqual(tabBar.y);
     await entry.click();
-    await expect(page.locator('[data-route="/contactCustomerService"]')).toBeVisible();
+    await expect(page.locator('[data-page="contactCustomerService"]')).toBeVisible();
   });
 });
 
@@ -176,8 +176,8 @@ test.describe('recharge from the purse', () => {
     await page.goto('/myPurse');
     await expect(top(page).getByTestId('balance')).toHaveText('268.50');
     await top(page).getByRole('button', { name: '充值', exact: true }).click();
-    await expect(top(page).locator('[data-route="/recharge"]')).toHaveCount(0);
-    await expect(page.locator('[data-route="/recharge"]')).toBeVisible();
+    await expect(top(page).locator('[data-page="recharge"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="recharge"]')).toBeVisible();
     await expect(top(page).getByTestId('balance')).toHaveText('268.50');
   }
 
@@ -260,7 +260,7 @@ test.describe('withdrawal', () => {
     await page.goto('/myPurse');
     await expect(top(page).getByTestId('balance')).toHaveText('15.00');
     await top(page).getByRole('button', { name: '提现', exact: true }).click();
-    await expect(page.locator('[data-route="/withdraw"]')).toBeVisible();
+    await expect(page.locator('[data-page="withdraw"]')).toBeVisible();
     await expect(top(page).getByTestId('balance')).toHaveText('15.00');
 
     // The checks come before anything is sent.
@@ -361,7 +361,7 @@ test.describe('club funds from the finances page', () => {
     await expect(top(page).getByTestId('balance')).toHaveText('1580.00');
 
     await top(page).getByRole('button', { name: '充值', exact: true }).click();
-    await expect(page.locator('[data-route="/recharge"]')).toBeVisible();
+    await expect(page.locator('[data-page="recharge"]')).toBeVisible();
     await expect(top(page).getByTestId('balance')).toHaveText('1580.00');
     await top(page).getByRole('button', { name: '100元' }).click();
     await top(page).getByRole('button', { name: '立即充值' }).click();
@@ -381,7 +381,7 @@ test.describe('club funds from the finances page', () => {
     await expect(top(page).getByTestId('balance')).toHaveText('1680.00');
 
     await top(page).getByRole('button', { name: '提现', exact: true }).click();
-    await expect(page.locator('[data-route="/withdraw"]')).toBeVisible();
+    await expect(page.locator('[data-page="withdraw"]')).toBeVisible();
     await top(page).getByRole('textbox', { name: '提现金额' }).pressSequentially('80');
     await expect(top(page).getByRole('textbox', { name: '提现金额' })).toHaveValue('80');
     await top(page).getByTestId('withdraw-to').click();

@@ -28,7 +28,7 @@ test('a page that fails to render shows an empty page whose back arrow returns t
   // Not the shell below and not the page itself: the boundary's own page, above the shell.
   await expect(broken).not.toHaveAttribute('data-page', 'main');
   await expect(page.locator('[data-page="main"]')).toHaveClass(/ion-page-hidden/);
-  await expect(page.locator('[data-route="/aboutUs"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="aboutUs"]')).toHaveCount(0);
   await expect(broken.getByRole('button', { name: '返回' })).toBeVisible();
   await expect(broken.locator('ion-title')).toHaveText('');
   await expect(broken.locator('ion-content, [data-param]')).toHaveCount(0);

@@ -192,7 +192,7 @@ test.describe('signed-out shell with consent given', () => {
     await expect.poll(helpAsked).toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/main$/);
-    await expect(page.locator('[data-route="/usingHelp"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="usingHelp"]')).toHaveCount(0);
 
     // Pushed again: a fresh page (and controller, which loads again) under its own key; the
     // browser's back pops it the same way.
@@ -202,7 +202,7 @@ test.describe('signed-out shell with consent given', () => {
     await expect.poll(helpAsked).toBe(2);
     await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
-    await expect(page.locator('[data-route="/usingHelp"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="usingHelp"]')).toHaveCount(0);
     await expect(page.locator('[data-tab="4"]')).toBeVisible();
     // Each pop closed the page with its subscriptions: the second visit opens and closes on the
     // same counts as the first.

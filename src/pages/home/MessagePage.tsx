@@ -14,7 +14,7 @@ import s from './MessagePage.module.css';
 export default function MessagePage(_props: PageProps<'/message'>) {
   const c = useController(() => new MessageController());
   return (
-    <IonPage data-route="/message">
+    <IonPage data-page="message">
       <AppBar
         title="消息中心"
         end={
