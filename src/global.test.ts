@@ -91,7 +91,8 @@ vi.mock('./pages/mine/user_store', async () => {
 
 const { Global } = await import('./global');
 const { session } = await import('./api/session');
-const { loadingLook } = await import('./utils/toast');
+const { Loading, loadingLook } = await import('./utils/toast');
+const { w } = await import('./utils/size');
 const { find } = await import('./state/registry');
 const { HomeController } = await import('./pages/home/HomeController');
 const { UserStore } = await import('./pages/mine/user_store');
@@ -149,26 +150,24 @@ describe('start-up', () => {
     expect(order.at(-1)).toBe('user store init');
   });
 
-  it('sets the loading overlay look explicitly', async () => {
+  it('after start-up the loading overlay is a dark box with a white wave of 36 units, and taps go through it', async () => {
     Object.assign(loadingLook, {
       indicatorSize: 1,
       background: 'x',
-      userInteractions: false,
-      dismissOnTap: true,
+      foreground: 'red',
       padding: 0,
+      userInteractions: false,
     });
     await runInit();
-    expect(loadingLook).toMatchObject({
-      indicatorSize: 36,
-      background: 'rgba(0, 0, 0, 0.65)',
-      foreground: '#ffffff',
-      lineWidth: 1,
-      maskColor: 'rgba(0, 0, 0, 0.6)',
-      padding: 20,
-      userInteractions: true,
-      dismissOnTap: false,
-    });
-    expect(Global.designSize).toEqual({ width: 375, height: 667, density: 3 });
+    Loading.show();
+    const box = document.querySelector<HTMLElement>('[data-testid="loading"]')!;
+    expect(box.parentElement!.style.pointerEvents).toBe('none');
+    expect([box.style.background, box.style.padding]).toEqual(['rgba(0, 0, 0, 0.65)', `${w(20)}px`]);
+    const wave = box.querySelector<HTMLElement>('.app-hud-wave')!;
+    expect(wave.style.width).toBe(`${w(36)}px`);
+    const bars = [...wave.querySelectorAll<HTMLElement>('span')].map((b) => b.style.background);
+    expect(bars).toEqual(Array(5).fill('rgb(255, 255, 255)'));
+    Loading.hide();
   });
 
   it.each([

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_TOKEN, seedSignedIn } from '../support/prefs';
+import { stubUrl as stub, top } from '../support/stub';
 
 // Club albums against the stub: the list, creating an album with photos from the file chooser,
 // the album details, the photo viewer (cover, delete), deleting the album, and a member's view.
-
-const stub = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 interface Sent {
   method: string;

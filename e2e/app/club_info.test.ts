@@ -1,18 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn } from '../support/prefs';
+import { overlay as dialog, stubUrl, toast, top } from '../support/stub';
 
 // Club information (read-only for a member, editable for a manager) and creating a club, in the
 // built app against the local stub.
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
 const CHAIRMAN = 'stub-token-13800138000'; // chairman of club 1, member of club 2
 const NO_CLUB = 'stub-token-13800138008';
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 const column = (page: Page, name: string) => sheet(page).getByRole('listbox', { name });
-const toast = (page: Page) => page.locator('[data-testid="toast"]');
-const dialog = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
 const value = (page: Page, row: string) => top(page).locator(`[data-value="${row}"]`);
 
 interface Sent {

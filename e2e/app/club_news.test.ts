@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn } from '../support/prefs';
+import { toast, top } from '../support/stub';
 
 // The club manager's screens in the built app against the stub: the message box with its
 // decisions, the announcement editor and the club finances. The seeded user (绿茵追风) chairs
 // club 1 and is an ordinary member of club 2.
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const dialog = (page: Page) => page.locator('[data-overlay="ClubMessageDialog"]');
-const toast = (page: Page) => page.locator('[data-testid="toast"]');
 
 interface Recorded {
   path: string;
@@ -107,7 +106,7 @@ test('publishing the announcement returns to the shell; the new text is what the
   await save.click();
   await expect(toast(page)).toHaveText('发布成功');
   await expect(page.locator('[data-page="main"]')).not.toHaveClass(/ion-page-hidden/);
-  await expect(page.locator('[data-route="/announcement"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="announcement"]')).toHaveCount(0);
   expect(await sent(page, '/api/club/clubManage/setClubBulletin')).toEqual([
     { clubId: '1', bulletin: ' 周日早上八点加练，带好护腿板 ' },
   ]);

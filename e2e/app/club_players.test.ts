@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn } from '../support/prefs';
+import { fault, toast, top } from '../support/stub';
 
 // The club players list "/clubPlayers" in the built app against the stub, opened from the clubs
 // tab's "球员" tile. The seeded user 1 (绿茵追风, "鹰队长" in club 1) chairs club 1 (19 members, two
@@ -7,11 +8,9 @@ import { seedSignedIn } from '../support/prefs';
 
 const TOKEN = 'stub-token-13800138000';
 const MEMBERS = '/api/club/clubMember/clubMemberList';
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const players = (page: Page) => page.locator('[data-route="/clubPlayers"]');
+const players = (page: Page) => page.locator('[data-page="clubPlayers"]');
 const rows = (page: Page) => players(page).getByTestId('member-row');
 const footer = (page: Page) => players(page).getByTestId('refresh-footer');
-const toast = (page: Page) => page.getByTestId('toast');
 
 interface Recorded {
   path: string;
@@ -21,10 +20,6 @@ interface Recorded {
 async function sent(page: Page, path: string): Promise<unknown[]> {
   const all = (await (await page.request.get('/stub/requests')).json()) as Recorded[];
   return all.filter((r) => r.path === path).map((r) => JSON.parse(r.bodyText ?? 'null') as unknown);
-}
-
-async function fault(page: Page, f: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post('/stub/faults', { data: f })).ok()).toBe(true);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -54,7 +49,7 @@ async function openFromTab(page: Page, clubName: string): Promise<void> {
   const tab = page.locator('[data-tab="3"]');
   await expect(tab.getByText(clubName).first()).toBeVisible();
   await tab.getByRole('button', { name: '球员', exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/clubPlayers');
+  await expect(top(page)).toHaveAttribute('data-page', 'clubPlayers');
   await expect(players(page).getByText('俱乐部球员')).toBeVisible();
 }
 
@@ -111,7 +106,7 @@ test('a chairman pages through the members, appoints one administrator and sees 
 
   // Back on the list nothing reloaded by itself; a pull shows the new role.
   await profile.getByRole('button', { name: '返回' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/clubPlayers');
+  await expect(top(page)).toHaveAttribute('data-page', 'clubPlayers');
   await expect(member.getByTestId('role-tag')).toHaveText('队员');
   expect(await sent(page, MEMBERS)).toHaveLength(2);
   await touchPull(page, 180, 200, 220);
@@ -199,7 +194,7 @@ test('a direct link without the clubs tab asks with an empty club id and shows t
   page,
 }) => {
   await page.goto('/clubPlayers');
-  await expect(top(page)).toHaveAttribute('data-route', '/clubPlayers');
+  await expect(top(page)).toHaveAttribute('data-page', 'clubPlayers');
   await expect(players(page).getByText('系统繁忙，请稍后再试!')).toBeVisible();
   expect(await sent(page, MEMBERS)).toEqual([{ clubId: '', pageNum: 1, pageSize: 15 }]);
   await players(page).getByRole('button', { name: '返回' }).click();

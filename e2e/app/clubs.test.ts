@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NOW, seedConsent, seedSignedIn } from '../support/prefs';
+import { requests, toast, top } from '../support/stub';
 
 // The clubs tab in the built app against the local stub: the no-club view, the club centre of a
 // chairman and of a member, entering a match from the card, switching clubs and the display name.
 
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText: string | null;
-}
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const tab = (page: Page) => page.locator('[data-tab="3"]');
-const toast = (page: Page) => page.locator('[data-testid="toast"]');
 
 /** Consent given and the notification tip dismissed in an earlier run; signed in with `token`. */
 async function startAs(page: Page, token: string | null): Promise<void> {
@@ -20,11 +13,6 @@ async function startAs(page: Page, token: string | null): Promise<void> {
   else await seedConsent(page, NOW);
   await page.goto('/main');
   await page.getByRole('tab', { name: '俱乐部' }).click();
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const all = (await (await page.request.get('/stub/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path);
 }
 
 async function openMenu(page: Page) {

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn } from '../support/prefs';
+import { overlay, stubUrl as stub, toast, top } from '../support/stub';
 
 // Creating a contest, and changing and cancelling a match, in the built app against the stub:
 // signed in as 绿茵追风 (chairman of club 1, plain member of club 2).
 
-const stub = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const row = (page: Page, label: string) => top(page).getByTestId(`row-${label}`);
-const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
-const toast = (page: Page) => page.locator('[data-testid="toast"]');
 
 test.describe.configure({ mode: 'serial' });
 

@@ -1,13 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedPrefs, seedSignedIn } from '../support/prefs';
+import { overlay, toast, top } from '../support/stub';
 
 // The discovery screens in the built app against the stub: the club ranking with club profiles,
 // join applications and sharing; the hall of fame; the nearby pitches with the location tip; and
 // the pitch details with the photo carousel, the phone and the map navigation.
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page) => page.getByTestId('toast');
-const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
 
 interface Recorded {
   path: string;
@@ -164,7 +161,7 @@ test('from the home features open the ranking, switch the order, open a club', a
   const pagesAtHome = await page.locator('.ion-page').count();
   // A double tap opens the ranking once.
   await features.getByRole('button', { name: '俱乐部排行' }).dblclick();
-  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+  await expect(top(page)).toHaveAttribute('data-page', 'clubRanking');
   const rows = top(page).getByTestId('club-rank-row');
   await expect(rows.first()).toContainText('渝北雄鹰足球俱乐部');
   expect((await sent(page, '/api/club/clubRank')).at(-1)).toMatchObject({
@@ -179,12 +176,12 @@ test('from the home features open the ranking, switch the order, open a club', a
     .toBe('PLAYER_NUM');
   await expect(rows.nth(1)).toContainText('北部新区老男孩');
   await rows.nth(1).dblclick();
-  await expect(top(page)).toHaveAttribute('data-route', '/clubRankingDetails');
+  await expect(top(page)).toHaveAttribute('data-page', 'clubRankingDetails');
   await expect(top(page).getByTestId('club-profile')).toContainText('北部新区老男孩');
 
   // Back on the ranking, the order chosen is kept; back again, the home tab.
   await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+  await expect(top(page)).toHaveAttribute('data-page', 'clubRanking');
   await expect(top(page).getByRole('radio', { name: '按俱乐部人数' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -195,16 +192,16 @@ test('from the home features open the ranking, switch the order, open a club', a
 
   // The other two features reach their screens, and so does the banner naming the ranking.
   await features.getByRole('button', { name: '名人堂' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/hallOfFame');
+  await expect(top(page)).toHaveAttribute('data-page', 'hallOfFame');
   await page.goBack();
   await features.getByRole('button', { name: '本地场地' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/localCourse');
+  await expect(top(page)).toHaveAttribute('data-page', 'localCourse');
   await page.goBack();
   // The banners turn by themselves: tap the first one ("Club_page") while it is on show.
   const active = home.getByTestId('home-banner').locator('.swiper-slide-active');
   await expect(active).toHaveAttribute('data-swiper-slide-index', '0', { timeout: 20_000 });
   await active.getByTestId('home-banner-page').click();
-  await expect(top(page)).toHaveAttribute('data-route', '/clubRanking');
+  await expect(top(page)).toHaveAttribute('data-page', 'clubRanking');
 });
 
 test("an application reaches the club's message box", async ({ page }) => {
@@ -319,7 +316,7 @@ test('with location granted, a fix without an address opens 本地场地 and 名
   await page.goto('/main');
   const features = page.locator('[data-tab-page="home"]').getByTestId('home-features');
   await features.getByRole('button', { name: '本地场地' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/localCourse');
+  await expect(top(page)).toHaveAttribute('data-page', 'localCourse');
   await expect(top(page).getByTestId('court-row').first()).toBeVisible();
   expect((await sent(page, '/api/court/nearbyCourts')).at(-1)).toMatchObject({
     pcode: '500112',
@@ -335,7 +332,7 @@ test('with location granted, a fix without an address opens 本地场地 and 名
   // The chosen area is kept.
   await expect(page.locator('[data-tab-page="home"]')).toContainText('渝北区');
   await features.getByRole('button', { name: '名人堂' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/hallOfFame');
+  await expect(top(page)).toHaveAttribute('data-page', 'hallOfFame');
   expect((await sent(page, '/api/user/userInfo/userRankList')).at(-1)).toMatchObject({ pcode: '500112' });
 });
 

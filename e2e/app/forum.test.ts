@@ -1,41 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_TOKEN, seedPrefs, seedSignedIn } from '../support/prefs';
+import { bodies, fault, overlay, recentNotify, stubUrl, toast, top } from '../support/stub';
 
 // The forum tab and the post details in the built app against the stub: the four lists with
 // paging, praise / favourite / follow from a card (a refusal, then a tap that works), post details
 // with its HTML body, comments with replies, and sharing. Signed in as the seeded user 1 unless a
 // test says otherwise.
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const forum = (page: Page) => page.locator('[data-tab-page="forum"]');
 const pane = (page: Page, i: number) => forum(page).locator(`[data-pane="${i}"]`);
 const card = (page: Page, i: number, postId: number) =>
   pane(page, i).locator(`[data-testid="post-card"][data-post-id="${postId}"]`);
-const toast = (page: Page) => page.getByTestId('toast');
-const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
-
-interface Recorded {
-  path: string;
-  bodyText: string | null;
-}
-
-async function bodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const all = (await (await page.request.get(`${stubUrl}/stub/requests`)).json()) as Recorded[];
-  return all
-    .filter((r) => r.path === path)
-    .map((r) => (r.bodyText === null ? {} : (JSON.parse(r.bodyText) as Record<string, unknown>)));
-}
-
-async function fault(page: Page, f: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post(`${stubUrl}/stub/faults`, { data: f })).ok()).toBe(true);
-}
-
-function recentNotify(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
-}
 
 async function openForum(page: Page): Promise<void> {
   await page.goto('/main');

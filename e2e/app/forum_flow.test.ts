@@ -1,40 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn } from '../support/prefs';
+import { bodies, fault, stubUrl, toast, top } from '../support/stub';
 
 // The forum's whole path as a user walks it, in the built app against the stub: from the forum tab
 // a new post with text, an emoji and a photo is published and leads "最新"; its details show the
 // body; a comment and a reply (each then a second one) appear in place without a page reload, each
 // once, also after the replies are folded and expanded; a refused comment keeps the sheet and text.
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const forum = (page: Page) => page.locator('[data-tab-page="forum"]');
 const latest = (page: Page) => forum(page).locator('[data-pane="1"]');
-const toast = (page: Page) => page.getByTestId('toast');
 const sheet = (page: Page) => page.locator('[data-overlay="CommentPostSheet"]');
 const send = (page: Page) => sheet(page).getByRole('button', { name: '发送' });
 
 const ADD_COMMENT = '/comment-service/api/commentController/addComment';
 const COMMENT_PAGE = '/comment-service/api/commentController/getCommentPage';
 
-interface Recorded {
-  path: string;
-  bodyText: string | null;
-}
-
-async function bodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const all = (await (await page.request.get(`${stubUrl}/stub/requests`)).json()) as Recorded[];
-  return all
-    .filter((r) => r.path === path)
-    .map((r) => (r.bodyText === null ? {} : (JSON.parse(r.bodyText) as Record<string, unknown>)));
-}
-
 async function forget(page: Page): Promise<void> {
   await page.request.delete(`${stubUrl}/stub/requests`);
-}
-
-async function fault(page: Page, f: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post(`${stubUrl}/stub/faults`, { data: f })).ok()).toBe(true);
 }
 
 /** A small PNG drawn in the page. */

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCase } from '../harness/report';
 import { seedSignedIn } from '../support/prefs';
+import { stubUrl as stub, top } from '../support/stub';
 
 // Writing in the forum against the stub: the post editor ("/post") with text, an emoji and a
 // photo from the file chooser, published and then found in the stub's latest list and details;
 // a refused publish that keeps the content; and the comment sheet on its bench case.
-
-const stub = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 interface Sent {
   method: string;

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPrefs, seedSignedIn } from '../support/prefs';
+import { top } from '../support/stub';
 
 // The home tab, news articles and the message centre in the built app against the stub. The
 // seeded user (绿茵追风) has six messages, four of them unread (one of those with three items).
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const home = (page: Page) => page.locator('[data-tab-page="home"]');
 const dialog = (page: Page) => page.locator('[data-overlay="MessageDialog"]');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
@@ -84,7 +84,7 @@ test.describe('signed in', () => {
 
     // A news row opens its article.
     await rows.last().click();
-    await expect(top(page)).toHaveAttribute('data-route', '/newsDetail');
+    await expect(top(page)).toHaveAttribute('data-page', 'newsDetail');
     await expect(top(page).getByTestId('news-article')).toContainText('年度最佳业余进球评选开始');
   });
 
@@ -92,7 +92,7 @@ test.describe('signed in', () => {
     await page.goto('/main');
     await expect(home(page).getByTestId('home-badge')).toHaveText('4');
     await home(page).getByTestId('home-message').click();
-    await expect(top(page)).toHaveAttribute('data-route', '/message');
+    await expect(top(page)).toHaveAttribute('data-page', 'message');
     const rows = top(page).getByTestId('message-row');
     await expect(rows).toHaveCount(6);
     const nameless = rows.filter({ hasText: '此用户暂无昵称' });
@@ -139,17 +139,17 @@ test.describe('signed in', () => {
   test('a double tap on the message icon or a news row opens its page once', async ({ page }) => {
     await page.goto('/main');
     await home(page).getByTestId('home-message').dblclick();
-    await expect(top(page)).toHaveAttribute('data-route', '/message');
+    await expect(top(page)).toHaveAttribute('data-page', 'message');
     await expect(top(page).getByTestId('message-row')).toHaveCount(6);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(top(page)).toHaveAttribute('data-page', 'main');
-    await expect(page.locator('[data-route="/message"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="message"]')).toHaveCount(0);
 
     await home(page).getByTestId('news-row').first().dblclick();
     await expect(top(page).getByTestId('news-article')).toBeVisible();
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(top(page)).toHaveAttribute('data-page', 'main');
-    await expect(page.locator('[data-route="/newsDetail"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="newsDetail"]')).toHaveCount(0);
   });
 
   test('a double click on a message\'s "确认" closes it and opens no other message', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCase } from '../harness/report';
+import { stubUrl as stub } from '../support/stub';
 
-const stub = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
 const NEWS = '/api/other/newsList';
 
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');

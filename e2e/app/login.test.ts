@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NOW, seedConsent } from '../support/prefs';
+import { top } from '../support/stub';
 
 // Sign-in by SMS code as a user does it, against the local stub behind the preview's proxy.
 
@@ -8,8 +9,6 @@ interface Recorded {
   path: string;
   headers: Record<string, string>;
 }
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');

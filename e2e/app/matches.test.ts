@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPrefs } from '../support/prefs';
+import { fault, recentNotify, stubUrl, toast, top } from '../support/stub';
 
 // The matches tab, its cards and the enrollment details page in the built app against the stub,
 // signed in as the seeded user 1 (chairman of club 1, member of club 2).
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const matchTab = (page: Page) => page.locator('[data-tab-page="match"]');
-const toast = (page: Page) => page.getByTestId('toast');
 const card = (page: Page, id: number, pane = 0) =>
   matchTab(page).locator(`[data-pane="${pane}"] [data-testid="match-card"][data-match-id="${id}"]`);
 
@@ -16,12 +14,6 @@ interface Recorded {
   path: string;
   bodyText: string | null;
   body?: unknown;
-}
-
-function recentNotify(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
 }
 
 /** Consent given, the start-up tip dismissed, and (unless `signedOut`) signed in as user 1. */
@@ -42,10 +34,6 @@ async function openMatches(page: Page): Promise<void> {
   await page.goto('/main');
   await page.getByRole('tab', { name: '比赛' }).click();
   await expect(matchTab(page)).toBeVisible();
-}
-
-async function fault(page: Page, f: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post(`${stubUrl}/stub/faults`, { data: f })).ok()).toBe(true);
 }
 
 test.describe.configure({ mode: 'serial' });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_TOKEN, seedPrefs, seedSignedIn } from '../support/prefs';
+import { requests, toast, top } from '../support/stub';
 
 // The mine tab, topping up and withdrawing in the built app against the stub. The payment apps of a
 // phone are played by a fake native side of the Alipay and WeChat plugins (the bridge Capacitor
@@ -10,26 +11,13 @@ import { SEEDED_TOKEN, seedPrefs, seedSignedIn } from '../support/prefs';
 /** 渝北大脚: 15.00 in the purse, no club, no account bound. */
 const NEWCOMER = 'stub-token-13800138009';
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page) => page.getByTestId('toast');
 const resultDialog = (page: Page) => page.locator('[data-overlay="OperationalResultsDialog"]');
 const sheet = (page: Page) => page.locator('[data-overlay="SelectTxzhSheet"]');
-
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText: string | null;
-}
 
 interface FakeCall {
   plugin: string;
   method: string;
   options: Record<string, unknown>;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const all = (await (await page.request.get('/stub/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path);
 }
 
 async function balanceOf(page: Page, token: string): Promise<number> {
@@ -179,7 +167,7 @@ test.describe('the mine tab on a screen shorter than the design', () => {
     await page.mouse.wheel(0, 400);
     await expect.poll(bottom).toBeLessThanOrEqual(tabBar.y);
     await entry.click();
-    await expect(page.locator('[data-route="/contactCustomerService"]')).toBeVisible();
+    await expect(page.locator('[data-page="contactCustomerService"]')).toBeVisible();
   });
 });
 
@@ -188,8 +176,8 @@ test.describe('recharge from the purse', () => {
     await page.goto('/myPurse');
     await expect(top(page).getByTestId('balance')).toHaveText('268.50');
     await top(page).getByRole('button', { name: '充值', exact: true }).click();
-    await expect(top(page).locator('[data-route="/recharge"]')).toHaveCount(0);
-    await expect(page.locator('[data-route="/recharge"]')).toBeVisible();
+    await expect(top(page).locator('[data-page="recharge"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="recharge"]')).toBeVisible();
     await expect(top(page).getByTestId('balance')).toHaveText('268.50');
   }
 
@@ -272,7 +260,7 @@ test.describe('withdrawal', () => {
     await page.goto('/myPurse');
     await expect(top(page).getByTestId('balance')).toHaveText('15.00');
     await top(page).getByRole('button', { name: '提现', exact: true }).click();
-    await expect(page.locator('[data-route="/withdraw"]')).toBeVisible();
+    await expect(page.locator('[data-page="withdraw"]')).toBeVisible();
     await expect(top(page).getByTestId('balance')).toHaveText('15.00');
 
     // The checks come before anything is sent.
@@ -373,7 +361,7 @@ test.describe('club funds from the finances page', () => {
     await expect(top(page).getByTestId('balance')).toHaveText('1580.00');
 
     await top(page).getByRole('button', { name: '充值', exact: true }).click();
-    await expect(page.locator('[data-route="/recharge"]')).toBeVisible();
+    await expect(page.locator('[data-page="recharge"]')).toBeVisible();
     await expect(top(page).getByTestId('balance')).toHaveText('1580.00');
     await top(page).getByRole('button', { name: '100元' }).click();
     await top(page).getByRole('button', { name: '立即充值' }).click();
@@ -393,7 +381,7 @@ test.describe('club funds from the finances page', () => {
     await expect(top(page).getByTestId('balance')).toHaveText('1680.00');
 
     await top(page).getByRole('button', { name: '提现', exact: true }).click();
-    await expect(page.locator('[data-route="/withdraw"]')).toBeVisible();
+    await expect(page.locator('[data-page="withdraw"]')).toBeVisible();
     await top(page).getByRole('textbox', { name: '提现金额' }).pressSequentially('80');
     await expect(top(page).getByRole('textbox', { name: '提现金额' })).toHaveValue('80');
     await top(page).getByTestId('withdraw-to').click();

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_TOKEN, seedSignedIn } from '../support/prefs';
+import { stubUrl, top } from '../support/stub';
 
 // "我的帖子" in the built app against the stub, signed in as the seeded user 1 (own posts 301 and
 // 311; favourites 304 and 308): opened from the mine tab, both lists, a favourite undone leaves the
 // favourites, a favourite made under "我发布的" shows under "我收藏的", paging, and the post editor.
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const screen = (page: Page) => page.locator('[data-page="myForum"]');
 const pane = (page: Page, i: number) => screen(page).locator(`[data-pane="${i}"]`);
 const cards = (page: Page, i: number) => pane(page, i).getByTestId('post-card');

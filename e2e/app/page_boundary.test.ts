@@ -1,11 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { NOTIFY_NEVER, seedConsent } from '../support/prefs';
+import { top } from '../support/stub';
 
 // A page that throws while it renders is replaced by an empty page with a back arrow, and the rest
 // of the app keeps working. A page whose code cannot be loaded (its chunk request fails, as on a
 // dropped connection) throws as it renders, through the real router and its boundary.
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
@@ -29,7 +28,7 @@ test('a page that fails to render shows an empty page whose back arrow returns t
   // Not the shell below and not the page itself: the boundary's own page, above the shell.
   await expect(broken).not.toHaveAttribute('data-page', 'main');
   await expect(page.locator('[data-page="main"]')).toHaveClass(/ion-page-hidden/);
-  await expect(page.locator('[data-route="/aboutUs"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="aboutUs"]')).toHaveCount(0);
   await expect(broken.getByRole('button', { name: '返回' })).toBeVisible();
   await expect(broken.locator('ion-title')).toHaveText('');
   await expect(broken.locator('ion-content, [data-param]')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NOW, seedSignedIn } from '../support/prefs';
+import { requests, toast, top } from '../support/stub';
 
 // Paying a match fee in the built app against the local stub: from the purse, and through Alipay
 // and WeChat Pay. In the browser the payment apps are absent; a phone's apps are played by a fake
@@ -7,24 +8,11 @@ import { NOW, seedSignedIn } from '../support/prefs';
 // records every call and answers as the test says.
 
 const TOKEN = 'stub-token-13800138000';
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page) => page.getByTestId('toast');
-
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText: string | null;
-}
 
 interface FakeCall {
   plugin: string;
   method: string;
   options: Record<string, unknown>;
-}
-
-async function requests(page: Page, path: string): Promise<Recorded[]> {
-  const all = (await (await page.request.get('/stub/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path);
 }
 
 const PAY = '/api/match/matchInfo/paySignUpFee';

@@ -1,25 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPrefs } from '../support/prefs';
+import { fault, overlay, recentNotify, stubUrl, toast, top } from '../support/stub';
 
 // The player profile "/playerInfo" in the built app against the stub, signed in as the seeded
 // user 1 (chairman of club 1): the basic profile with follow, praise and share, a club member's
 // profile with the manager menu, the member management and the absence marking dialogs.
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
 const TOKEN = 'stub-token-13800138000';
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page) => page.getByTestId('toast');
-const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
 
 interface Recorded {
   path: string;
   bodyText: string | null;
-}
-
-function recentNotify(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
 }
 
 async function seed(page: Page): Promise<void> {
@@ -30,10 +21,6 @@ async function seed(page: Page): Promise<void> {
 async function bodies(page: Page, path: string): Promise<unknown[]> {
   const all = (await (await page.request.get(`${stubUrl}/stub/requests`)).json()) as Recorded[];
   return all.filter((r) => r.path === path).map((r) => (r.bodyText === null ? null : JSON.parse(r.bodyText)));
-}
-
-async function fault(page: Page, f: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post(`${stubUrl}/stub/faults`, { data: f })).ok()).toBe(true);
 }
 
 /** The role of a member of club 1, asked from the stub as user 1. */

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPrefs, seedSignedIn } from '../support/prefs';
+import { overlay, toast, top } from '../support/stub';
 
 // The profile screens and the game records in the built app against the stub: the first-time
 // wizard after a first sign-in, editing the profile, and the played matches with their details.
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const overlay = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
-const toast = (page: Page) => page.locator('[data-testid="toast"]');
 const row = (page: Page, label: string) => top(page).locator(`[data-row="${label}"]`);
 const value = (page: Page, label: string) => top(page).locator(`[data-value="${label}"]`);
 

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedSignedIn } from '../support/prefs';
+import { top } from '../support/stub';
 
 // The signed-in user's purse in the built app against the stub.
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');

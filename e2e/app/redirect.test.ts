@@ -1,14 +1,13 @@
 import http from 'node:http';
 import { NOW, seedConsent } from '../support/prefs';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { top } from '../support/stub';
 
 // An API answer that redirects elsewhere must not be followed: the sign-in body (phone and code)
 // and the token header would go to whatever origin the redirect names.
 
 const LOGIN = '/api/user/userLogin/loginByVerificationCode';
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /**
  * Another origin that records every request reaching it (preflights included) and, were the

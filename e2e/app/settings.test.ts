@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_TOKEN, seedSignedIn } from '../support/prefs';
+import { overlay as dialog, stubUrl, toast, top } from '../support/stub';
 
 // The personal centre's settings and service screens in the built app against the stub: follows,
 // application and push settings, feedback, help, customer service and the about page.
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page) => page.locator('[data-testid="toast"]');
-const dialog = (page: Page, name: string) => page.locator(`[data-overlay="${name}"]`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/settings-${name}.png` });
 
 interface Sent {

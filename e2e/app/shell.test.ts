@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSplash, splashPill } from '../support/splash';
 import { seedPrefs } from '../support/prefs';
+import { recentNotify, stubUrl, top } from '../support/stub';
 
 // The app shell in the built app against the local stub: splash, consent, tabs, navigation,
 // the document page and deep links.
 
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
-
-/** The page on top (hidden stack pages keep their content). */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const pref = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-/** "notify" dismissed just now, so no notification tip shows in the run. */
-function recentNotify(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
-}
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -203,7 +192,7 @@ test.describe('signed-out shell with consent given', () => {
     await expect.poll(helpAsked).toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/main$/);
-    await expect(page.locator('[data-route="/usingHelp"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="usingHelp"]')).toHaveCount(0);
 
     // Pushed again: a fresh page (and controller, which loads again) under its own key; the
     // browser's back pops it the same way.
@@ -213,7 +202,7 @@ test.describe('signed-out shell with consent given', () => {
     await expect.poll(helpAsked).toBe(2);
     await page.goBack();
     await expect(page).toHaveURL(/\/main$/);
-    await expect(page.locator('[data-route="/usingHelp"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="usingHelp"]')).toHaveCount(0);
     await expect(page.locator('[data-tab="4"]')).toBeVisible();
     // Each pop closed the page with its subscriptions: the second visit opens and closes on the
     // same counts as the first.

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const stubUrl = `http://127.0.0.1:${Number(process.env.STUB_PORT ?? 3100)}`;
+import { stubUrl } from '../support/stub';
 
 test('the app origin reaches the stub cross-origin with the token header, and through its proxy', async ({
   page,

@@ -1,5 +1,8 @@
-import { Status, type ApiResponse } from './api_response';
+import { ApiResponse, Status } from './api_response';
 import type { AppException } from './app_exception';
+import type { JsonMap } from '../model/json';
+import type { Page, PageReader } from '../model/page';
+import { logger } from '../utils/log';
 
 // Reading the server's reply ({ code, msg, data }) out of an ApiResponse, in one place.
 // Every caller switches on the kind: ok (data read by the model's reader), refused (the server
@@ -59,6 +62,12 @@ export function readReply<T>(res: ApiResponse, read?: (data: unknown) => T): Rep
   }
 }
 
+/** Reads a page of a list: on code "200" `read` gets the whole body (see `PageReader`). */
+export function readPage<T>(res: ApiResponse, read: PageReader<T>): Reply<Page<T>> {
+  // readReply calls the reader only for a body that is an object.
+  return readReply(res, () => read(res.data as JsonMap));
+}
+
 /**
  * The text a toast shows for a reply that did not succeed: a refusal's non-blank `msg`, else
  * `fallback` (a failure always shows `fallback`).
@@ -67,4 +76,15 @@ export function replyText(reply: Reply<unknown>, fallback: string): string {
   if (reply.kind === 'failed') return fallback;
   const t = reply.msg?.trim() ?? '';
   return t === '' ? fallback : reply.msg!.trim();
+}
+
+/**
+ * A request whose promise rejects reads as a failed transfer (logged as `what failed`), for a
+ * request sent outside `Action` and `RecordLoader`, whose steps already turn a throw into a failure.
+ */
+export function settled(request: Promise<ApiResponse>, what: string): Promise<ApiResponse> {
+  return request.catch((e: unknown) => {
+    logger.w(`${what} failed`, e);
+    return ApiResponse.error(null);
+  });
 }

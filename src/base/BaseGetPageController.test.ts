@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { AppException } from '../api/app_exception';
-import { isJsonObject } from '../model/json';
 import { NewsModel } from '../model/other/NewsModel';
-import { nestedPage } from '../model/page';
+import { nestedPageOf } from '../model/page';
 import { logger } from '../utils/log';
+import { Loading } from '../utils/toast';
 import { BaseGetPageController, LoadState, Refresh, RefreshController } from './BaseGetPageController';
 
 /** The tables below write the load state as 0 loading, 1 shown, 2 empty, 3 error. */
@@ -29,7 +29,7 @@ class NewsListController extends BaseGetPageController<NewsModel> {
       rc,
       refresh,
       () => this.server(pageNum),
-      (body) => nestedPage(isJsonObject(body) ? body.data : null, 'newsVOList', NewsModel.fromJson),
+      nestedPageOf('newsVOList', NewsModel.fromJson),
     );
   }
 }
@@ -334,5 +334,49 @@ describe('Refresh and RefreshController', () => {
     rc.resetHeader();
     rc.onError(Refresh.first);
     expect([rc.headerStatus, rc.footerStatus]).toEqual(['idle', 'noMore']);
+  });
+});
+
+describe('reloadUnderOverlay', () => {
+  class Searchable extends NewsListController {
+    search(): void {
+      this.reloadUnderOverlay();
+    }
+  }
+
+  it.each([
+    ['lands', async (f: ReturnType<typeof fakeServer>) => f.answer(ok([2]))],
+    ['fails', async (f: ReturnType<typeof fakeServer>) => f.answer(refused)],
+  ])('holds the overlay over the rows until page 1 %s', async (_name, land) => {
+    const f = fakeServer();
+    const c = new Searchable(f.server);
+    const rc = new RefreshController();
+    c.search(); // before the first load: nothing happens
+    expect([f.pending, Loading.isShowing]).toEqual([0, false]);
+    c.initPullLoading(rc);
+    await f.answer(ok([1]));
+    c.search();
+    c.search(); // typed on while the first search runs
+    expect(Loading.isShowing).toBe(true);
+    expect(c.list.map((n) => n.newsId)).toEqual([1]);
+    await f.answer(ok([9])); // the first search, overtaken by the second
+    expect(Loading.isShowing).toBe(true);
+    expect(c.list.map((n) => n.newsId)).toEqual([1]);
+    await land(f);
+    await Promise.resolve();
+    expect(Loading.isShowing).toBe(false);
+    c.close();
+  });
+
+  it('a close takes the overlay down while the page is still on its way', async () => {
+    const f = fakeServer();
+    const c = new Searchable(f.server);
+    c.initPullLoading(new RefreshController());
+    await f.answer(ok([1]));
+    c.search();
+    expect(Loading.isShowing).toBe(true);
+    c.close();
+    await f.answer(ok([2]));
+    expect(Loading.isShowing).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../api/api_response';
-import { readReply } from '../api/reply';
-import type { Page } from '../model/page';
+import { readPage } from '../api/reply';
+import type { Page, PageReader } from '../model/page';
 import { Controller } from '../state/controller';
 import { logger } from '../utils/log';
+import { CustomToast, Loading } from '../utils/toast';
 import { RefreshController } from './RefreshController';
 import { LoadState, Refresh } from '../state/load_state';
 
@@ -43,6 +44,8 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
   private tickets = new Map<Refresh, Ticket>();
   private refreshing = 0;
   private loadingMore = false;
+  /** The overlay of `reloadUnderOverlay`, taken by the next request and released when it lands. */
+  private nextPageOverlay: (() => void) | null = null;
 
   constructor() {
     super();
@@ -130,9 +133,24 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     this.start(rc, Refresh.first, before);
   }
 
+  /**
+   * Page 1 again with the loading overlay up until that page's reply lands (a search, an order
+   * chip, a bus event); the rows stay until then. Does nothing before the first load started. An
+   * overlay already waiting for its page is kept. `behindToast`: a toast showing now stays
+   * readable (the overlay waits behind it); `unlessToast`: no overlay while a toast shows.
+   */
+  protected reloadUnderOverlay(options: { behindToast?: boolean; unlessToast?: boolean } = {}): void {
+    if (!this.refreshController) return;
+    if (!this.nextPageOverlay && !(options.unlessToast === true && CustomToast.current !== null))
+      this.nextPageOverlay = Loading.hold({ behindToast: options.behindToast === true });
+    this.reload();
+  }
+
   /** Closing ends the running loads: their replies are dropped, and the next init loads afresh. */
   override close(): void {
     if (this.closed) return;
+    this.nextPageOverlay?.();
+    this.nextPageOverlay = null;
     super.close();
     this.life += 1;
     this.epoch += 1;
@@ -151,7 +169,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
 
   /**
    * The common body of `requestData`: runs `request`, and on a reply with `code` "200" reads the
-   * page with `read`, given the whole reply body (a reader that throws on a reply of the wrong
+   * page with `read` (`nestedPageOf` / `flatPageOf`; a reader that throws on a reply of the wrong
    * shape fails the request), then completes the header or footer and replaces or extends the list. Anything else fails the
    * request. Replies arriving after the controller closed or after a newer refresh are dropped.
    */
@@ -159,15 +177,14 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     refreshController: RefreshController,
     refresh: Refresh,
     request: () => Promise<ApiResponse>,
-    read: (body: unknown) => Page<T>,
+    read: PageReader<T>,
   ): Promise<void> {
     const ticket = this.tickets.get(refresh) ?? this.defaultTicket(refresh);
     let page: Page<T> | null = null;
     try {
       const res = await request();
       if (this.dropped(refreshController, refresh, ticket)) return;
-      // The reader is given the whole reply body (the subclasses' readers pick `data` themselves).
-      const reply = readReply(res, () => read(res.data));
+      const reply = readPage(res, read);
       if (reply.kind === 'ok') page = reply.data;
       else
         logger.w(
@@ -188,6 +205,8 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
     this.tickets.set(refresh, ticket);
     if (refresh === Refresh.down) this.loadingMore = true;
     else this.refreshing += 1;
+    const overlay = this.nextPageOverlay;
+    this.nextPageOverlay = null;
     let running: Promise<void>;
     try {
       running = this.requestData(rc, refresh);
@@ -201,6 +220,7 @@ export abstract class BaseGetPageController<T = unknown> extends Controller {
         if (!this.dropped(rc, refresh, ticket)) runInAction(() => this.failPage(rc, refresh, ticket));
       })
       .finally(() => {
+        overlay?.();
         if (ticket.life !== this.life) return;
         if (refresh === Refresh.down) this.loadingMore = false;
         else this.refreshing -= 1;

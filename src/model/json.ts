@@ -21,6 +21,11 @@ export type JsonMap = Readonly<Record<string, unknown>>;
  */
 export type Id = number | bigint;
 
+/** An identifier as the text the server and the routes take: its digits, "" when there is none. */
+export function idText(id: Id | null | undefined): string {
+  return id === null || id === undefined ? '' : String(id);
+}
+
 /** The JSON type of a value, as error messages name it. */
 export function jsonTypeOf(value: unknown): string {
   if (value === null) return 'null';

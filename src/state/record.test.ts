@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { LoadState } from './load_state';
 import { Controller } from './controller';
 import { RecordLoader } from './record';
+import { CustomToast } from '../utils/toast';
+import { loggedTexts } from '../test/logs';
 
 class Owner extends Controller {}
 
@@ -145,5 +147,66 @@ describe('RecordLoader, a record shown in parts', () => {
     await r.load();
     r.clear();
     expect([r.state, r.value]).toEqual([LoadState.loading, null]);
+  });
+});
+
+describe('RecordLoader, a details screen: emptyWhenNull and refusalToast', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a record', reply('200', [1]), LoadState.success, [1], []],
+    ['"200" without data', ApiResponse.completed({ code: '200' }), LoadState.empty, null, []],
+    ['"200" with null data', reply('200', null), LoadState.empty, null, []],
+    [
+      'a refusal with msg',
+      ApiResponse.completed({ code: '500', msg: '不存在' }),
+      LoadState.error,
+      null,
+      ['不存在'],
+    ],
+    [
+      'a refusal without msg',
+      ApiResponse.completed({ code: '500', msg: ' ' }),
+      LoadState.error,
+      null,
+      ['忙'],
+    ],
+    ['a reply that does not read', reply('200', { a: 1 }), LoadState.error, null, []],
+    ['a transfer failure', ApiResponse.error(null), LoadState.network, null, []],
+  ])('%s', async (_name, res, state, value, toasts) => {
+    const toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
+    const read = vi.fn(readList);
+    const r = new RecordLoader((f) =>
+      f.ok(Promise.resolve(res), read, { emptyWhenNull: true, refusalToast: '忙' }),
+    );
+    await r.load();
+    expect([r.state, r.value]).toEqual([state, value]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    if (state === LoadState.empty) expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['logs the cause', { logUnreadable: true }, 1],
+    ['is quiet', {}, 0],
+  ])('a body that does not read %s with logUnreadable %j', async (_name, options, lines) => {
+    const r = new RecordLoader((f) => f.ok(Promise.resolve(reply('200', { a: 1 })), readList, options));
+    await r.load();
+    expect(r.state).toBe(LoadState.error);
+    expect(loggedTexts().filter((t) => t.startsWith('record reply unreadable'))).toHaveLength(lines);
+  });
+
+  it('a refusal that lands after the owner closed toasts nothing', async () => {
+    const toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
+    const owner = new Owner();
+    owner.init();
+    const gate = deferred<ApiResponse>();
+    const r = new RecordLoader((f) => f.ok(gate.promise, readList, { refusalToast: '忙' }), { owner });
+    const loading = r.load();
+    owner.close();
+    owner.init();
+    gate.resolve(ApiResponse.completed({ code: '500', msg: '不存在' }));
+    expect(await loading).toEqual({ kind: 'dropped' });
+    expect(toast).not.toHaveBeenCalled();
+    owner.close();
   });
 });

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiResponse } from '../api/api_response';
-import { readReply } from '../api/reply';
+import { readReply, replyText } from '../api/reply';
 import { LoadState } from './load_state';
 import { logger } from '../utils/log';
-import { Loading } from '../utils/toast';
+import { CustomToast, Loading } from '../utils/toast';
 
 // The load state of a screen that shows one record (a details page), paired with
 // `LoadStateLayout`: loading, then success / empty / error, or network when the transfer itself
@@ -24,12 +24,33 @@ export class LoadFailure extends Error {
   }
 }
 
+/** Ends a load with the empty view: a "200" reply without `data` under `emptyWhenNull`. */
+class NoRecord extends Error {
+  constructor() {
+    super('no record');
+    this.name = 'NoRecord';
+  }
+}
+
+/** What a details screen adds to reading its record's reply. */
+export interface ReadOptions {
+  /** A "200" reply whose `data` is null or absent ends the load with the empty view (`read` is not called). */
+  emptyWhenNull?: boolean;
+  /**
+   * A refusal toasts its `msg`, this text when it has none, then fails the load (the error view);
+   * not once the owner closed. Without it a refusal says nothing but the error view.
+   */
+  refusalToast?: string;
+  /** Log the cause of a body that does not read (else only the error view tells). */
+  logUnreadable?: boolean;
+}
+
 export interface Fetch {
   /**
    * Awaits a request and answers its data read by `read` on code "200"; anything else fails the
    * load (a failed transfer shows the network view, a refusal or unreadable body the error view).
    */
-  ok<T>(request: Promise<ApiResponse>, read: (data: unknown) => T): Promise<T>;
+  ok<T>(request: Promise<ApiResponse>, read: (data: unknown) => T, options?: ReadOptions): Promise<T>;
   ok(request: Promise<ApiResponse>): Promise<unknown>;
 }
 
@@ -64,21 +85,37 @@ export type LoadOutcome =
     }
   | { readonly kind: 'dropped' };
 
-const fetcher: Fetch = {
-  ok: (async <T>(request: Promise<ApiResponse>, read?: (data: unknown) => T) => {
-    const reply = read ? readReply(await request, read) : readReply(await request);
-    if (reply.kind === 'ok') return reply.data;
-    // A failure without a cause is the transfer's own; one with a cause is a body that did not read.
-    throw new LoadFailure(
-      reply.kind === 'failed' && reply.cause === undefined,
-      reply.kind === 'refused' ? reply.msg : null,
-      reply.kind === 'refused',
-    );
-  }) as Fetch['ok'],
-};
+/** The `Fetch` of one load; `signal` is the owner's life the load belongs to. */
+function fetcherOf(signal: AbortSignal | undefined): Fetch {
+  return {
+    ok: (async <T>(request: Promise<ApiResponse>, read?: (data: unknown) => T, options: ReadOptions = {}) => {
+      const res = await request;
+      let reply;
+      if (!read) reply = readReply(res);
+      else if (!options.emptyWhenNull) reply = readReply(res, read);
+      else {
+        reply = readReply(res, (d) => (d === null || d === undefined ? null : read(d)));
+        if (reply.kind === 'ok' && reply.data === null) throw new NoRecord();
+      }
+      if (reply.kind === 'ok') return reply.data;
+      if (reply.kind === 'refused' && options.refusalToast !== undefined && signal?.aborted !== true)
+        CustomToast.showTextToast(replyText(reply, options.refusalToast));
+      if (reply.kind === 'failed' && reply.cause !== undefined && options.logUnreadable === true)
+        logger.w('record reply unreadable', reply.cause);
+      // A failure without a cause is the transfer's own; one with a cause is a body that did not read.
+      throw new LoadFailure(
+        reply.kind === 'failed' && reply.cause === undefined,
+        reply.kind === 'refused' ? reply.msg : null,
+        reply.kind === 'refused',
+      );
+    }) as Fetch['ok'],
+  };
+}
 
 type Outcome<T> =
-  { ok: true; value: T } | { ok: false; transfer: boolean; msg: string | null; unreadable: boolean };
+  | { ok: true; value: T }
+  | { ok: true; value: null; none: true }
+  | { ok: false; transfer: boolean; msg: string | null; unreadable: boolean };
 
 export class RecordLoader<T> {
   state: LoadState = LoadState.loading;
@@ -127,16 +164,19 @@ export class RecordLoader<T> {
     const live = () => generation === this.generation && signal?.aborted !== true;
     let next: Outcome<T>;
     try {
-      next = { ok: true, value: await this.fetch(fetcher, (part) => this.showPart(part, live)) };
+      next = { ok: true, value: await this.fetch(fetcherOf(signal), (part) => this.showPart(part, live)) };
     } catch (e) {
-      const failure = e instanceof LoadFailure ? e : null;
-      if (!failure) logger.w('record could not be loaded', e);
-      next = {
-        ok: false,
-        transfer: failure?.transfer === true,
-        msg: failure?.msg ?? null,
-        unreadable: failure === null || (!failure.transfer && failure.msg === null && !failure.refused),
-      };
+      if (e instanceof NoRecord) next = { ok: true, value: null, none: true };
+      else {
+        const failure = e instanceof LoadFailure ? e : null;
+        if (!failure) logger.w('record could not be loaded', e);
+        next = {
+          ok: false,
+          transfer: failure?.transfer === true,
+          msg: failure?.msg ?? null,
+          unreadable: failure === null || (!failure.transfer && failure.msg === null && !failure.refused),
+        };
+      }
     } finally {
       signal?.removeEventListener('abort', releaseOverlay);
       releaseOverlay();
@@ -171,6 +211,11 @@ export class RecordLoader<T> {
       if (keepOnFailure) return;
       const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
       this.state = next.transfer || offline ? LoadState.network : LoadState.error;
+      return;
+    }
+    if ('none' in next) {
+      this.value = null;
+      this.state = LoadState.empty;
       return;
     }
     this.value = next.value;

@@ -183,7 +183,7 @@ export default function DialogBench() {
         <div
           key={i}
           className={i === pages.length - 1 ? 'ion-page' : 'ion-page ion-page-hidden'}
-          data-route={p.route}
+          data-page={p.route.slice(1)}
           style={{ background: '#ffffff', padding: 16 }}
         >
           <div id="pushed-route">{p.route}</div>

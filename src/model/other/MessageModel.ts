@@ -1,4 +1,4 @@
-import { asObject, int, str, readId, type Id } from '../json';
+import { asObject, idText, int, str, readId, type Id } from '../json';
 
 /** One row of the message centre, an item of `foUserMessageVOList`. */
 export class MessageModel {
@@ -58,6 +58,6 @@ export class MessageModel {
 
   /** The identifier sent back to mark the row read ("" when the message carries none). */
   get messageIdText(): string {
-    return this.messageId === null ? '' : String(this.messageId);
+    return idText(this.messageId);
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, int, list, str, listJson, readId, type Id } from '../json';
+import { asObject, idText, int, list, str, listJson, readId, type Id } from '../json';
 import { GoodPosition } from './GoodPosition';
 
 /** One followed player, an item of `interestUserVOList`. */
@@ -36,6 +36,6 @@ export class UserInterestModel {
 
   /** The identifier as the "/playerInfo" route parameter ("" when absent). */
   get focusedUserIdText(): string {
-    return this.focusedUserId === null ? '' : String(this.focusedUserId);
+    return idText(this.focusedUserId);
   }
 }

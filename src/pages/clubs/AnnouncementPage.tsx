@@ -13,7 +13,7 @@ const AnnouncementPage = observer(function AnnouncementPage({ params }: PageProp
   const clubId = params.clubId;
   const c = useController(() => new AnnouncementController(clubId));
   return (
-    <IonPage data-route="/announcement">
+    <IonPage data-page="announcement">
       <AppBar title="发布公告" />
       <IonContent style={{ '--background': '#f8faf9' } as CSSProperties}>
         <div className={s.card}>

@@ -6,14 +6,14 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../ba
 import { ShareAlbumImagesModel } from '../../model/album/ShareAlbumImagesModel';
 import { ShareAlbumInfoModel } from '../../model/album/ShareAlbumInfoModel';
 
-import { flatPage } from '../../model/page';
+import { flatPageOf } from '../../model/page';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { PhotoFlow } from '../../widget/photo/photo_flow';
 
-import { CustomToast, Loading } from '../../utils/toast';
+import { CustomToast } from '../../utils/toast';
 import { AbandonCreatingAlbumDialog } from '../../widget/dialog/AbandonCreatingAlbumDialog';
 
 import { handOverPhotos } from './album_photos';
@@ -30,7 +30,6 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
   readonly attaching = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   readonly deleting = new Action({ failText: BUSY_BANG, owner: this });
   readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
-  private reloadOverlay: (() => void) | null = null;
 
   constructor(
     readonly albumId: string,
@@ -59,36 +58,22 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
 
   override onInit(): void {
     // The viewer deleted a photo: the grid starts again from page 1, under the overlay.
-    this.listen('album_list_refresh', () => {
-      if (!this.refreshController) return;
-      // A toast that just reported the deletion stays rather than giving way to the spinner.
-      if (!this.reloadOverlay && CustomToast.current === null) this.reloadOverlay = Loading.hold();
-      this.reload();
-    });
-    this.addDisposer(() => {
-      this.reloadOverlay?.();
-      this.reloadOverlay = null;
-    });
+    // A toast that just reported the deletion stays rather than giving way to the spinner.
+    this.listen('album_list_refresh', () => this.reloadUnderOverlay({ unlessToast: true }));
   }
 
   /** The photo page, then the header (whatever the photo reply was), then the photo page is applied. */
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const overlay = this.reloadOverlay;
-    this.reloadOverlay = null;
-    try {
-      await this.loadPage(
-        rc,
-        refresh,
-        async () => {
-          const res = await ReqAlbum.getShareAlbumImages(this.albumId, this.pageNum);
-          await this.loadHeader();
-          return res;
-        },
-        (body) => flatPage(body, ShareAlbumImagesModel.fromJson),
-      );
-    } finally {
-      overlay?.();
-    }
+    await this.loadPage(
+      rc,
+      refresh,
+      async () => {
+        const res = await ReqAlbum.getShareAlbumImages(this.albumId, this.pageNum);
+        await this.loadHeader();
+        return res;
+      },
+      flatPageOf(ShareAlbumImagesModel.fromJson),
+    );
   }
 
   /** Loads the header; a failure leaves it as it was, without a message. */

@@ -1,6 +1,6 @@
 import { Latest } from '../../state/latest';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
+import { BUSY_BANG, replyText, textOf } from '../../api/reply';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqCourt } from '../../api/req/ReqCourt';
 import type { LoadState } from '../../state/load_state';
@@ -28,12 +28,6 @@ export const UPDATE_OK = '修改俱乐部成功';
 export const UPDATE_FAILED = '修改俱乐部失败';
 export const PROFILE_MAX = 255;
 
-/** `data` of `clubDetail`: the club, or null when the server sent none (the empty view). */
-function readDetail(data: unknown): ClubDetailModel | null {
-  if (data === null || data === undefined) return null;
-  return ClubDetailModel.fromJson(data);
-}
-
 /** The fields the editors change in place; observable so that the page shows each choice. */
 function watchEdits(d: ClubDetailModel): ClubDetailModel {
   return makeObservable(d, {
@@ -57,7 +51,7 @@ export class ClubInfoController extends Controller {
   readonly badge: BadgeChoice;
   readonly saving: Action;
   /** Badges, then the club, then its region's pitches: only the pitch list ends the load. */
-  readonly record: RecordLoader<ClubDetailModel | null>;
+  readonly record: RecordLoader<ClubDetailModel>;
 
   courtMaps: CourtRecord[] = [];
   courtIndex = -1;
@@ -76,7 +70,7 @@ export class ClubInfoController extends Controller {
     this.editable = isEdit !== '0';
     this.badge = new BadgeChoice(this, (url) => this.setBadge(url));
     this.saving = new Action({ failText: UPDATE_FAILED, owner: this });
-    this.record = new RecordLoader((f) => this.fetch(f), { owner: this, isEmpty: (d) => d === null });
+    this.record = new RecordLoader((f) => this.fetch(f), { owner: this });
     makeObservable<ClubInfoController, 'setCourts'>(this, {
       courtMaps: observableRef,
       courtIndex: observable,
@@ -111,13 +105,12 @@ export class ClubInfoController extends Controller {
     await this.record.load();
   }
 
-  private async fetch(f: Fetch): Promise<ClubDetailModel | null> {
+  private async fetch(f: Fetch): Promise<ClubDetailModel> {
     await this.badge.loadDefaults();
-    const res = await ReqClub.clubDetail(this.clubId ?? '');
-    const first = readReply(res);
-    if (first.kind === 'refused' && !this.closed) CustomToast.showTextToast(replyText(first, BUSY_BANG));
-    const detail = await f.ok(Promise.resolve(res), readDetail);
-    if (detail === null) return null;
+    const detail = await f.ok(ReqClub.clubDetail(this.clubId ?? ''), ClubDetailModel.fromJson, {
+      emptyWhenNull: true,
+      refusalToast: BUSY_BANG,
+    });
     // A club without a region has no pitch list to ask for: it opens with an empty one.
     const code = detail.clubRegionCode;
     const courts = code ? await f.ok(ReqCourt.courtList(code), readCourts) : [];

@@ -2,8 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ReqClub } from '../../api/req/ReqClub';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { CheckMessageModel } from '../../model/club/CheckMessageModel';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
@@ -18,7 +17,7 @@ export const DECISION_FAILED = '系统异常，请稍后再试';
 export type Decision = 'PASS' | 'REJECT';
 
 export class ClubNewsController extends BaseGetPageController<CheckMessageModel> {
-  /** The "turn notifications on" tip, checked every second while the page is open. */
+  /** The "turn notifications on" tip (the page's `NotifyTipBar`), checked every second while the page is open. */
   readonly tip = new NotifyTip();
   /** The application dialog on top, closed when its decision ends. */
   dialog: DialogHandle | null = null;
@@ -35,14 +34,6 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
     this.addDisposer(this.tip.start());
   }
 
-  get showNotifyTip(): boolean {
-    return this.tip.show;
-  }
-
-  closeNotify(): void {
-    this.tip.close();
-  }
-
   get messageList(): readonly CheckMessageModel[] {
     return this.list;
   }
@@ -52,8 +43,7 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
       rc,
       refresh,
       () => ReqClub.checkMessages(this.clubId ?? '', this.pageNum),
-      (body) =>
-        nestedPage(isJsonObject(body) ? body.data : null, 'checkMessageVOList', CheckMessageModel.fromJson),
+      nestedPageOf('checkMessageVOList', CheckMessageModel.fromJson),
     );
   }
 

@@ -14,7 +14,7 @@ import s from './ClubNewsPage.module.css';
 export default function ClubNewsPage({ params }: PageProps<'/clubNews'>) {
   const c = useController(() => new ClubNewsController(params.clubId));
   return (
-    <IonPage data-route="/clubNews">
+    <IonPage data-page="clubNews">
       <AppBar title="俱乐部消息" />
       <IonContent scrollY={false} style={{ '--background': '#ffffff' } as CSSProperties}>
         <div className={s.body}>

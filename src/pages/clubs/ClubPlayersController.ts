@@ -2,14 +2,14 @@ import { ReqClub } from '../../api/req/ReqClub';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ClubMemberModel } from '../../model/club/ClubMemberModel';
 import { gradeBadge } from '../../model/display';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import type { RouteArgs } from '../../routers/routes';
 import { nav } from '../../routers/nav';
 import { find, isRegistered } from '../../state/registry';
 import { argbToCss, withAlpha } from '../../utils/color';
 import { StrUtils } from '../../utils/str_utils';
-import { ClubsController, idText } from './ClubsController';
+import { idText } from '../../model/json';
+import { ClubsController } from './ClubsController';
 
 // The member list of the user's current club. The club and the viewer's role come from the clubs
 // tab's registered controller; a page opened from a link without that tab works on no club.
@@ -66,8 +66,7 @@ export class ClubPlayersController extends BaseGetPageController<ClubMemberModel
       rc,
       refresh,
       () => ReqClub.clubMemberList(this.clubId, this.pageNum),
-      (body) =>
-        nestedPage(isJsonObject(body) ? body.data : null, 'clubMemberVOList', ClubMemberModel.fromJson),
+      nestedPageOf('clubMemberVOList', ClubMemberModel.fromJson),
     );
   }
 

@@ -23,7 +23,7 @@ import s from './ClubPlayersPage.module.css';
 export default function ClubPlayersPage() {
   const c = useController(() => new ClubPlayersController(currentClubId(clubsTab())));
   return (
-    <IonPage data-route="/clubPlayers">
+    <IonPage data-page="clubPlayers">
       <AppBar title="俱乐部球员" background="#f8faf9" />
       <IonContent scrollY={false} style={{ '--background': '#f8faf9' } as CSSProperties}>
         <RefreshWidget controller={c} enableRefresh enableLoadMore>

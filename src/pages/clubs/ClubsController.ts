@@ -6,7 +6,7 @@ import { LoadState } from '../../state/load_state';
 import { ClubCenterModel } from '../../model/club/ClubCenterModel';
 import { ClubDynamicModel } from '../../model/club/ClubDynamicModel';
 import { ClubModel } from '../../model/club/ClubModel';
-import type { Id } from '../../model/json';
+import { idText, type Id } from '../../model/json';
 import { DisplayNameModel } from '../../model/club/DisplayNameModel';
 
 import { nav } from '../../routers/nav';
@@ -79,11 +79,6 @@ export function alphaForOffset(offsetPx: number, fadePx: number = w(TITLE_FADE_U
   if (offsetPx <= 0) return 0;
   if (offsetPx > fadePx) return 255;
   return Math.trunc((offsetPx * 255) / fadePx);
-}
-
-/** An identifier as the text the server and the routes take ("" when there is none). */
-export function idText(id: Id | null | undefined): string {
-  return id === null || id === undefined ? '' : String(id);
 }
 
 /** What the tab shows, loaded together: the joined clubs, the current club, its centre and feed. */

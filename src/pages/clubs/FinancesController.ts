@@ -1,8 +1,7 @@
 import { ReqClub } from '../../api/req/ReqClub';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { FinancesRecordModel } from '../../model/club/FinancesRecordModel';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 
 // The club purse's records, its whole history (the request sends no date range), newest first.
 export class FinancesController extends BaseGetPageController<FinancesRecordModel> {
@@ -19,12 +18,7 @@ export class FinancesController extends BaseGetPageController<FinancesRecordMode
       rc,
       refresh,
       () => ReqClub.financesRecords(this.clubId, this.pageNum),
-      (body) =>
-        nestedPage(
-          isJsonObject(body) ? body.data : null,
-          'clubFinancesRecordVOList',
-          FinancesRecordModel.fromJson,
-        ),
+      nestedPageOf('clubFinancesRecordVOList', FinancesRecordModel.fromJson),
     );
   }
 }

@@ -26,7 +26,7 @@ export default function FinancesPage({ params }: PageProps<'/finances'>) {
   const purse = useController(() => new MyPurseController({ isCz: true, clubId }));
   const c = useController(() => new FinancesController(clubId));
   return (
-    <IonPage data-route="/finances">
+    <IonPage data-page="finances">
       <AppBar title="俱乐部财政" />
       <IonContent scrollY={false} style={{ '--background': '#f8faf9' } as CSSProperties}>
         {/* The balance card and the note scroll away under the app bar, then the records scroll. */}

@@ -3,14 +3,14 @@ import { ReqClub } from '../../api/req/ReqClub';
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
-import { BUSY_BANG, readReply, replyText, textOf } from '../../api/reply';
+import { BUSY_BANG, readReply, textOf } from '../../api/reply';
 import { LoadState } from '../../state/load_state';
 import { gradeBadge } from '../../model/display';
 
 import { UserDetailModel } from '../../model/user/UserDetailModel';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
-import { LoadFailure, RecordLoader } from '../../state/record';
+import { RecordLoader, type Fetch } from '../../state/record';
 import { logger } from '../../utils/log';
 
 import { w } from '../../utils/size';
@@ -112,7 +112,7 @@ export class PlayerInfoController extends Controller {
       takeRecentMatches: action,
       setPositions: action,
     });
-    this.record = new RecordLoader<UserDetailModel | null>(() => this.fetchProfile(), {
+    this.record = new RecordLoader<UserDetailModel | null>((f) => this.fetchProfile(f), {
       owner: this,
       isEmpty: (m) => m === null,
     });
@@ -145,9 +145,7 @@ export class PlayerInfoController extends Controller {
     await this.record.load();
   }
 
-  private async fetchProfile(): Promise<UserDetailModel | null> {
-    // The life this load belongs to: a StrictMode re-init must not toast the first load's refusal.
-    const signal = this.signal;
+  private async fetchProfile(f: Fetch): Promise<UserDetailModel | null> {
     let request;
     if (this.isMemberMode) {
       await this.clubRecentMatch();
@@ -155,25 +153,22 @@ export class PlayerInfoController extends Controller {
     } else {
       request = ReqUser.userDetail(this.queriedUserId);
     }
-    const reply = readReply(await request, (d) => (isObject(d) ? UserDetailModel.fromJson(d) : null));
-    if (reply.kind === 'ok') {
-      const m = reply.data;
-      if (m !== null) {
-        // Follow and praise flip these two in place after the server agreed.
-        makeObservable(m, {
-          isPraised: observable,
-          isFocused: observable,
-          togglePraised: action,
-          toggleFocused: action,
-        });
-      }
-      this.setPositions(m);
-      return m;
+    // Data that is not an object is no profile: the empty view.
+    const m = await f.ok(request, (d) => (isObject(d) ? UserDetailModel.fromJson(d) : null), {
+      refusalToast: BUSY_BANG,
+      logUnreadable: true,
+    });
+    if (m !== null) {
+      // Follow and praise flip these two in place after the server agreed.
+      makeObservable(m, {
+        isPraised: observable,
+        isFocused: observable,
+        togglePraised: action,
+        toggleFocused: action,
+      });
     }
-    if (reply.kind === 'refused' && !signal.aborted) CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-    if (reply.kind === 'failed' && reply.cause !== undefined)
-      logger.w('player profile unreadable', reply.cause);
-    throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);
+    this.setPositions(m);
+    return m;
   }
 
   private setPositions(m: UserDetailModel | null): void {

@@ -2,13 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { ReqClub } from '../../api/req/ReqClub';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ClubRankModel } from '../../model/club/ClubRankModel';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { UserStore } from '../mine/user_store';
 import { nav } from '../../routers/nav';
-import { Loading } from '../../utils/toast';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { HomeController } from './HomeController';
+import { idText } from '../../model/json';
 
 export type ClubOrder = 'ACTIVITY' | 'PLAYER_NUM';
 
@@ -16,16 +15,10 @@ export type ClubOrder = 'ACTIVITY' | 'PLAYER_NUM';
 export class ClubRankingController extends BaseGetPageController<ClubRankModel> {
   readonly searchController = new TextEditingController();
   orderType: ClubOrder = 'ACTIVITY';
-  /** The overlay of a submitted search, released when its reply is in. */
-  private searchOverlay: (() => void) | null = null;
 
   constructor() {
     super();
     makeObservable(this, { orderType: observable, changeOrder: action });
-  }
-
-  override onInit(): void {
-    this.addDisposer(() => this.releaseOverlay());
   }
 
   get clubList(): readonly ClubRankModel[] {
@@ -33,25 +26,19 @@ export class ClubRankingController extends BaseGetPageController<ClubRankModel> 
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const overlay = this.searchOverlay;
-    this.searchOverlay = null;
-    try {
-      await this.loadPage(
-        rc,
-        refresh,
-        // The keyword goes out exactly as typed, spaces included.
-        () =>
-          ReqClub.clubRank(
-            this.searchController.text,
-            this.orderType,
-            this.pageNum,
-            HomeController.to.location?.pcode ?? null,
-          ),
-        (body) => nestedPage(isJsonObject(body) ? body.data : null, 'clubRankVOList', ClubRankModel.fromJson),
-      );
-    } finally {
-      overlay?.();
-    }
+    await this.loadPage(
+      rc,
+      refresh,
+      // The keyword goes out exactly as typed, spaces included.
+      () =>
+        ReqClub.clubRank(
+          this.searchController.text,
+          this.orderType,
+          this.pageNum,
+          HomeController.to.location?.pcode ?? null,
+        ),
+      nestedPageOf('clubRankVOList', ClubRankModel.fromJson),
+    );
   }
 
   /** An order chip: the chosen one sends nothing; the other restarts the list at page 1. */
@@ -63,10 +50,7 @@ export class ClubRankingController extends BaseGetPageController<ClubRankModel> 
 
   /** The search key (and the clear icon): page 1 under the overlay; the rows stay until the reply. */
   search(): void {
-    if (!this.refreshController) return;
-    this.releaseOverlay();
-    this.searchOverlay = Loading.hold();
-    this.reload();
+    this.reloadUnderOverlay();
   }
 
   clearSearch(): void {
@@ -78,11 +62,6 @@ export class ClubRankingController extends BaseGetPageController<ClubRankModel> 
   openClub(index: number): void {
     const club = this.list[index];
     if (!club || !UserStore.to.checkLoginPage()) return;
-    nav.toNamed('/clubRankingDetails', { clubId: club.clubId === null ? '' : String(club.clubId) });
-  }
-
-  private releaseOverlay(): void {
-    this.searchOverlay?.();
-    this.searchOverlay = null;
+    nav.toNamed('/clubRankingDetails', { clubId: idText(club.clubId) });
   }
 }

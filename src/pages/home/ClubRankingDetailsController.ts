@@ -17,7 +17,6 @@ import {
 } from '../../widget/dialog/OperationalResultsDialog';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { shareServerPage } from '../../widget/sheet/share_page';
-import { fetchRecord } from './record_fetch';
 
 export const APPLY_TEXT_REQUIRED = '请简述您的个人信息，以便球队负责人审核';
 export const APPLY_SENT = '加入申请提交成功';
@@ -35,9 +34,14 @@ export function isApplicationFilled(text: string): boolean {
 /** "/clubRankingDetails": one club's profile, with the join application and the share sheet. */
 export class ClubRankingDetailsController extends Controller {
   readonly applicationController = new TextEditingController();
-  readonly club = new RecordLoader<ClubDetailModel | null>(
-    () => fetchRecord(ReqClub.clubDetail(this.clubId), ClubDetailModel.fromJson, this.signal),
-    { owner: this, isEmpty: (m) => m === null },
+  readonly club = new RecordLoader(
+    (f) =>
+      f.ok(ReqClub.clubDetail(this.clubId), ClubDetailModel.fromJson, {
+        emptyWhenNull: true,
+        refusalToast: BUSY_BANG,
+        logUnreadable: true,
+      }),
+    { owner: this },
   );
   private readonly applying = new Action({ failText: BUSY_BANG, owner: this });
   private readonly sharing = new Action({ failText: BUSY_BANG, owner: this });

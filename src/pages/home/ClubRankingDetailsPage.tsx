@@ -17,7 +17,7 @@ import s from './ClubRankingDetailsPage.module.css';
 export default function ClubRankingDetailsPage({ params }: PageProps<'/clubRankingDetails'>) {
   const c = useController(() => new ClubRankingDetailsController(params.clubId ?? ''));
   return (
-    <IonPage data-route="/clubRankingDetails">
+    <IonPage data-page="clubRankingDetails">
       <IonContent scrollY={false}>
         <div className={s.page}>
           <TopRow c={c} />

@@ -21,7 +21,7 @@ const ORDERS: readonly { order: ClubOrder; text: string }[] = [
 export default function ClubRankingPage() {
   const c = useController(() => new ClubRankingController());
   return (
-    <IonPage data-route="/clubRanking">
+    <IonPage data-page="clubRanking">
       <AppBar title="俱乐部排行" />
       <IonContent scrollY={false} style={{ '--background': '#f5f6f8' } as CSSProperties}>
         <div className={s.body}>

@@ -1,15 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ReqUser } from '../../api/req/ReqUser';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { UserRankModel } from '../../model/user/UserRankModel';
 import { nav } from '../../routers/nav';
-import { Loading } from '../../utils/toast';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { UserStore } from '../mine/user_store';
 import { fadeAlpha } from './discovery_rules';
 import { HomeController } from './HomeController';
+import { idText } from '../../model/json';
 
 /** The title bar is solid once the page has scrolled this far (design units). */
 export const HALL_FADE_LENGTH = 70;
@@ -18,15 +17,10 @@ export const HALL_FADE_LENGTH = 70;
 export class HallOfFameController extends BaseGetPageController<UserRankModel> {
   readonly searchController = new TextEditingController();
   scrollAlpha = 0;
-  private searchOverlay: (() => void) | null = null;
 
   constructor() {
     super();
     makeObservable(this, { scrollAlpha: observable, onScroll: action });
-  }
-
-  override onInit(): void {
-    this.addDisposer(() => this.releaseOverlay());
   }
 
   get rankList(): readonly UserRankModel[] {
@@ -40,32 +34,22 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const overlay = this.searchOverlay;
-    this.searchOverlay = null;
-    try {
-      await this.loadPage(
-        rc,
-        refresh,
-        () =>
-          ReqUser.userRankList(
-            this.searchController.text,
-            this.pageNum,
-            HomeController.to.location?.pcode ?? null,
-          ),
-        (body) =>
-          nestedPage(isJsonObject(body) ? body.data : null, 'userRankInfoVOList', UserRankModel.fromJson),
-      );
-    } finally {
-      overlay?.();
-    }
+    await this.loadPage(
+      rc,
+      refresh,
+      () =>
+        ReqUser.userRankList(
+          this.searchController.text,
+          this.pageNum,
+          HomeController.to.location?.pcode ?? null,
+        ),
+      nestedPageOf('userRankInfoVOList', UserRankModel.fromJson),
+    );
   }
 
   /** The search key and the clear icon: page 1 under the overlay. */
   search(): void {
-    if (!this.refreshController) return;
-    this.releaseOverlay();
-    this.searchOverlay = Loading.hold();
-    this.reload();
+    this.reloadUnderOverlay();
   }
 
   clearSearch(): void {
@@ -79,12 +63,7 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
     if (!player || !UserStore.to.checkLoginPage()) return;
     nav.toNamed('/playerInfo', {
       type: 'USER_JB_INFO',
-      queriedUserId: player.userId === null ? '' : String(player.userId),
+      queriedUserId: idText(player.userId),
     });
-  }
-
-  private releaseOverlay(): void {
-    this.searchOverlay?.();
-    this.searchOverlay = null;
   }
 }

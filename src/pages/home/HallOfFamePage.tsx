@@ -64,7 +64,7 @@ export default function HallOfFamePage() {
   }, [c]);
 
   return (
-    <IonPage data-route="/hallOfFame">
+    <IonPage data-page="hallOfFame">
       <IonContent scrollY={false}>
         <div className={s.page}>
           <div ref={outer} className={s.outer} data-testid="hall-scroll">

@@ -191,17 +191,6 @@ describe('bus reactions', () => {
   });
 });
 
-it('pickerStyle gives a new style each time: 取消 grey left, 确定 green right, rows 14', () => {
-  const a = HomeController.pickerStyle();
-  expect(a).toEqual({
-    cancel: { text: '取消', fontSize: 16, color: '#CCCCCC', horizontalPadding: 16 },
-    commit: { text: '确定', fontSize: 16, color: '#499360', horizontalPadding: 16 },
-    itemTextSize: 14,
-    title: null,
-  });
-  expect(HomeController.pickerStyle()).not.toBe(a);
-});
-
 it('the news feed reads the nested page reply and stops at hasNextPage false', async () => {
   vi.mocked(ReqOther.newsList).mockImplementation((pageNum) =>
     Promise.resolve(

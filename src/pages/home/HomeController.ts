@@ -1,23 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BUSY_BANG, readReply } from '../../api/reply';
+import { BUSY_BANG } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
 import { LocationModel } from '../../model/other/LocationModel';
 import { NewsModel } from '../../model/other/NewsModel';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ProtocolModel } from '../../model/other/ProtocolModel';
 import { AMapLocation, defaultLocationOption, type AMapLocationResult } from '../../platform/amap_location';
 import { jumpByUrl } from '../../routers/app_links';
 import { Action } from '../../state/action';
+import { RecordLoader } from '../../state/record';
 import { find } from '../../state/registry';
 import { logger } from '../../utils/log';
 import { PermissionUtil } from '../../utils/permission_util';
 import { ShareUtil } from '../../utils/share_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { Loading } from '../../utils/toast';
-import { pickerStyle, type PickerStyle } from '../../widget/picker/picker_style';
 import { lookupRegionCodes } from '../../widget/picker/region_data';
 import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 
@@ -86,8 +86,6 @@ export function defaultBaseInfoJson(): Record<string, unknown> {
   };
 }
 
-export type { PickerStyle } from '../../widget/picker/picker_style';
-
 /** The waits of the location flow: before a fix is handled, and the refused gate's first pass. */
 export const LOCATION_WAIT_MS = 500;
 /** The overlay of a location attempt never outlasts this, whatever the location SDK does. */
@@ -125,8 +123,6 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * whole run (the forum, the rankings and the pitch lists read them). Registered once at start-up.
  */
 export class HomeController extends BaseGetPageController<NewsModel> {
-  /** Drives the banner carousel; the home tab attaches its swiper here. */
-  carouselController: unknown = null;
   bannerIndex = 0;
   baseInfo: IndexPageBaseInfoModel | null = null;
   readonly defaultBaseInfo: Record<string, unknown> = defaultBaseInfoJson();
@@ -136,6 +132,11 @@ export class HomeController extends BaseGetPageController<NewsModel> {
   cityLabel = DEFAULT_CITY_LABEL;
 
   private readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
+  /** The base info's load; `baseInfo` shows its last reply (a count read since lowered in place). */
+  private readonly baseInfoLoad = new RecordLoader(
+    (f) => f.ok(ReqOther.indexPageBaseInfo(), IndexPageBaseInfoModel.fromJson, { logUnreadable: true }),
+    { owner: this },
+  );
   /** The address picker is loading or open. */
   private picking = false;
   /** Location subscriptions still waiting for their result. */
@@ -158,10 +159,6 @@ export class HomeController extends BaseGetPageController<NewsModel> {
 
   static get to(): HomeController {
     return find(HomeController);
-  }
-
-  static pickerStyle(): PickerStyle {
-    return pickerStyle();
   }
 
   override onInit(): void {
@@ -217,17 +214,9 @@ export class HomeController extends BaseGetPageController<NewsModel> {
 
   /** Reloads the home tab's base info; failures keep what is showing. */
   async indexPageBaseInfo(): Promise<void> {
-    let reply;
-    try {
-      reply = readReply(await ReqOther.indexPageBaseInfo(), IndexPageBaseInfoModel.fromJson);
-    } catch (e) {
-      logger.w('home base info request failed', e);
-      return;
-    }
-    if (reply.kind === 'failed' && reply.cause !== undefined)
-      logger.w('home base info reply could not be read', reply.cause);
-    if (reply.kind !== 'ok' || this.closed) return;
-    const info = reply.data;
+    const outcome = await this.baseInfoLoad.load();
+    const info = this.baseInfoLoad.value;
+    if (outcome.kind !== 'loaded' || info === null) return;
     runInAction(() => {
       this.baseInfo = info;
     });
@@ -253,7 +242,7 @@ export class HomeController extends BaseGetPageController<NewsModel> {
       refreshController,
       refresh ?? Refresh.first,
       () => ReqOther.newsList(this.pageNum),
-      (body) => nestedPage((body as { data?: unknown }).data, 'newsVOList', NewsModel.fromJson),
+      nestedPageOf('newsVOList', NewsModel.fromJson),
     );
   }
 

@@ -14,7 +14,7 @@ import s from './LocalCourse.module.css';
 export default function LocalCourse() {
   const c = useController(() => new LocalCourseController());
   return (
-    <IonPage data-route="/localCourse">
+    <IonPage data-page="localCourse">
       <AppBar title="本地球场" />
       <IonContent scrollY={false} style={{ '--background': '#f5f6f8' } as CSSProperties}>
         <div className={s.body}>

@@ -1,16 +1,15 @@
 import { ReqCourt } from '../../api/req/ReqCourt';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
-import { isJsonObject } from '../../model/json';
 import { NearbyCourtsModel } from '../../model/court/NearbyCourtsModel';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { nav } from '../../routers/nav';
 import { logger } from '../../utils/log';
 import { PermissionUtil } from '../../utils/permission_util';
 import { PrefKeys } from '../../utils/sp_util';
-import { Loading } from '../../utils/toast';
 import { NotifyTip } from '../../widget/common/notify_tip';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { HomeController } from './HomeController';
+import { idText } from '../../model/json';
 
 export const LOCATION_TIP_TEXT = '开启定位权限，可以查看您身边的球场';
 export const UNKNOWN_DISTANCE = '未知';
@@ -44,11 +43,9 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
       PermissionUtil.checkLocationPermission().catch((e: unknown) => logger.w('location not asked', e));
     },
   });
-  private searchOverlay: (() => void) | null = null;
 
   override onInit(): void {
     this.checkNotify();
-    this.addDisposer(() => this.releaseOverlay());
   }
 
   checkNotify(): void {
@@ -68,34 +65,24 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const overlay = this.searchOverlay;
-    this.searchOverlay = null;
     const home = HomeController.to;
-    try {
-      await this.loadPage(
-        rc,
-        refresh,
-        () =>
-          ReqCourt.nearbyCourts(
-            this.searchController.text,
-            home.latitude ?? '',
-            home.longitude ?? '',
-            this.pageNum,
-            home.location?.pcode ?? null,
-          ),
-        (body) =>
-          nestedPage(isJsonObject(body) ? body.data : null, 'nearbyCourtVOList', NearbyCourtsModel.fromJson),
-      );
-    } finally {
-      overlay?.();
-    }
+    await this.loadPage(
+      rc,
+      refresh,
+      () =>
+        ReqCourt.nearbyCourts(
+          this.searchController.text,
+          home.latitude ?? '',
+          home.longitude ?? '',
+          this.pageNum,
+          home.location?.pcode ?? null,
+        ),
+      nestedPageOf('nearbyCourtVOList', NearbyCourtsModel.fromJson),
+    );
   }
 
   search(): void {
-    if (!this.refreshController) return;
-    this.releaseOverlay();
-    this.searchOverlay = Loading.hold();
-    this.reload();
+    this.reloadUnderOverlay();
   }
 
   clearSearch(): void {
@@ -107,11 +94,6 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
   openCourt(index: number): void {
     const court = this.list[index];
     if (!court) return;
-    nav.toNamed('/localCourseDetail', { courtId: court.courtId === null ? '' : String(court.courtId) });
-  }
-
-  private releaseOverlay(): void {
-    this.searchOverlay?.();
-    this.searchOverlay = null;
+    nav.toNamed('/localCourseDetail', { courtId: idText(court.courtId) });
   }
 }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { BUSY_BANG } from '../../api/reply';
 import { ReqCourt } from '../../api/req/ReqCourt';
 import { LoadState } from '../../state/load_state';
 import { CourtDetailModel } from '../../model/court/CourtDetailModel';
@@ -9,7 +10,6 @@ import { logger } from '../../utils/log';
 import { isMapPosition, MapUtil } from '../../utils/map_util';
 import { fadeAlpha, hasPhone, telHref } from './discovery_rules';
 import { HomeController } from './HomeController';
-import { fetchRecord } from './record_fetch';
 
 /** The title bar is solid once the page has scrolled this far (design units). */
 export const COURT_FADE_LENGTH = 150;
@@ -20,16 +20,16 @@ export const DARK_ARROW_ALPHA = 200;
 export class LocalCourseDetailController extends Controller {
   bannerIndex = 0;
   scrollAlpha = 0;
-  readonly court = new RecordLoader<CourtDetailModel | null>(
-    () => {
+  readonly court = new RecordLoader(
+    (f) => {
       const home = HomeController.to;
-      return fetchRecord(
+      return f.ok(
         ReqCourt.courtDetail(this.courtId, home.latitude ?? '', home.longitude ?? ''),
         CourtDetailModel.fromJson,
-        this.signal,
+        { emptyWhenNull: true, refusalToast: BUSY_BANG, logUnreadable: true },
       );
     },
-    { owner: this, isEmpty: (m) => m === null },
+    { owner: this },
   );
   private navigating = false;
 

@@ -18,7 +18,7 @@ import s from './LocalCourseDetailPage.module.css';
 export default function LocalCourseDetailPage({ params }: PageProps<'/localCourseDetail'>) {
   const c = useController(() => new LocalCourseDetailController(params.courtId ?? ''));
   return (
-    <IonPage data-route="/localCourseDetail">
+    <IonPage data-page="localCourseDetail">
       <IonContent scrollY={false} style={{ '--background': '#f5f6f8' } as CSSProperties}>
         <div className={s.page}>
           <Body c={c} />

@@ -3,9 +3,8 @@ import { BUSY_BANG, readReply } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
-import { isJsonObject } from '../../model/json';
 import { MessageModel } from '../../model/other/MessageModel';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { Action } from '../../state/action';
 import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
@@ -15,7 +14,7 @@ import { NotifyTip } from '../../widget/common/notify_tip';
 // them is told on the bus, so that the home header's unread badge follows.
 
 export class MessageController extends BaseGetPageController<MessageModel> {
-  /** The "turn notifications on" tip, checked every second while the page is open. */
+  /** The "turn notifications on" tip (the page's `NotifyTipBar`), checked every second while the page is open. */
   readonly tip = new NotifyTip();
   readonly readingAll = new Action({ failText: BUSY_BANG, owner: this });
   /** Messages whose read request is on its way (a second confirm sends nothing). */
@@ -30,14 +29,6 @@ export class MessageController extends BaseGetPageController<MessageModel> {
     this.addDisposer(this.tip.start());
   }
 
-  get showNotifyTip(): boolean {
-    return this.tip.show;
-  }
-
-  closeNotify(): void {
-    this.tip.close();
-  }
-
   get messageList(): readonly MessageModel[] {
     return this.list;
   }
@@ -47,8 +38,7 @@ export class MessageController extends BaseGetPageController<MessageModel> {
       rc,
       refresh,
       () => ReqOther.userMessageList(this.pageNum),
-      (body) =>
-        nestedPage(isJsonObject(body) ? body.data : null, 'foUserMessageVOList', MessageModel.fromJson),
+      nestedPageOf('foUserMessageVOList', MessageModel.fromJson),
     );
   }
 

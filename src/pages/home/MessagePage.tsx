@@ -14,7 +14,7 @@ import s from './MessagePage.module.css';
 export default function MessagePage(_props: PageProps<'/message'>) {
   const c = useController(() => new MessageController());
   return (
-    <IonPage data-route="/message">
+    <IonPage data-page="message">
       <AppBar
         title="消息中心"
         end={
@@ -36,7 +36,7 @@ export default function MessagePage(_props: PageProps<'/message'>) {
 /** The list; while the tip bar shows, it ends above the bar, so the bar never covers a row. */
 const ListArea = observer(function ListArea({ c }: { c: MessageController }) {
   return (
-    <div className={c.showNotifyTip ? `${s.list} ${s.aboveTip}` : s.list}>
+    <div className={c.tip.show ? `${s.list} ${s.aboveTip}` : s.list}>
       <RefreshWidget controller={c} enableRefresh enableLoadMore>
         <Rows c={c} />
       </RefreshWidget>

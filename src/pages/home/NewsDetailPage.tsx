@@ -14,7 +14,7 @@ import s from './NewsDetailPage.module.css';
 export default function NewsDetailPage({ params }: PageProps<'/newsDetail'>) {
   const c = useController(() => new NewsDetailController(params.newsId ?? ''));
   return (
-    <IonPage data-route="/newsDetail">
+    <IonPage data-page="newsDetail">
       <AppBar title="详情" />
       <IonContent scrollY={false} style={{ '--background': '#ffffff' } as CSSProperties}>
         <div className={s.body}>

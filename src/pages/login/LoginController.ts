@@ -1,14 +1,20 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../state/controller';
-import { Countdown } from '../../utils/countdown';
 import { CustomToast } from '../../utils/toast';
 import { AgreeTipsDialog } from '../../widget/dialog/AgreeTipsDialog';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
-import { WRONG_PHONE, hideKeyboard, isPhone, requestCode, signIn, signInAction } from './sign_in';
+import {
+  CodeCountdown,
+  WRONG_PHONE,
+  hideKeyboard,
+  isPhone,
+  requestCode,
+  signIn,
+  signInAction,
+} from './sign_in';
 
 export const LOGIN_VIDEO = '/assets/login_video.mp4';
 export const LOGIN_POSTER = '/assets/images/login_bg_dyz.png';
-export const COUNTDOWN_SECONDS = 60;
 
 /** The background clip: which file, and whether it can play yet (until then the poster shows). */
 export class VideoPlayerController {
@@ -31,26 +37,18 @@ export class LoginController extends Controller {
   /** The send-code and sign-in requests: nothing more is sent while one runs. */
   readonly request = signInAction();
   /** The resend wait after a code was sent. */
-  readonly countdown = new Countdown();
-
-  /** A code was sent at least once (the control then offers a resend). */
-  private sent = false;
+  readonly codeWait = new CodeCountdown((s) => `重新发送(${s}s)`, '重新发送');
   /** Signed in: the page is on its way out, and back no longer means "to the phone step". */
   private leaving = false;
 
   constructor() {
     super();
-    makeObservable<LoginController, 'sent'>(this, {
+    makeObservable(this, {
       videoPlayerController: observableRef,
       isAgree: observable,
       isCodeStep: observable,
-      sent: observable,
       busy: computed,
-      isCounting: computed,
-      countdownSeconds: computed,
-      codeButtonText: computed,
       changeAgree: action,
-      startTimer: action,
       backToPhoneStep: action,
     });
   }
@@ -61,23 +59,22 @@ export class LoginController extends Controller {
   }
 
   get isCounting(): boolean {
-    return this.countdown.running;
+    return this.codeWait.isCounting;
   }
 
   get countdownSeconds(): number {
-    return this.countdown.remaining > 0 ? this.countdown.remaining : COUNTDOWN_SECONDS;
+    return this.codeWait.seconds;
   }
 
   get codeButtonText(): string {
-    if (!this.sent) return '获取验证码';
-    return this.countdown.remaining > 0 ? `重新发送(${this.countdown.remaining}s)` : '重新发送';
+    return this.codeWait.buttonText;
   }
 
   override onInit(): void {
     runInAction(() => {
       this.videoPlayerController = new VideoPlayerController(LOGIN_VIDEO);
     });
-    this.addDisposer(() => this.countdown.stop());
+    this.addDisposer(() => this.codeWait.stop());
   }
 
   override onClose(): void {
@@ -122,8 +119,7 @@ export class LoginController extends Controller {
   }
 
   startTimer(): void {
-    this.sent = true;
-    this.countdown.start(COUNTDOWN_SECONDS);
+    this.codeWait.start();
   }
 
   /** Called when the sixth digit is typed. */

@@ -1,10 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../state/controller';
-import { Countdown } from '../../utils/countdown';
 import { CustomToast } from '../../utils/toast';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
-import { COUNTDOWN_SECONDS } from './LoginController';
-import { WRONG_PHONE, isPhone, requestCode, signIn, signInAction } from './sign_in';
+import { CodeCountdown, WRONG_PHONE, isPhone, requestCode, signIn, signInAction } from './sign_in';
 
 /** The one-screen sign-in form: phone, code and agreement together. */
 export class OldLoginController extends Controller {
@@ -16,25 +14,18 @@ export class OldLoginController extends Controller {
   /** The send-code and sign-in requests: nothing more is sent while one runs. */
   readonly request = signInAction();
   /** The wait before another code can be asked for. */
-  readonly countdown = new Countdown();
-
-  private sent = false;
+  readonly codeWait = new CodeCountdown((s) => `${s}秒`, '重新获取');
 
   constructor() {
     super();
-    makeObservable<OldLoginController, 'sent'>(this, {
+    makeObservable(this, {
       isAgree: observable,
       canSubmit: observable,
-      sent: observable,
       busy: computed,
-      isCounting: computed,
-      countdownSeconds: computed,
-      codeButtonText: computed,
       changeSubmit: action,
       changeAgree: action,
       setPhone: action,
       setCode: action,
-      startTimer: action,
     });
   }
 
@@ -43,20 +34,19 @@ export class OldLoginController extends Controller {
   }
 
   get isCounting(): boolean {
-    return this.countdown.running;
+    return this.codeWait.isCounting;
   }
 
   get countdownSeconds(): number {
-    return this.countdown.remaining > 0 ? this.countdown.remaining : COUNTDOWN_SECONDS;
+    return this.codeWait.seconds;
   }
 
   get codeButtonText(): string {
-    if (!this.sent) return '获取验证码';
-    return this.countdown.remaining > 0 ? `${this.countdown.remaining}秒` : '重新获取';
+    return this.codeWait.buttonText;
   }
 
   override onInit(): void {
-    this.addDisposer(() => this.countdown.stop());
+    this.addDisposer(() => this.codeWait.stop());
   }
 
   setPhone(text: string): void {
@@ -91,8 +81,7 @@ export class OldLoginController extends Controller {
   }
 
   startTimer(): void {
-    this.sent = true;
-    this.countdown.start(COUNTDOWN_SECONDS);
+    this.codeWait.start();
   }
 
   async login(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Keyboard } from '@capacitor/keyboard';
 import { BUSY } from '../../api/reply';
 import { ReqUser } from '../../api/req/ReqUser';
@@ -6,6 +7,7 @@ import { session } from '../../api/session';
 import { LoginModel } from '../../model/user/LoginModel';
 import { nav } from '../../routers/nav';
 import { Events, eventBus } from '../../utils/bus';
+import { Countdown } from '../../utils/countdown';
 import { logger } from '../../utils/log';
 import { Action } from '../../state/action';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
@@ -18,6 +20,53 @@ import { CustomRegexUtil } from './custom_regex_util';
 export const WRONG_PHONE = '请输入正确的手机号';
 export const WRONG_CODE = '请输入正确的验证码';
 export const CODE_SENT = '短信验证码已发送至您的手机，请注意查收～';
+/** The wait before another code may be asked for. */
+export const COUNTDOWN_SECONDS = 60;
+
+/**
+ * The wait after a code was sent, and the text of the control that sends one: "获取验证码" until
+ * the first code, then `counting(seconds left)`, then `again`. The owner stops it when it closes.
+ */
+export class CodeCountdown {
+  private readonly countdown = new Countdown();
+  /** A code was sent at least once. */
+  private sent = false;
+
+  constructor(
+    private readonly counting: (seconds: number) => string,
+    private readonly again: string,
+  ) {
+    makeObservable<CodeCountdown, 'sent'>(this, {
+      sent: observable,
+      buttonText: computed,
+      start: action,
+    });
+  }
+
+  get isCounting(): boolean {
+    return this.countdown.running;
+  }
+
+  /** The seconds left, or the whole wait while none runs. */
+  get seconds(): number {
+    return this.countdown.remaining > 0 ? this.countdown.remaining : COUNTDOWN_SECONDS;
+  }
+
+  get buttonText(): string {
+    if (!this.sent) return '获取验证码';
+    return this.countdown.remaining > 0 ? this.counting(this.countdown.remaining) : this.again;
+  }
+
+  /** A code was sent: the wait starts again from the whole. */
+  start(): void {
+    this.sent = true;
+    this.countdown.start(COUNTDOWN_SECONDS);
+  }
+
+  stop(): void {
+    this.countdown.stop();
+  }
+}
 
 export function isPhone(text: string): boolean {
   return CustomRegexUtil.matches(text.trim());

@@ -1,14 +1,12 @@
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { ReqOther } from '../../api/req/ReqOther';
-import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { BUSY_BANG } from '../../api/reply';
 import { MatchDetailModel } from '../../model/match/MatchDetailModel';
 
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
-import { LoadFailure, RecordLoader } from '../../state/record';
-import { logger } from '../../utils/log';
+import { RecordLoader } from '../../state/record';
 
-import { CustomToast } from '../../utils/toast';
 import { NotifyTip } from '../../widget/common/notify_tip';
 import { EnrollActions, reloadOverlay } from '../../widget/match/enroll';
 
@@ -22,7 +20,7 @@ import { shareServerPage } from '../../widget/sheet/share_page';
 export class EnrollmentDetailsController extends Controller {
   readonly tip = new NotifyTip();
   readonly enroll = new EnrollActions(this);
-  readonly record: RecordLoader<MatchDetailModel | null>;
+  readonly record: RecordLoader<MatchDetailModel>;
   private readonly share = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(
@@ -30,22 +28,14 @@ export class EnrollmentDetailsController extends Controller {
     readonly matchId: string,
   ) {
     super();
-    this.record = new RecordLoader<MatchDetailModel | null>(
-      async () => {
-        // The life this load belongs to: a StrictMode re-init must not toast the first load's refusal.
-        const signal = this.signal;
-        const reply = readReply(await ReqMatch.matchDetail(this.clubId, this.matchId), (d) =>
-          d === null || d === undefined ? null : MatchDetailModel.fromJson(d),
-        );
-        if (reply.kind === 'ok') return reply.data;
-        if (reply.kind === 'refused' && !signal.aborted)
-          CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-        if (reply.kind === 'failed' && reply.cause !== undefined)
-          logger.w('match detail unreadable', reply.cause);
-        // A failed transfer shows the network view; a refusal or an unreadable match the error view.
-        throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);
-      },
-      { owner: this, isEmpty: (m) => m === null },
+    this.record = new RecordLoader(
+      (f) =>
+        f.ok(ReqMatch.matchDetail(this.clubId, this.matchId), MatchDetailModel.fromJson, {
+          emptyWhenNull: true,
+          refusalToast: BUSY_BANG,
+          logUnreadable: true,
+        }),
+      { owner: this },
     );
   }
 

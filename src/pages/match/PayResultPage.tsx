@@ -23,7 +23,7 @@ const PayResultPage = observer(function PayResultPage({ params }: PageProps<'/pa
   );
   const form = c.form;
   return (
-    <IonPage data-route="/payResult">
+    <IonPage data-page="payResult">
       <AppBar title="充值/缴费" background="#f8faf9" />
       <IonContent style={{ '--background': '#f8faf9' } as CSSProperties}>
         <div className={s.box} data-form={form.kind}>

@@ -14,7 +14,7 @@ import s from './RechargePaymentPage.module.css';
 const RechargePaymentPage = observer(function RechargePaymentPage({ params }: PageProps<'/rechargePayment'>) {
   const c = useController(() => new RechargePaymentController(params.matchId));
   return (
-    <IonPage data-route="/rechargePayment">
+    <IonPage data-page="rechargePayment">
       <AppBar title="充值/缴费" background="#f8faf9" />
       <IonContent style={{ '--background': '#f8faf9' } as CSSProperties}>
         <div className={s.body}>

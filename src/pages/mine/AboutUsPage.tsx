@@ -22,7 +22,7 @@ export default function AboutUsPage(_props: PageProps<'/aboutUs'>) {
     `${INDENT}翎栈足球APP是由翎栈科技独家开发的纯原创产品。翎栈科技致力于原创开发微信生态下的公众号、小程序工具和各类客户端APP。旗下产品覆盖金融、购物消费、运动、企业管理各领域。\n` +
     `${INDENT}如有任何产品建议、企业合作请直接在APP中联系客服或发送邮件至${contactMailbox()},我们将尽快与您取得联系，感谢您对本公司产品的支持！\n`;
   return (
-    <IonPage data-route="/aboutUs">
+    <IonPage data-page="aboutUs">
       <AppBar title="关于我们" />
       <IonContent style={{ '--background': '#f5f5f5' } as CSSProperties}>
         <div className={s.body}>

@@ -16,7 +16,7 @@ const ApplicationSettingPage = observer(function ApplicationSettingPage(
 ) {
   const c = useController(() => new ApplicationSettingController());
   return (
-    <IonPage data-route="/applicationSetting">
+    <IonPage data-page="applicationSetting">
       <AppBar title="应用设置" />
       <IonContent style={{ '--background': '#f5f5f5' } as CSSProperties}>
         <div className={s.body}>

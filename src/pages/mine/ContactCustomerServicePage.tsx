@@ -16,7 +16,7 @@ const ContactCustomerServicePage = observer(function ContactCustomerServicePage(
   const c = useController(() => new ContactCustomerServiceController());
   const url = c.qrUrl;
   return (
-    <IonPage data-route="/contactCustomerService">
+    <IonPage data-page="contactCustomerService">
       <AppBar title="联系客服" />
       <IonContent style={{ '--background': '#499360' } as CSSProperties}>
         <div className={s.body}>

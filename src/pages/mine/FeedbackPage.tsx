@@ -14,7 +14,7 @@ import s from './FeedbackPage.module.css';
 export default function FeedbackPage(_props: PageProps<'/feedback'>) {
   const c = useController(() => new FeedbackController());
   return (
-    <IonPage data-route="/feedback">
+    <IonPage data-page="feedback">
       <AppBar title="意见反馈" />
       <IonContent scrollY={false} style={{ '--background': '#f5f5f5' } as CSSProperties}>
         <div className={s.body}>

@@ -1,8 +1,7 @@
 import { ReqMatch } from '../../api/req/ReqMatch';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { GameRecordModel } from '../../model/match/GameRecordModel';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 
 // Played matches, newest first: the signed-in user's own, or one club's when a club id is given.
 export class GameRecordController extends BaseGetPageController<GameRecordModel> {
@@ -23,8 +22,7 @@ export class GameRecordController extends BaseGetPageController<GameRecordModel>
         clubId === null
           ? ReqMatch.userMatchRecords(this.pageNum)
           : ReqMatch.clubMatchList(clubId, this.pageNum),
-      (body) =>
-        nestedPage(isJsonObject(body) ? body.data : null, 'userMatchRecordVOList', GameRecordModel.fromJson),
+      nestedPageOf('userMatchRecordVOList', GameRecordModel.fromJson),
     );
   }
 }

@@ -1,8 +1,7 @@
 import { ReqUser } from '../../api/req/ReqUser';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { gradeBadge } from '../../model/display';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { UserInterestModel } from '../../model/user/UserInterestModel';
 import { nav } from '../../routers/nav';
 
@@ -18,8 +17,7 @@ export class MyConcernsController extends BaseGetPageController<UserInterestMode
       rc,
       refresh,
       () => ReqUser.getUserInterestList(this.pageNum),
-      (body) =>
-        nestedPage(isJsonObject(body) ? body.data : null, 'interestUserVOList', UserInterestModel.fromJson),
+      nestedPageOf('interestUserVOList', UserInterestModel.fromJson),
     );
   }
 

@@ -14,7 +14,7 @@ import s from './MyConcernsPage.module.css';
 export default function MyConcernsPage(_props: PageProps<'/myConcerns'>) {
   const c = useController(() => new MyConcernsController());
   return (
-    <IonPage data-route="/myConcerns">
+    <IonPage data-page="myConcerns">
       <AppBar title="我的关注" />
       <IonContent scrollY={false} style={{ '--background': '#f5f5f5' } as CSSProperties}>
         <RefreshWidget controller={c} enableRefresh enableLoadMore>

@@ -1,10 +1,10 @@
-import { Latest } from '../../state/latest';
 import { action, makeObservable, observable } from 'mobx';
-import { BUSY_BANG, readReply, replyText, type Reply } from '../../api/reply';
+import { BUSY_BANG } from '../../api/reply';
 import { ClubBalanceModel, formatBalance } from '../../model/club/ClubBalanceModel';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqUser } from '../../api/req/ReqUser';
 import { Controller } from '../../state/controller';
+import { RecordLoader } from '../../state/record';
 import { logger } from '../../utils/log';
 import { w } from '../../utils/size';
 import { CustomToast } from '../../utils/toast';
@@ -40,8 +40,15 @@ export class MyPurseController extends Controller {
   readonly isCz: boolean;
   readonly clubId: string;
 
-  // Reloads are not queued: only the latest one started writes its answer.
-  private readonly latest = new Latest(this);
+  // Reloads are not queued: only the latest one started writes its answer. A club's funds, or
+  // the user's own balance text.
+  private readonly record = new RecordLoader<ClubBalanceModel | string>(
+    (f) =>
+      this.isCz
+        ? f.ok(ReqClub.currentBalance(this.clubId), ClubBalanceModel.fromJson, { logUnreadable: true })
+        : f.ok(ReqUser.userAccountBalance(), formatBalance),
+    { owner: this },
+  );
 
   constructor({ isCz = false, clubId = '' }: { isCz?: boolean; clubId?: string } = {}) {
     super();
@@ -93,25 +100,19 @@ export class MyPurseController extends Controller {
    * this reload read a balance (false when it failed or a later reload overtook it).
    */
   async getUserAccountBalance(): Promise<boolean> {
-    const current = this.latest.begin();
-    try {
-      if (this.isCz) {
-        const reply = readReply(await ReqClub.currentBalance(this.clubId), ClubBalanceModel.fromJson);
-        return current() ? this.applyClub(reply) : false;
-      }
-      const reply = readReply(await ReqUser.userAccountBalance(), formatBalance);
-      if (!current()) return false;
-      if (reply.kind !== 'ok') {
-        CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-        return false;
-      }
-      this.setBalance(reply.data);
-      return true;
-    } catch (e) {
-      logger.w('balance not loaded', e);
-      if (current()) CustomToast.showTextToast(BUSY_BANG);
+    const outcome = await this.record.load();
+    if (outcome.kind === 'failed') {
+      // No balance to read: the card keeps what it showed.
+      CustomToast.showTextToast(outcome.msg?.trim() || BUSY_BANG);
       return false;
     }
+    const read = this.record.value;
+    if (outcome.kind === 'dropped' || read === null) return false;
+    if (typeof read === 'string') {
+      this.setBalance(read);
+      return true;
+    }
+    return this.applyClub(read);
   }
 
   private setBalance(text: string): void {
@@ -119,15 +120,7 @@ export class MyPurseController extends Controller {
     this.loaded = true;
   }
 
-  private applyClub(reply: Reply<ClubBalanceModel>): boolean {
-    if (reply.kind !== 'ok') {
-      // No balance to read: the card keeps what it showed.
-      if (reply.kind === 'failed' && reply.cause !== undefined)
-        logger.w('club balance unreadable', reply.cause);
-      CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-      return false;
-    }
-    const { balance, accountAccess } = reply.data;
+  private applyClub({ balance, accountAccess }: ClubBalanceModel): boolean {
     this.setBalance(balance);
     if (accountAccess === null) {
       // The balance stands; the rights stay as they were.

@@ -38,7 +38,7 @@ const MyPursePage = observer(function MyPursePage(_props: PageProps<'/myPurse'>)
   };
   const dark = purse.scrollAlpha > DARK_TITLE_ALPHA;
   return (
-    <IonPage data-route="/myPurse">
+    <IonPage data-page="myPurse">
       <IonContent scrollY={false} style={{ '--background': '#f8faf9' } as CSSProperties}>
         <div className={s.body}>
           {/* Pinned over the header; the picture under it scrolls away. */}

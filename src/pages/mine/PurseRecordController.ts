@@ -1,7 +1,6 @@
 import { ReqUser } from '../../api/req/ReqUser';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
-import { isJsonObject } from '../../model/json';
-import { nestedPage } from '../../model/page';
+import { nestedPageOf } from '../../model/page';
 import { UserAccountRecordModel } from '../../model/user/UserAccountRecordModel';
 
 // The purse page's two record lists; they differ only in the record type they ask for.
@@ -18,12 +17,7 @@ abstract class PurseRecordController extends BaseGetPageController<UserAccountRe
       rc,
       refresh,
       () => ReqUser.userAccountRecord(this.pageNum, this.recordType),
-      (body) =>
-        nestedPage(
-          isJsonObject(body) ? body.data : null,
-          'userAccountRecordVOList',
-          UserAccountRecordModel.fromJson,
-        ),
+      nestedPageOf('userAccountRecordVOList', UserAccountRecordModel.fromJson),
     );
   }
 }

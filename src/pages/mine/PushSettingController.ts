@@ -1,10 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiResponse } from '../../api/api_response';
-import { BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { action, makeObservable, observable } from 'mobx';
+import { BUSY_BANG, readReply, replyText, settled } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { UserNotifySettingModel } from '../../model/other/UserNotifySettingModel';
 import { Controller } from '../../state/controller';
-import { logger } from '../../utils/log';
+import { RecordLoader } from '../../state/record';
 import { CustomToast } from '../../utils/toast';
 
 export type NotifyKey =
@@ -33,13 +32,6 @@ interface Change {
   after: string;
 }
 
-function settled(request: Promise<ApiResponse>): Promise<ApiResponse> {
-  return request.catch((e: unknown) => {
-    logger.w('push setting request failed', e);
-    return ApiResponse.error(null);
-  });
-}
-
 /**
  * The user's push switches as the server holds them. A tap shows its new state at once; the saves
  * go out one after another, each carrying all seven switches as they stand when it is sent, so a
@@ -47,7 +39,11 @@ function settled(request: Promise<ApiResponse>): Promise<ApiResponse> {
  * switch back and says so.
  */
 export class PushSettingController extends Controller {
-  notifySetting: UserNotifySettingModel | null = null;
+  /** The settings as loaded; a failed load leaves every switch off and says nothing. */
+  private readonly record = new RecordLoader(
+    (f) => f.ok(ReqOther.getUserNotifySetting(), UserNotifySettingModel.fromJson, { logUnreadable: true }),
+    { owner: this },
+  );
   /** Bumped on every change of a switch: the model's fields are changed in place. */
   revision = 0;
 
@@ -56,7 +52,6 @@ export class PushSettingController extends Controller {
   constructor() {
     super();
     makeObservable<PushSettingController, 'apply'>(this, {
-      notifySetting: observableRef,
       revision: observable,
       apply: action,
     });
@@ -76,17 +71,13 @@ export class PushSettingController extends Controller {
     return this.isOn('allSwitch');
   }
 
+  /** The switches as they stand; null until the settings have loaded. */
+  get notifySetting(): UserNotifySettingModel | null {
+    return this.record.value;
+  }
+
   async initData(): Promise<void> {
-    const signal = this.signal;
-    const reply = readReply(await settled(ReqOther.getUserNotifySetting()), UserNotifySettingModel.fromJson);
-    // Dropped once the page closed, also when the same controller was initialised again since.
-    if (signal.aborted) return;
-    if (reply.kind !== 'ok') {
-      if (reply.kind === 'failed' && reply.cause !== undefined)
-        logger.w('push settings could not be read', reply.cause);
-      return;
-    }
-    this.apply(() => (this.notifySetting = reply.data));
+    await this.record.load();
   }
 
   /** Flips the switch of row `type` and saves all seven; ignored until the settings have loaded. */
@@ -116,6 +107,7 @@ export class PushSettingController extends Controller {
         m.praiseNotify,
         m.systemNotify,
       ),
+      'push setting request',
     );
     if (this.closed) return;
     const reply = readReply(res);

@@ -13,7 +13,7 @@ const PushSettingPage = observer(function PushSettingPage(_props: PageProps<'/pu
   const c = useController(() => new PushSettingController());
   const [master, ...topics] = NOTIFY_ROWS;
   return (
-    <IonPage data-route="/pushSetting">
+    <IonPage data-page="pushSetting">
       <AppBar title="推送设置" />
       <IonContent style={{ '--background': '#f5f5f5' } as CSSProperties}>
         <div className={s.body}>

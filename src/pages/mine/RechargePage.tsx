@@ -30,7 +30,7 @@ const RechargePage = observer(function RechargePage({ params }: PageProps<'/rech
   const purse = usePurseBelow(type, params.clubId);
   const c = useController(() => new RechargeController(params.clubId, purse));
   return (
-    <IonPage data-route="/recharge">
+    <IonPage data-page="recharge">
       <IonContent className={s.content}>
         <div className={s.body}>
           <MoneyHeader title="充值" label="我的金额(￥)" purse={purse} />

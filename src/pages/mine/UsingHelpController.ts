@@ -1,13 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ApiResponse } from '../../api/api_response';
-import { BUSY_BANG, readReply, replyText, type Reply } from '../../api/reply';
+import { action, makeObservable, observable } from 'mobx';
+import { BUSY_BANG } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
-import { LoadState } from '../../state/load_state';
+import type { LoadState } from '../../state/load_state';
 import { listOf } from '../../model/json';
 import { HelpModel } from '../../model/other/HelpModel';
 import { Controller } from '../../state/controller';
-import { logger } from '../../utils/log';
-import { CustomToast } from '../../utils/toast';
+import { RecordLoader } from '../../state/record';
 
 /** Every answer is indented by eight spaces. */
 export const ANSWER_INDENT = '        ';
@@ -19,57 +17,41 @@ export function readHelpList(data: unknown): HelpModel[] {
 
 /** "/usingHelp": the server's questions, each opened and closed on its own. */
 export class UsingHelpController extends Controller {
-  loadState: LoadState = LoadState.loading;
-  helpList: HelpModel[] = [];
+  readonly record = new RecordLoader(
+    async (f) => {
+      const res = await ReqOther.helpQuestion();
+      // The number 401 (not the text "401") says nothing: the page only ends in its error view.
+      const silent = (res.data as { code?: unknown } | null)?.code === 401;
+      return f.ok(
+        Promise.resolve(res),
+        readHelpList,
+        silent ? { logUnreadable: true } : { refusalToast: BUSY_BANG, logUnreadable: true },
+      );
+    },
+    { owner: this, isEmpty: (list) => list.length === 0 },
+  );
   /** Bumped whenever a question opens or closes (the models change in place). */
   revision = 0;
 
   constructor() {
     super();
-    makeObservable<UsingHelpController, 'settle'>(this, {
-      loadState: observable,
-      helpList: observableRef,
-      revision: observable,
-      changeIsShow: action,
-      settle: action,
-    });
+    makeObservable(this, { revision: observable, changeIsShow: action });
   }
 
   override onInit(): void {
     void this.initData();
   }
 
-  async initData(): Promise<void> {
-    const signal = this.signal;
-    const res = await ReqOther.helpQuestion().catch((e: unknown) => {
-      logger.w('help questions request failed', e);
-      return ApiResponse.error(null);
-    });
-    if (signal.aborted) return;
-    // The number 401 (not the text "401") says nothing: the page only ends in its error view.
-    const silent = (res.data as { code?: unknown } | null)?.code === 401;
-    this.settle(readReply(res, readHelpList), silent);
+  get loadState(): LoadState {
+    return this.record.state;
   }
 
-  private settle(reply: Reply<HelpModel[]>, silent = false): void {
-    switch (reply.kind) {
-      case 'ok':
-        this.helpList = reply.data;
-        this.loadState = reply.data.length === 0 ? LoadState.empty : LoadState.success;
-        return;
-      case 'refused':
-        if (!silent) CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-        this.loadState = LoadState.error;
-        return;
-      default:
-        if (reply.cause !== undefined) {
-          // A reply of the wrong shape: nothing can be shown, so say the system is busy.
-          logger.w('help questions could not be read', reply.cause);
-          this.loadState = LoadState.error;
-        } else {
-          this.loadState = LoadState.network;
-        }
-    }
+  get helpList(): readonly HelpModel[] {
+    return this.record.value ?? [];
+  }
+
+  async initData(): Promise<void> {
+    await this.record.load();
   }
 
   /** Opens a closed question, closes an open one; the others stay as they are. */

@@ -13,7 +13,7 @@ import s from './UsingHelpPage.module.css';
 const UsingHelpPage = observer(function UsingHelpPage(_props: PageProps<'/usingHelp'>) {
   const c = useController(() => new UsingHelpController());
   return (
-    <IonPage data-route="/usingHelp">
+    <IonPage data-page="usingHelp">
       <AppBar title="使用帮助" />
       <IonContent>
         <LoadStateLayout

@@ -23,7 +23,7 @@ const WithdrawPage = observer(function WithdrawPage({ params }: PageProps<'/with
   const c = useController(() => new WithdrawController(params.clubId, purse));
   const limit = useNumberInputLimit(AMOUNT_LIMIT);
   return (
-    <IonPage data-route="/withdraw">
+    <IonPage data-page="withdraw">
       <IonContent className={s.content}>
         <div className={s.body}>
           <MoneyHeader title="提现" label="可提现金额(￥)" purse={purse} />

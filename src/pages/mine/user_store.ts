@@ -1,7 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiResponse } from '../../api/api_response';
-import { BUSY_ASCII_BANG, BUSY_BANG, readReply, replyText } from '../../api/reply';
+import { BUSY_ASCII_BANG, BUSY_BANG, readReply, replyText, settled } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
 import { session } from '../../api/session';
@@ -78,14 +77,6 @@ export interface DownloadEvent {
   type?: unknown;
   progress?: unknown;
   max?: unknown;
-}
-
-/** A request whose promise rejects reads as a failed transfer (the caller decides what to say). */
-function settled(request: Promise<ApiResponse>, what: string): Promise<ApiResponse> {
-  return request.catch((e: unknown) => {
-    logger.w(`${what} failed`, e);
-    return ApiResponse.error(null);
-  });
 }
 
 /**
@@ -238,7 +229,7 @@ export class UserStore extends Controller {
    */
   signOut(): Promise<boolean> {
     return this.account.run(async (s) => {
-      const reply = await s.reply(settled(ReqUser.logout(), 'server sign-out'));
+      const reply = await s.reply(ReqUser.logout());
       if (reply.kind !== 'ok') {
         logger.w('server sign-out refused or failed; still signed in');
         return s.stop();
@@ -254,7 +245,7 @@ export class UserStore extends Controller {
    */
   cancelAccount(): Promise<boolean> {
     return this.account.run(async (s) => {
-      await s.ok(settled(ReqOther.accountCancellation(), 'account cancellation'));
+      await s.ok(ReqOther.accountCancellation());
       nav.until('/main');
       await this.logOff();
     });
@@ -281,7 +272,7 @@ export class UserStore extends Controller {
     const release = isShow ? Loading.hold() : null;
     try {
       await this.versionCheck.run(async (s) => {
-        const reply = await s.reply(settled(ReqOther.whetherUpdate(), 'version check'), readOffer);
+        const reply = await s.reply(ReqOther.whetherUpdate(), readOffer);
         if (reply.kind === 'failed' && reply.cause !== undefined)
           logger.w('version reply could not be read', reply.cause);
         // The silent check never speaks; a check the user asked for says why it got no answer.

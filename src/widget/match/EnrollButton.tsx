@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../routers/nav';
-import { enrollState, matchIdText, type EnrollActions, type EnrollFlags } from './enroll';
+import { idText } from '../../model/json';
+import { enrollState, type EnrollActions, type EnrollFlags } from './enroll';
 import s from './EnrollButton.module.css';
 import type { Id } from '../../model/json';
 
@@ -17,7 +18,7 @@ export interface EnrollButtonProps {
 
 /** Opens the fee payment page of a match. */
 export function openPayment(matchId: Id | null): void {
-  nav.toNamed('/rechargePayment', { matchId: matchIdText(matchId) });
+  nav.toNamed('/rechargePayment', { matchId: idText(matchId) });
 }
 
 /**

@@ -5,7 +5,7 @@ import { BUSY_BANG } from '../../api/reply';
 import { Action } from '../../state/action';
 import { Events, eventBus } from '../../utils/bus';
 import { CustomToast, Loading } from '../../utils/toast';
-import type { Id } from '../../model/json';
+import { idText, type Id } from '../../model/json';
 
 // The enrollment button's one rule and its one request sequence, shared by every screen that
 // shows a match the user can enter: the matches lists, the enrollment details page and the
@@ -47,11 +47,6 @@ export function enrollState(flags: EnrollFlags | null): EnrollState {
   return { label: '快速报名', color: ENROLL_GREY, action: 'none' };
 }
 
-/** A match id as the server takes it: its decimal text ("" while there is none). */
-export function matchIdText(matchId: Id | null | undefined): string {
-  return matchId === null || matchId === undefined ? '' : String(matchId);
-}
-
 /**
  * Entering and leaving matches for one screen's controller. One request runs at a time per
  * match: a second tap on the same button while its request is under way sends nothing.
@@ -74,11 +69,11 @@ export class EnrollActions {
   }
 
   isPending(matchId: Id | null): boolean {
-    return this.pending.has(matchIdText(matchId));
+    return this.pending.has(idText(matchId));
   }
 
   private send(matchId: Id | null, op: (id: string) => Promise<ApiResponse>): Promise<boolean> {
-    const id = matchIdText(matchId);
+    const id = idText(matchId);
     let action = this.actions.get(id);
     if (!action) {
       action = new Action({ failText: BUSY_BANG, owner: this.owner });

@@ -3,6 +3,7 @@ import { ReqOther } from '../../api/req/ReqOther';
 import { batchUploadForm, uploadForm } from '../../api/upload_form';
 import { PhotoPicker, type PickedPhoto } from '../../platform/photo_picker';
 import { Action } from '../../state/action';
+import { Latest } from '../../state/latest';
 import { ClubAvatarDialog } from '../dialog/ClubAvatarDialog';
 import type { DialogHandle } from '../dialog/dialog_frame';
 import { ALBUM_NAMES } from '../../utils/album_util';
@@ -118,11 +119,12 @@ const asFile = (p: PickedPhoto): File =>
 export class PhotoFlow {
   private readonly upload: Action;
   /** Each start supersedes the ones before it that have not reached their upload. */
-  private generation = 0;
+  private readonly latest: Latest;
   private chooser: DialogHandle | null = null;
 
   constructor(private readonly settings: PhotoFlowSettings) {
     this.upload = new Action({ failText: settings.failText ?? BUSY_BANG, owner: settings.owner });
+    this.latest = new Latest(settings.owner);
   }
 
   /** Observable: an upload is under way (a new pick is ignored meanwhile). */
@@ -145,7 +147,7 @@ export class PhotoFlow {
    */
   pick(): Promise<string[] | null> {
     if (this.uploading || this.closed) return Promise.resolve(null);
-    const gen = ++this.generation;
+    const live = this.latest.begin();
     this.chooser?.close();
     const { featured, title = DEFAULT_TITLE } = this.settings;
     return new Promise((resolve) => {
@@ -158,8 +160,8 @@ export class PhotoFlow {
       };
       const handle = ClubAvatarDialog.show(
         !!featured,
-        choose(() => this.pickFrom('album', gen)),
-        choose(() => this.pickFrom('camera', gen)),
+        choose(() => this.pickFrom('album', live)),
+        choose(() => this.pickFrom('camera', live)),
         {
           title,
           proposeTap: featured
@@ -179,9 +181,9 @@ export class PhotoFlow {
   }
 
   /** Runs one source without the chooser (the permission ask first). */
-  async pickFrom(source: PhotoSource, started?: number): Promise<string[] | null> {
+  async pickFrom(source: PhotoSource, started?: () => boolean): Promise<string[] | null> {
     if (this.uploading || this.closed) return null;
-    const gen = started ?? ++this.generation;
+    const live = started ?? this.latest.begin();
     const { albumPermissionText, cameraPermissionText } = this.settings;
     const limit = source === 'camera' ? 1 : this.limit;
     if (limit < 1) return null;
@@ -189,7 +191,7 @@ export class PhotoFlow {
       source === 'album'
         ? await PermissionUtil.checkPhotosPermission(albumPermissionText)
         : await PermissionUtil.checkCameraPermission(cameraPermissionText);
-    if (!allowed || this.stale(gen)) return null;
+    if (!allowed || this.stale(live)) return null;
 
     let photos: PickedPhoto[];
     try {
@@ -199,15 +201,15 @@ export class PhotoFlow {
           : await PhotoPicker.takePhoto();
       photos = result.photos;
     } catch {
-      if (!this.stale(gen)) CustomToast.showTextToast(this.settings.failText ?? BUSY_BANG);
+      if (!this.stale(live)) CustomToast.showTextToast(this.settings.failText ?? BUSY_BANG);
       return null;
     }
-    if (this.stale(gen) || photos.length === 0) return null;
+    if (this.stale(live) || photos.length === 0) return null;
     if (photos.length > limit) {
       CustomToast.showTextToast(tooMany(limit));
       return null;
     }
-    return this.send(photos, gen);
+    return this.send(photos, live);
   }
 
   private get closed(): boolean {
@@ -215,11 +217,11 @@ export class PhotoFlow {
   }
 
   /** Overtaken by a newer start, left by the owner, or too late for an upload already running. */
-  private stale(gen: number): boolean {
-    return gen !== this.generation || this.closed || this.uploading;
+  private stale(live: () => boolean): boolean {
+    return !live() || this.closed || this.uploading;
   }
 
-  private async send(picked: PickedPhoto[], gen: number): Promise<string[] | null> {
+  private async send(picked: PickedPhoto[], live: () => boolean): Promise<string[] | null> {
     let addresses: string[] | null = null;
     let skipped = 0;
     const { businessType, upload } = this.settings;
@@ -237,7 +239,7 @@ export class PhotoFlow {
           ? await s.ok(ReqOther.fileUpload(uploadForm(businessType, files[0]!)), readAddress)
           : await s.ok(ReqOther.fileUploadByBatch(batchUploadForm(files, businessType)), readAddresses);
     });
-    if (!done || gen !== this.generation) return null;
+    if (!done || !live()) return null;
     // Shown once the overlay is gone: the pictures went up, the other files did not.
     if (skipped > 0) CustomToast.showTextToast(NOT_AN_IMAGE);
     return addresses;

@@ -4,7 +4,8 @@ import { nav } from '../../../routers/nav';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { EnrollButton } from '../../../widget/match/EnrollButton';
 import { EntryBadge } from '../../../widget/match/EntryBadge';
-import { idText, type ClubsController } from '../ClubsController';
+import { idText } from '../../../model/json';
+import type { ClubsController } from '../ClubsController';
 import s from './ClubMatchCard.module.css';
 
 // The clubs tab's match area: one card per open match (in a swiper, loaded with its own chunk),

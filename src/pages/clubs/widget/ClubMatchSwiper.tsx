@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { ClubMatchInfoVOS } from '../../../model/club/ClubMatchInfoVOS';
-import { idText, type ClubsController } from '../ClubsController';
+import { idText } from '../../../model/json';
+import type { ClubsController } from '../ClubsController';
 import { ClubMatchCard } from './ClubMatchCard';
 import s from './ClubMatchSwiper.module.css';
 

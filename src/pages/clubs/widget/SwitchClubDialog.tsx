@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ClubModel } from '../../../model/club/ClubModel';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { openDialog, type DialogHandle } from '../../../widget/dialog/dialog_frame';
-import { ClubsController, idText } from '../ClubsController';
+import { idText } from '../../../model/json';
+import { ClubsController } from '../ClubsController';
 import s from './SwitchClubDialog.module.css';
 
 // The joined clubs, the default one marked green; a tap on another makes it the default. Bound to

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BUSY_BANG, readReply } from '../../../api/reply';
+import { BUSY_BANG, readPage } from '../../../api/reply';
 import { ReqPost } from '../../../api/req/ReqPost';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
-import type { Id } from '../../../model/json';
-import { flatPage, type Page } from '../../../model/page';
+import { idText, type Id } from '../../../model/json';
+import { flatPage, flatPageOf, type Page } from '../../../model/page';
 import { CommentModel } from '../../../model/post/CommentModel';
 import { EjCommentModel } from '../../../model/post/EjCommentModel';
 import { Action } from '../../../state/action';
@@ -12,7 +12,6 @@ import { CustomToast, Loading } from '../../../utils/toast';
 
 export const EXPAND_FAILED = '展开失败，请稍后再试！';
 
-const idText = (v: Id | null) => (v === null ? '' : String(v));
 const keyOf = (v: Id | null) => (v === null ? null : String(v));
 
 /** `items` without those whose id is already among `have` (entries without an id always pass). */
@@ -121,7 +120,7 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
     try {
       const res = await ReqPost.getCommentPage(idText(comment.id), 'COMMENT', comment.nextReplyPage);
       if (this.closed) return;
-      const reply = readReply(res, () => flatPage(res.data, EjCommentModel.fromJson));
+      const reply = readPage(res, flatPageOf(EjCommentModel.fromJson));
       if (reply.kind !== 'ok') {
         if (reply.kind === 'failed' && reply.cause !== undefined)
           logger.w('replies could not be read', reply.cause);
@@ -208,7 +207,7 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
     try {
       const res = await ReqPost.getCommentPage(this.postId, 'POST', 1);
       if (this.closed) return;
-      const reply = readReply(res, () => flatPage(res.data, CommentModel.fromJson));
+      const reply = readPage(res, flatPageOf(CommentModel.fromJson));
       if (reply.kind !== 'ok') return;
       page = reply.data;
     } catch (e) {
@@ -248,7 +247,7 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
     try {
       const res = await ReqPost.getCommentPage(idText(comment.id), 'COMMENT', 1);
       if (this.closed) return;
-      const reply = readReply(res, () => flatPage(res.data, EjCommentModel.fromJson));
+      const reply = readPage(res, flatPageOf(EjCommentModel.fromJson));
       if (reply.kind !== 'ok') return;
       first = reply.data.list?.[0];
     } catch (e) {

@@ -9,6 +9,7 @@ import { assetUrl } from '../../../widget/common/asset_url';
 import { keepFoldedInView } from './keep_in_view';
 import { ReplyAllController } from './ReplyAllController';
 import s from './ReplyAllWidget.module.css';
+import { idText } from '../../../model/json';
 
 export const NO_COMMENTS_TEXT = '还没有人回复哟，要不说两句吧';
 
@@ -19,7 +20,7 @@ function gradeImage(grade: number): string {
 }
 
 function openProfile(userId: EjCommentModel['userId']): void {
-  nav.toNamed('/playerInfo', { type: 'USER_JB_INFO', queriedUserId: userId === null ? '' : String(userId) });
+  nav.toNamed('/playerInfo', { type: 'USER_JB_INFO', queriedUserId: idText(userId) });
 }
 
 function IconNumber({ on, text, onTap }: { on: boolean; text: string; onTap: () => void }) {

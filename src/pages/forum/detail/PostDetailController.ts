@@ -1,33 +1,36 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ApiResponse } from '../../../api/api_response';
-import { BUSY_BANG, readReply, replyText } from '../../../api/reply';
+import { BUSY_BANG } from '../../../api/reply';
 import { ReqOther } from '../../../api/req/ReqOther';
 import { ReqPost } from '../../../api/req/ReqPost';
 import { LoadState } from '../../../state/load_state';
+import { idText } from '../../../model/json';
 import { PostDetailModel } from '../../../model/post/PostDetailModel';
 import { nav } from '../../../routers/nav';
 import { Action } from '../../../state/action';
 import { Controller } from '../../../state/controller';
-import { LoadFailure, RecordLoader } from '../../../state/record';
-import { logger } from '../../../utils/log';
-import { CustomToast } from '../../../utils/toast';
+import { RecordLoader } from '../../../state/record';
 import { shareServerPage } from '../../../widget/sheet/share_page';
 import { PostDetailReturn } from '../../../widget/post/post_detail_return';
 
 /** Shown when a refused load carries no message of its own. */
 export const LOAD_REFUSED = '帖子加载失败，请稍后再试！';
 
-const idText = (v: number | bigint | null | undefined) => (v === null || v === undefined ? '' : String(v));
-
 /**
  * "/postDetail": one post in full with its comments. The post loads once (no pull-to-refresh);
  * praise, favourite and follow share one flag, so two post actions never overlap.
  */
 export class PostDetailController extends Controller {
-  readonly post = new RecordLoader<PostDetailModel | null>(() => this.fetch(), {
-    owner: this,
-    isEmpty: (v) => v === null,
-  });
+  /** A refusal says why in a toast; a "200" reply without a post shows the empty view. */
+  readonly post = new RecordLoader(
+    (f) =>
+      f.ok(ReqPost.queryPostDetail(this.postId), PostDetailModel.fromJson, {
+        emptyWhenNull: true,
+        refusalToast: LOAD_REFUSED,
+        logUnreadable: true,
+      }),
+    { owner: this },
+  );
   /** The six post actions: one at a time, without the overlay. */
   readonly postAction = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
@@ -73,19 +76,6 @@ export class PostDetailController extends Controller {
 
   async initData(): Promise<void> {
     await this.post.load();
-  }
-
-  private async fetch(): Promise<PostDetailModel | null> {
-    const res = await ReqPost.queryPostDetail(this.postId);
-    // A "200" reply without a post shows the empty view.
-    const reply = readReply(res, (data) =>
-      data === null || data === undefined ? null : PostDetailModel.fromJson(data),
-    );
-    if (reply.kind === 'ok') return reply.data;
-    if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('post could not be read', reply.cause);
-    if (reply.kind === 'refused' && !this.signal.aborted)
-      CustomToast.showTextToast(replyText(reply, LOAD_REFUSED));
-    throw new LoadFailure(reply.kind === 'failed' && reply.cause === undefined);
   }
 
   private touch(): void {

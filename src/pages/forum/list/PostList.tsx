@@ -5,9 +5,9 @@ import { FocusItemWidget, type FocusItemCallbacks } from '../../../widget/post/F
 import { plainText } from '../../../widget/post/plain_text';
 import type { PostListController } from './PostListController';
 import s from './PostList.module.css';
+import { idText } from '../../../model/json';
 
 const count = (n: number | null) => String(n ?? 0);
-const id = (v: number | bigint | null) => (v === null ? '' : String(v));
 
 // A row's text is read once per body: a change to one row rebuilds the list, not every text.
 const texts = new WeakMap<PostModel, { html: string | null; text: string | null }>();
@@ -47,8 +47,8 @@ export function PostRow({
       isPraise={post.isPraise === true}
       isSave={post.isSave === true}
       grade={post.grade ?? 0}
-      authorId={id(post.postUserId)}
-      postId={id(post.postId)}
+      authorId={idText(post.postUserId)}
+      postId={idText(post.postId)}
       index={index}
       callbacks={callbacks}
     />

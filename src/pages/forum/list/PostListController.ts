@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ReqPost } from '../../../api/req/ReqPost';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
-import { flatPage } from '../../../model/page';
+import { flatPageOf } from '../../../model/page';
 import { PostModel } from '../../../model/post/PostModel';
 import { find, isRegistered } from '../../../state/registry';
-import { Loading } from '../../../utils/toast';
 import type { FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
 import { HomeController } from '../../home/HomeController';
 import { UserStore } from '../../mine/user_store';
@@ -37,9 +36,6 @@ export abstract class PostListController extends BaseGetPageController<PostModel
   protected readonly emptiesOnLogout: boolean = false;
   /** A follow's answer also clears `operating`. */
   protected readonly focusClearsOperating: boolean = false;
-
-  /** The overlay of a reload on an event, released when its request returns. */
-  private reloadOverlay: (() => void) | null = null;
 
   /** Handed to every card of the list; stable, so that a rebuild redraws only changed cards. */
   readonly callbacks: FocusItemCallbacks = {
@@ -75,7 +71,6 @@ export abstract class PostListController extends BaseGetPageController<PostModel
 
   override onInit(): void {
     this.listenToBus();
-    this.addDisposer(() => this.releaseOverlay());
   }
 
   /** The messages the list answers (the subscriptions end with the controller). */
@@ -86,18 +81,12 @@ export abstract class PostListController extends BaseGetPageController<PostModel
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const overlay = this.reloadOverlay;
-    this.reloadOverlay = null;
-    try {
-      await this.loadPage(
-        rc,
-        refresh,
-        () => ReqPost.getPostList(this.pageNum, this.queryType, { cityOrRegion: this.cityOrRegion() }),
-        (body) => flatPage(body, PostModel.fromJson),
-      );
-    } finally {
-      overlay?.();
-    }
+    await this.loadPage(
+      rc,
+      refresh,
+      () => ReqPost.getPostList(this.pageNum, this.queryType, { cityOrRegion: this.cityOrRegion() }),
+      flatPageOf(PostModel.fromJson),
+    );
   }
 
   changeOperate(value: boolean): void {
@@ -154,15 +143,8 @@ export abstract class PostListController extends BaseGetPageController<PostModel
   }
 
   private reloadWithOverlay(): void {
-    if (!this.refreshController) return;
     // The event may follow a success toast ("发布成功"): that stays readable.
-    if (!this.reloadOverlay) this.reloadOverlay = Loading.hold({ behindToast: true });
-    this.reload();
-  }
-
-  private releaseOverlay(): void {
-    this.reloadOverlay?.();
-    this.reloadOverlay = null;
+    this.reloadUnderOverlay({ behindToast: true });
   }
 }
 

@@ -29,9 +29,6 @@ const HomeBanner = observer(function HomeBanner({
       loop={several}
       speed={BANNER_TRANSITION_MS}
       autoplay={several ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
-      onSwiper={(sw) => {
-        c.carouselController = sw;
-      }}
       onSlideChange={(sw) => c.changeBannerIndex(sw.realIndex)}
     >
       {banners.map((b, i) => (

@@ -13,6 +13,7 @@ import type { HomeController } from '../HomeController';
 import { BannerAndRibbonWidget } from './BannerAndRibbonWidget';
 import { brokenImageHandlers } from './broken_image';
 import s from '../HomePage.module.css';
+import { idText } from '../../../model/json';
 
 // The home column in one pull-to-refresh scroller: the banner and the feature row scroll away
 // first, then the news. Unlike a plain list wrapper, the banner and the icons stay while the news
@@ -70,9 +71,7 @@ const NewsPanel = observer(function NewsPanel({ c, view }: { c: HomeController; 
                 type="button"
                 className={s.newsRow}
                 data-testid="news-row"
-                onClick={() =>
-                  nav.toNamed('/newsDetail', { newsId: n.newsId === null ? '' : String(n.newsId) })
-                }
+                onClick={() => nav.toNamed('/newsDetail', { newsId: idText(n.newsId) })}
               >
                 <span className={s.newsTexts}>
                   <span className={s.newsTitle}>{n.title ?? ''}</span>

@@ -4,7 +4,8 @@ import { assetUrl } from '../../../widget/common/asset_url';
 import { ExtendedImageSlideWidget } from '../../../widget/common/ExtendedImageSlideWidget';
 import { EnrollButton } from '../../../widget/match/EnrollButton';
 import { EntryBadge } from '../../../widget/match/EntryBadge';
-import { matchIdText, opponentText, type EnrollActions } from '../../../widget/match/enroll';
+import { idText } from '../../../model/json';
+import { opponentText, type EnrollActions } from '../../../widget/match/enroll';
 import s from './ListItemWidget.module.css';
 
 /** One line of the card's grey box: a 16 × 16 icon and a text. */
@@ -64,7 +65,7 @@ export function ListItemWidget({ item, actions }: { item: UserMatchInfoModel; ac
           onClick={() =>
             nav.toNamed('/enrollmentDetails', {
               clubId: String(item.clubId),
-              matchId: matchIdText(item.matchId),
+              matchId: idText(item.matchId),
             })
           }
         >

@@ -6,7 +6,7 @@ import {
   Refresh,
   type RefreshController,
 } from '../../../base/BaseGetPageController';
-import { listOf } from '../../../model/json';
+import { listOf, type JsonMap } from '../../../model/json';
 import { UserMatchInfoModel } from '../../../model/match/UserMatchInfoModel';
 import type { Page } from '../../../model/page';
 import { CustomToast } from '../../../utils/toast';
@@ -19,8 +19,8 @@ import type { Id } from '../../../model/json';
 // the "报名中" list shows the loading overlay for it, the "待开始" list reloads quietly.
 
 /** The whole list in `data`; it never has a next page. */
-function wholeList(body: unknown): Page<UserMatchInfoModel> {
-  const data = (body as { data?: unknown }).data;
+function wholeList(body: JsonMap): Page<UserMatchInfoModel> {
+  const data = body.data;
   return {
     list: data === null || data === undefined ? [] : listOf(data, 'data', UserMatchInfoModel.fromJson),
     hasNextPage: false,
