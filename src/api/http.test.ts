@@ -128,6 +128,6 @@ describe('replies', () => {
   it('each client is one instance for the whole run', () => {
     expect(Http.instance()).toBe(Http.instance());
     expect(HttpPost.instance()).toBe(HttpPost.instance());
-    expect(Http.instance().dio).not.toBe(HttpPost.instance().dio);
+    expect(Http.instance().client).not.toBe(HttpPost.instance().client);
   });
 });

@@ -121,7 +121,7 @@ describe('a redirect is never followed', () => {
 
 describe('timeouts and cancelling', () => {
   it('a reply that does not come in time is the receive timeout', async () => {
-    Http.instance().dio.defaults.timeout = 150;
+    Http.instance().client.options.timeout = 150;
     stub.setFault({ path: PATH, delayMs: 1500 });
     const res = await ReqUser.selfCenter();
     expect(res.status).toBe(Status.error);
@@ -132,9 +132,9 @@ describe('timeouts and cancelling', () => {
   });
 
   it('init sets the 60 s timeout on both clients', () => {
-    Http.instance().dio.defaults.timeout = 5;
+    Http.instance().client.options.timeout = 5;
     HttpUtils.init(stub.url);
-    expect(Http.instance().dio.defaults.timeout).toBe(60_000);
+    expect(Http.instance().client.options.timeout).toBe(60_000);
   });
 
   it('a cancelled call maps to code -1 with the cancel message and frees its token', async () => {
