@@ -51,12 +51,7 @@ export interface FailedReply {
  * timeouts: its one deadline covers connecting, sending and receiving.
  */
 export type TransferKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badStatus'
-  | 'cancelled'
-  | 'other';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
 
 /** Codes of the failures this client raises itself. */
 export const ERR_NETWORK = 'ERR_NETWORK';
@@ -82,7 +77,12 @@ export class TransferError extends Error {
     super(message);
     this.name = 'TransferError';
     // Not enumerable, so a logger does not walk into the platform's socket internals.
-    Object.defineProperty(this, 'cause', { value: cause, writable: true, configurable: true, enumerable: false });
+    Object.defineProperty(this, 'cause', {
+      value: cause,
+      writable: true,
+      configurable: true,
+      enumerable: false,
+    });
   }
 }
 
@@ -164,6 +164,9 @@ export class FetchClient {
   private async transfer(req: RequestOptions): Promise<HttpReply> {
     const { timeout } = this.options;
     const send = this.options.fetch ?? fetch;
+    // A body or query that has no JSON form is the caller's fault, not the network's: it throws as it is.
+    const url = urlOf(req);
+    const body = encodeBody(req.data);
     // One controller ends the exchange, on the caller's cancel or at the deadline; the flags
     // tell the two apart whatever error the platform reports for an abort.
     const abort = new AbortController();
@@ -180,7 +183,8 @@ export class FetchClient {
           }, timeout)
         : null;
     const failure = (e: unknown): TransferError => {
-      if (timedOut) return new TransferError(`timeout of ${timeout}ms exceeded`, 'receiveTimeout', req, ETIMEDOUT);
+      if (timedOut)
+        return new TransferError(`timeout of ${timeout}ms exceeded`, 'receiveTimeout', req, ETIMEDOUT);
       if (cancelled()) return new TransferError('canceled', 'cancelled', req, ERR_CANCELED);
       // fetch reports every failure without a reply (refused, reset, no route, name lookup) as a
       // TypeError; the platform's own error, where it gives one, is its cause.
@@ -190,10 +194,10 @@ export class FetchClient {
     try {
       let res: Response;
       try {
-        res = await send(urlOf(req), {
+        res = await send(url, {
           method: req.method,
           headers: req.headers,
-          body: encodeBody(req.data),
+          body,
           redirect: 'manual',
           credentials: 'omit',
           signal: abort.signal,

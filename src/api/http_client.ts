@@ -44,7 +44,12 @@ export abstract class HttpClient {
   }
 
   /** Resolves with the decoded body of a 2xx reply; rejects with the client's `TransferError`. */
-  protected async send(call: { method: Method; path: string; query?: JsonMap; data?: unknown }): Promise<unknown> {
+  protected async send(call: {
+    method: Method;
+    path: string;
+    query?: JsonMap;
+    data?: unknown;
+  }): Promise<unknown> {
     const cancel = new AbortController();
     this.cancelTokens.push(cancel);
     try {

@@ -127,4 +127,12 @@ describe('bodies', () => {
     await ReqUser.userRankList('', 1, undefined as unknown as null);
     expect(stub.requests()[1]!.bodyText).toBe('{"keyword":"","pageNum":1,"pageSize":15,"pcode":null}');
   });
+
+  it('a body without a JSON form is the caller’s fault: it reaches the caller, nothing is sent and no network toast shows', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(post('/api/other/anything', { cyclic })).rejects.toBeInstanceOf(RangeError);
+    expect(stub.requests()).toEqual([]);
+    expect(CustomToast.showTextToast).not.toHaveBeenCalled();
+  });
 });
