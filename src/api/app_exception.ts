@@ -1,4 +1,4 @@
-import { AxiosError, isCancel } from 'axios';
+import type { TransferError } from './fetch_client';
 
 /**
  * A failed transfer as the screens see it: an integer code and a fixed Chinese message.
@@ -22,12 +22,12 @@ export class AppException extends Error {
    * Throws when a cancelled request carries no error object with a message; the error
    * interceptor catches that and attaches nothing.
    */
-  static create(error: AxiosError): AppException {
-    const kind = transferKind(error);
-    switch (kind) {
-      // axios has a single overall timeout and cannot tell whether any byte of the request
-      // went out. A request that was started and got no answer in time is reported as the
-      // receive timeout, the closest of the three timeout rows.
+  static create(error: TransferError): AppException {
+    switch (error.kind) {
+      case 'connectTimeout':
+        return new BadRequestException(-1, '连接超时');
+      case 'sendTimeout':
+        return new BadRequestException(-1, '请求超时');
       case 'receiveTimeout':
         return new BadRequestException(-1, '响应超时');
       case 'badStatus':
@@ -92,23 +92,6 @@ export class MyDioSocketException extends Error {
   override toString(): string {
     return `MyDioSocketException: ${this.message}`;
   }
-}
-
-/**
- * The kinds of transfer failure. axios reports one overall timeout, so of the three timeout
- * kinds only the receive timeout occurs here.
- */
-export type TransferKind = 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
-
-export function transferKind(error: AxiosError): TransferKind {
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  // Older adapters and `clarifyTimeoutError: false` report a timeout as ECONNABORTED.
-  if (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) return 'receiveTimeout';
-  const status = error.response?.status;
-  // A 2xx reply that reached the error path could not be decoded: no usable reply.
-  if (error.response && !(typeof status === 'number' && status >= 200 && status < 300)) return 'badStatus';
-  return 'other';
 }
 
 const fixedStatuses: Record<number, [typeof AppException, string]> = {

@@ -9,6 +9,12 @@ import { ReqUser } from './req/ReqUser';
 import { ReqPost } from './req/ReqPost';
 import { ReqOther } from './req/ReqOther';
 import { batchUploadForm, uploadForm } from './upload_form';
+import { AppException, UnauthorisedException } from './app_exception';
+import { NetCacheInterceptor } from './interceptor/NetCacheInterceptor';
+import { RetryOnConnectionChangeInterceptor } from './interceptor/RetryOnConnectionChangeInterceptor';
+import { setConnectivityForTest } from './connectivity';
+import { CustomToast } from '../utils/toast';
+import type { TransferError } from './fetch_client';
 
 let stub: StubHandle;
 
@@ -22,6 +28,8 @@ beforeEach(() => stub.clearRequests());
 afterEach(() => {
   stub.clearFaults();
   session.sessionToken = '';
+  setConnectivityForTest(null);
+  vi.restoreAllMocks();
 });
 
 const last = () => stub.requests().at(-1)!;
@@ -128,6 +136,57 @@ describe('replies', () => {
   it('each client is one instance for the whole run', () => {
     expect(Http.instance()).toBe(Http.instance());
     expect(HttpPost.instance()).toBe(HttpPost.instance());
-    expect(Http.instance().dio).not.toBe(HttpPost.instance().dio);
+    expect(Http.instance().client).not.toBe(HttpPost.instance().client);
+  });
+});
+
+describe('the interceptor chain', () => {
+  it('runs in order: later links see the token header, and errors already mapped', async () => {
+    const headersSeen: (string | null)[] = [];
+    const causesSeen: unknown[] = [];
+    vi.spyOn(NetCacheInterceptor.prototype, 'onRequest').mockImplementation((req) => {
+      headersSeen.push(req.headers.get('token'));
+      return req;
+    });
+    vi.spyOn(RetryOnConnectionChangeInterceptor.prototype, 'onError').mockImplementation((e) => {
+      causesSeen.push((e as TransferError).cause);
+      return e;
+    });
+    session.sessionToken = 'tok-chain';
+    stub.setFault({ path: '/api/user/userInfo/selfCenter', status: 401, statusText: 'Unauthorized' });
+    const res = await ReqUser.selfCenter();
+    expect(headersSeen).toEqual(['tok-chain']);
+    expect(causesSeen).toHaveLength(1);
+    expect(causesSeen[0]).toBeInstanceOf(UnauthorisedException);
+    expect(res.message).toBe(causesSeen[0]);
+  });
+});
+
+describe('one call is one request', () => {
+  const PATH = '/api/user/userInfo/selfCenter';
+  it.each<[string, () => void]>([
+    ['a 503', () => stub.setFault({ path: PATH, status: 503 })],
+    ['a 429', () => stub.setFault({ path: PATH, status: 429 })],
+    ['a dropped connection', () => stub.setFault({ path: PATH, drop: true })],
+    ['a redirect', () => stub.setFault({ path: PATH, status: 302, redirect: `${stub.url}${PATH}` })],
+    [
+      'a timeout',
+      () => {
+        Http.instance().client.options.timeout = 100;
+        stub.setFault({ path: PATH, delayMs: 400 });
+      },
+    ],
+  ])('after %s, the server saw it once', async (_name, arrange) => {
+    vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
+    setConnectivityForTest(() => Promise.resolve(true));
+    arrange();
+    try {
+      const res = await ReqUser.selfCenter();
+      expect(res.status).toBe(Status.error);
+      expect(res.message === null || res.message instanceof AppException).toBe(true);
+    } finally {
+      HttpUtils.init(stub.url);
+    }
+    expect(stub.requests().filter((r) => r.path === PATH)).toHaveLength(1);
   });
 });

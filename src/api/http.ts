@@ -1,15 +1,15 @@
-import type { AxiosInstance } from 'axios';
-import { HttpClient, createClient, queryParams, type JsonMap } from './http_client';
+import { HttpClient, createClient, type JsonMap } from './http_client';
+import type { FetchClient } from './fetch_client';
 
 /** The main API client (every path under "/api/"); one instance for the whole run. */
 export class Http extends HttpClient {
-  private static client: AxiosInstance | undefined;
+  private static underlying: FetchClient | undefined;
   private static single: Http | undefined;
 
   private constructor() {
-    if (Http.client) throw new Error('Http client already created');
-    Http.client = createClient();
-    super(Http.client);
+    if (Http.underlying) throw new Error('Http client already created');
+    Http.underlying = createClient();
+    super(Http.underlying);
   }
 
   static instance(): Http {
@@ -17,12 +17,12 @@ export class Http extends HttpClient {
   }
 
   get(path: string, params?: JsonMap): Promise<unknown> {
-    return this.send({ method: 'get', url: path, params: queryParams(params) });
+    return this.send({ method: 'GET', path, query: params });
   }
 
   /** `data` is a JSON map, a FormData, or absent for a POST without any body. */
   post(path: string, data?: JsonMap | FormData): Promise<unknown> {
-    return this.send({ method: 'post', url: path, data });
+    return this.send({ method: 'POST', path, data });
   }
 }
 

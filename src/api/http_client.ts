@@ -1,54 +1,25 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { session } from './session';
 import { getConnectivity } from './connectivity';
-import { installInterceptors } from './interceptor/interceptor';
+import { FetchClient, type JsonMap, type Method } from './fetch_client';
 import { RequestInterceptor } from './interceptor/RequestInterceptor';
 import { ErrorInterceptor } from './interceptor/ErrorInterceptor';
 import { NetCacheInterceptor } from './interceptor/NetCacheInterceptor';
 import { RetryOnConnectionChangeInterceptor } from './interceptor/RetryOnConnectionChangeInterceptor';
-import { decodeReply, encodeBody } from './json_codec';
 
-/** Connect and receive timeout of both clients. */
+export type { JsonMap } from './fetch_client';
+
+/** Connect and receive timeout of both clients; there is no send timeout. */
 export const TIMEOUT_MS = 60_000;
 
-/** A query map or a JSON body map. */
-export type JsonMap = Record<string, unknown>;
-
-/** A query map as it goes out: an identifier held as a bigint is written as its exact digits. */
-export function queryParams(params: JsonMap | undefined): JsonMap | undefined {
-  if (!params) return params;
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(params)) out[k] = typeof v === 'bigint' ? String(v) : v;
-  return out;
-}
-
-/**
- * Requests never follow a redirect: a 3xx answer fails like any other status outside 2xx, so the
- * token header (and a phone number and code at sign-in) never reach the origin a redirect names.
- * XMLHttpRequest always follows redirects, hence fetch; in a browser the unfollowed redirect is an
- * opaque reply of status 0, elsewhere the 3xx itself.
- */
-const noRedirects = { maxRedirects: 0, fetchOptions: { redirect: 'manual' as RequestRedirect } };
-
-/** Creates an axios instance with the interceptor chain in its fixed order. */
-export function createClient(): AxiosInstance {
-  const client = axios.create({
-    adapter: 'fetch',
-    ...noRedirects,
-    // Bodies are read as text and parsed without loss of large identifiers (json_codec.ts);
-    // an undecodable 2xx reply fails instead of passing as text.
-    responseType: 'text',
-    transformRequest: [encodeBody],
-    transformResponse: [decodeReply],
-    // Timeouts surface as ETIMEDOUT.
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
-  });
-  installInterceptors(client, [
+/** Creates the underlying client with the interceptor chain in its fixed order. */
+export function createClient(): FetchClient {
+  const client = new FetchClient();
+  client.interceptors.push(
     new RequestInterceptor(),
     new ErrorInterceptor(),
     new NetCacheInterceptor(new Map()),
     new RetryOnConnectionChangeInterceptor(client, getConnectivity),
-  ]);
+  );
   return client;
 }
 
@@ -60,16 +31,10 @@ export abstract class HttpClient {
   /** The controllers of the calls now running; each is removed when its call ends, however it ends. */
   readonly cancelTokens: AbortController[] = [];
 
-  protected constructor(readonly dio: AxiosInstance) {}
+  protected constructor(readonly client: FetchClient) {}
 
   init(baseUrl: string): void {
-    const d = this.dio.defaults;
-    d.baseURL = baseUrl;
-    d.timeout = TIMEOUT_MS;
-    d.maxRedirects = noRedirects.maxRedirects;
-    d.fetchOptions = { ...noRedirects.fetchOptions };
-    d.responseType = 'text';
-    d.validateStatus = (status) => status >= 200 && status < 300;
+    this.client.options = { ...this.client.options, baseUrl, timeout: TIMEOUT_MS };
   }
 
   /** `{ token }` while signed in, else undefined. The raw token, no scheme word. */
@@ -78,14 +43,19 @@ export abstract class HttpClient {
     return token ? { token } : undefined;
   }
 
-  protected async send(config: AxiosRequestConfig): Promise<unknown> {
+  /** Resolves with the decoded body of a 2xx reply; rejects with the client's `TransferError`. */
+  protected async send(call: {
+    method: Method;
+    path: string;
+    query?: JsonMap;
+    data?: unknown;
+  }): Promise<unknown> {
     const cancel = new AbortController();
     this.cancelTokens.push(cancel);
     try {
-      const headers = this.getAuthorizationHeader();
-      const reply = await this.dio.request({
-        ...config,
-        ...(headers ? { headers } : {}),
+      const reply = await this.client.request({
+        ...call,
+        headers: this.getAuthorizationHeader(),
         signal: cancel.signal,
       });
       return reply.data;

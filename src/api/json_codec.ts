@@ -1,4 +1,3 @@
-import { type AxiosHeaders } from 'axios';
 import { parse, stringify } from 'lossless-json';
 
 // Replies carry identifiers as JSON integers, and some exceed 2^53: `JSON.parse` would round them
@@ -61,31 +60,27 @@ export function stringifyJson(value: unknown): string {
   return text;
 }
 
-/** The request hook of both clients: a JSON map or list becomes its text; a form, text or nothing is sent as given. */
-export function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) {
-    // fetch writes multipart/form-data with its boundary only when no content type is set; false
-    // (not a deleted header) also keeps axios from adding its form default after this hook.
-    headers.set('Content-Type', false);
-    return data;
-  }
-  if (data === null || data === undefined || typeof data !== 'object') return data;
+/** The body as it goes out: a JSON map or list becomes its text; a form, text or nothing is sent as given. */
+export function encodeBody(data: unknown): BodyInit | null {
+  if (data === null || data === undefined) return null;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (typeof data !== 'object') return typeof data === 'string' ? data : stringifyJson(data);
   const proto: unknown = Object.getPrototypeOf(data);
   if (Array.isArray(data) || proto === Object.prototype || proto === null) return stringifyJson(data);
-  return data;
+  return data as BodyInit;
 }
 
 /**
- * The response hook of both clients. A body that is not JSON is kept as the text it is: with a
+ * The reply body as the callers get it. A body that is not JSON is kept as the text it is: with a
  * 2xx status the reply arrived (an HTML page from a proxy, say) and the caller's reader refuses it
  * as a body that does not read, which is no missing network; with another status the status
  * decides the failure.
  */
-export function decodeReply(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
+export function decodeReply(text: string): unknown {
+  if (text === '') return text;
   try {
-    return parseJson(data);
+    return parseJson(text);
   } catch {
-    return data;
+    return text;
   }
 }

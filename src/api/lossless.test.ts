@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readReply } from './reply';
 import { Status } from './api_response';
@@ -15,6 +14,7 @@ import { ClubModel } from '../model/club/ClubModel';
 import { EjCommentModel } from '../model/post/EjCommentModel';
 import { isJsonObject, listOf } from '../model/json';
 import { CustomToast } from '../utils/toast';
+import { answerWith, recordedFetch } from '../test/fetch';
 
 // 2^53 + 1: JSON.parse reads it as 9007199254740992, the identifier of another club.
 const BIG = '9007199254740993';
@@ -29,43 +29,25 @@ let sent: Sent[];
 let reply: { status: number; text: string };
 let toast: ReturnType<typeof vi.spyOn>;
 
-/** Answers every request with `reply` as raw text, as a network adapter hands it over. */
-function adapterOf(client: Http | HttpPost): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) => {
-    sent.push({ method: config.method ?? '', url: client.dio.getUri(config), body: config.data });
-    const response = {
-      data: reply.text,
-      status: reply.status,
-      statusText: '',
-      headers: {},
-      config,
-      request: {},
-    };
-    const ok = config.validateStatus?.(reply.status) ?? true;
-    return ok
-      ? Promise.resolve(response)
-      : Promise.reject(new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response));
-  };
-}
+/** Answers every request with `reply` as raw text, as the network hands it over. */
+const fake = recordedFetch((req) => {
+  sent.push({ method: req.method, url: req.url, body: req.body });
+  return { status: reply.status, text: reply.text };
+});
 
-const saved = {
-  main: Http.instance().dio.defaults.adapter,
-  comment: HttpPost.instance().dio.defaults.adapter,
-};
+let restore: () => void;
 
 beforeEach(() => {
   HttpUtils.init('http://api.test');
   HttpPostUtils.init('http://comment.test');
-  Http.instance().dio.defaults.adapter = adapterOf(Http.instance());
-  HttpPost.instance().dio.defaults.adapter = adapterOf(HttpPost.instance());
+  restore = answerWith(fake, Http.instance(), HttpPost.instance());
   sent = [];
   reply = { status: 200, text: '{"code":"200","msg":"操作成功","data":null}' };
   toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
   setConnectivityForTest(() => Promise.resolve(true));
 });
 afterEach(() => {
-  Http.instance().dio.defaults.adapter = saved.main;
-  HttpPost.instance().dio.defaults.adapter = saved.comment;
+  restore();
   setConnectivityForTest(null);
   vi.restoreAllMocks();
 });
@@ -88,15 +70,15 @@ describe('an identifier beyond 2^53', () => {
     await postComment('/comment-service/api/followController/addFollow', { beUserId: club!.clubId });
 
     expect(sent.slice(1).map((s) => [s.method, s.url, s.body])).toEqual([
-      ['post', 'http://api.test/api/club/clubManage/clubCenter', `{"clubId":${BIG}}`],
-      ['post', 'http://api.test/api/club/clubManage/clubCenter', `{"clubId":"${BIG}"}`],
-      ['get', `http://api.test/api/album/getShareAlbumInfo?albumId=${BIG}`, undefined],
+      ['POST', 'http://api.test/api/club/clubManage/clubCenter', `{"clubId":${BIG}}`],
+      ['POST', 'http://api.test/api/club/clubManage/clubCenter', `{"clubId":"${BIG}"}`],
+      ['GET', `http://api.test/api/album/getShareAlbumInfo?albumId=${BIG}`, undefined],
       [
-        'get',
+        'GET',
         `http://api.test/api/album/getShareAlbumImages?albumId=${BIG}&pageNum=2&pageSize=20`,
         undefined,
       ],
-      ['post', 'http://comment.test/comment-service/api/followController/addFollow', `{"beUserId":${BIG}}`],
+      ['POST', 'http://comment.test/comment-service/api/followController/addFollow', `{"beUserId":${BIG}}`],
     ]);
   });
 

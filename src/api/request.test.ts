@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStub, type StubHandle } from '../../stub-server/server';
 import { AppException } from './app_exception';
 import { ApiResponse, Status } from './api_response';
+import { TransferError } from './fetch_client';
 import { HttpUtils } from './http';
 import { HttpPostUtils } from './dev/http_post';
 import { post, request } from './request';
@@ -26,7 +26,13 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 beforeEach(() => {
   events = [];
+  // The request layer shows nothing: the overlay is the caller's Action's or load's.
+  vi.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
   vi.spyOn(Loading, 'hide').mockImplementation(() => void events.push('hide'));
+  vi.spyOn(Loading, 'hold').mockImplementation(() => {
+    events.push('hold');
+    return () => undefined;
+  });
   vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
   setConnectivityForTest(() => Promise.resolve(true));
   device.getInfo.mockResolvedValue({ platform: 'web', model: 'x', manufacturer: 'y' });
@@ -40,7 +46,7 @@ afterEach(() => {
 
 const DEVICE = '/api/other/setDeviceToken';
 
-describe('the loading overlay is hidden exactly once, before the caller resumes', () => {
+describe('each outcome reaches the caller, and the request layer touches no overlay', () => {
   type Outcome = { status: Status; hasMessage: boolean } | { throws: string };
   it.each<[string, () => void, Outcome]>([
     [
@@ -72,8 +78,7 @@ describe('the loading overlay is hidden exactly once, before the caller resumes'
     } catch (e) {
       thrown = e;
     }
-    events.push('resumed');
-    expect(events).toEqual(['hide', 'resumed']);
+    expect(events).toEqual([]);
     if ('throws' in outcome) {
       expect(thrown).toBeInstanceOf(Error);
       expect((thrown as Error).message).toBe(outcome.throws);
@@ -89,8 +94,9 @@ describe('the loading overlay is hidden exactly once, before the caller resumes'
 
 describe('the template catches only the HTTP client’s own failures', () => {
   const withCause = (cause: unknown) => {
-    const e = new AxiosError('boom', AxiosError.ERR_BAD_RESPONSE);
-    Object.defineProperty(e, 'cause', { value: cause });
+    const req = { method: 'GET' as const, baseUrl: '', path: '/api/x', headers: new Headers() };
+    const e = new TransferError('boom', 'badStatus', req, 'ERR_BAD_RESPONSE');
+    e.cause = cause;
     return e;
   };
 
@@ -104,12 +110,12 @@ describe('the template catches only the HTTP client’s own failures', () => {
     if (expected === 'error') {
       const res = await call;
       expect(res.status).toBe(Status.error);
-      const cause = (failure as AxiosError).cause;
+      const cause = (failure as TransferError).cause;
       expect(res.message).toBe(cause ?? null);
     } else {
       await expect(call).rejects.toBe(failure);
     }
-    expect(events).toEqual(['hide']);
+    expect(events).toEqual([]);
   });
 });
 
@@ -120,5 +126,13 @@ describe('bodies', () => {
     // A caller passing undefined where null is meant still sends the key.
     await ReqUser.userRankList('', 1, undefined as unknown as null);
     expect(stub.requests()[1]!.bodyText).toBe('{"keyword":"","pageNum":1,"pageSize":15,"pcode":null}');
+  });
+
+  it('a body without a JSON form is the caller’s fault: it reaches the caller, nothing is sent and no network toast shows', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(post('/api/other/anything', { cyclic })).rejects.toBeInstanceOf(RangeError);
+    expect(stub.requests()).toEqual([]);
+    expect(CustomToast.showTextToast).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,8 @@
-import { isAxiosError } from 'axios';
 import { AppException } from './app_exception';
 import { ApiResponse } from './api_response';
 import { HttpUtils } from './http';
 import { HttpPostUtils } from './dev/http_post';
-import type { JsonMap } from './http_client';
-import { Loading } from '../utils/toast';
+import { TransferError, type JsonMap } from './fetch_client';
 
 /** The page length of every paged list except the album lists (20) and the club feed. */
 export const defaultPageSize = 15;
@@ -18,19 +16,17 @@ export type BodySource = JsonMap | (() => JsonMap | Promise<JsonMap>);
  * - a failure of the HTTP client: `Status.error` with the `AppException` the error
  *   interceptor attached (or none);
  * - anything else (building the body, a foreign value in the error) reaches the caller.
- * The loading overlay is hidden exactly once on every way out, before the caller resumes.
+ * It shows nothing: the overlay belongs to the caller's `Action` or load, which releases it.
  */
 export async function request(exchange: () => Promise<unknown>): Promise<ApiResponse> {
   try {
     return ApiResponse.completed(await exchange());
   } catch (e) {
-    if (!isAxiosError(e)) throw e;
+    if (!(e instanceof TransferError)) throw e;
     const slot: unknown = e.cause;
     if (slot === undefined || slot === null) return ApiResponse.error(null);
     if (slot instanceof AppException) return ApiResponse.error(slot);
     throw e;
-  } finally {
-    Loading.hide();
   }
 }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStub, type StubHandle } from '../../stub-server/server';
 import { AppException, BadRequestException, UnauthorisedException } from './app_exception';
+import { TransferError, type TransferKind } from './fetch_client';
 import { Status } from './api_response';
 import { Http, HttpUtils } from './http';
 import { HttpPostUtils } from './dev/http_post';
@@ -121,7 +122,7 @@ describe('a redirect is never followed', () => {
 
 describe('timeouts and cancelling', () => {
   it('a reply that does not come in time is the receive timeout', async () => {
-    Http.instance().dio.defaults.timeout = 150;
+    Http.instance().client.options.timeout = 150;
     stub.setFault({ path: PATH, delayMs: 1500 });
     const res = await ReqUser.selfCenter();
     expect(res.status).toBe(Status.error);
@@ -131,10 +132,33 @@ describe('timeouts and cancelling', () => {
     expect(Http.instance().cancelTokens).toEqual([]);
   });
 
+  it('a reply whose body stalls past the deadline is the receive timeout, and ends the exchange', async () => {
+    let closed = false;
+    const slow = http.createServer((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"code":"200","data":');
+      req.socket.on('close', () => (closed = true));
+    });
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
+    try {
+      HttpUtils.init(`http://127.0.0.1:${(slow.address() as AddressInfo).port}`);
+      Http.instance().client.options.timeout = 150;
+      const res = await ReqUser.selfCenter();
+      expect(res.status).toBe(Status.error);
+      expect(Object.getPrototypeOf(res.message)).toBe(BadRequestException.prototype);
+      expect(String(res.message)).toBe('-1响应超时');
+      expect(toast).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(closed).toBe(true));
+    } finally {
+      slow.closeAllConnections();
+      await new Promise<void>((r) => slow.close(() => r()));
+    }
+  });
+
   it('init sets the 60 s timeout on both clients', () => {
-    Http.instance().dio.defaults.timeout = 5;
+    Http.instance().client.options.timeout = 5;
     HttpUtils.init(stub.url);
-    expect(Http.instance().dio.defaults.timeout).toBe(60_000);
+    expect(Http.instance().client.options.timeout).toBe(60_000);
   });
 
   it('a cancelled call maps to code -1 with the cancel message and frees its token', async () => {
@@ -150,6 +174,28 @@ describe('timeouts and cancelling', () => {
     expect(res.message).toMatchObject({ code: -1, message: 'canceled' });
     expect(toast).not.toHaveBeenCalled();
     expect(Http.instance().cancelTokens).toEqual([]);
+  });
+});
+
+describe('each kind of failure maps to its row', () => {
+  const req = { method: 'GET' as const, baseUrl: '', path: PATH, headers: new Headers() };
+  it.each<[TransferKind, typeof AppException, number, string]>([
+    ['connectTimeout', BadRequestException, -1, '连接超时'],
+    ['sendTimeout', BadRequestException, -1, '请求超时'],
+    ['receiveTimeout', BadRequestException, -1, '响应超时'],
+    ['cancelled', AppException, -1, 'canceled'],
+  ])('%s', (kind, cls, code, message) => {
+    const e = AppException.create(
+      new TransferError(kind === 'cancelled' ? 'canceled' : 'late', kind, req, 'x'),
+    );
+    expect(Object.getPrototypeOf(e)).toBe(cls.prototype);
+    expect(e).toMatchObject({ code, message });
+  });
+
+  it('a failure without an error message maps to nothing', () => {
+    const e = new TransferError('gone', 'cancelled', req, 'x');
+    e.cause = 'not an error';
+    expect(() => AppException.create(e)).toThrow(TypeError);
   });
 });
 

@@ -1,15 +1,15 @@
-import type { AxiosInstance } from 'axios';
 import { HttpClient, createClient, type JsonMap } from '../http_client';
+import type { FetchClient } from '../fetch_client';
 
 /** The comment-service client (paths under "/comment-service/api/"); one instance for the whole run. */
 export class HttpPost extends HttpClient {
-  private static client: AxiosInstance | undefined;
+  private static underlying: FetchClient | undefined;
   private static single: HttpPost | undefined;
 
   private constructor() {
-    if (HttpPost.client) throw new Error('HttpPost client already created');
-    HttpPost.client = createClient();
-    super(HttpPost.client);
+    if (HttpPost.underlying) throw new Error('HttpPost client already created');
+    HttpPost.underlying = createClient();
+    super(HttpPost.underlying);
   }
 
   static instance(): HttpPost {
@@ -17,7 +17,7 @@ export class HttpPost extends HttpClient {
   }
 
   post(path: string, data: JsonMap): Promise<unknown> {
-    return this.send({ method: 'post', url: path, data });
+    return this.send({ method: 'POST', path, data });
   }
 }
 

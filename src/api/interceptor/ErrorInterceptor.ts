@@ -1,13 +1,13 @@
-import { AxiosError, isAxiosError } from 'axios';
-import { AppException, MyDioSocketException, transferKind } from '../app_exception';
+import { AppException, MyDioSocketException } from '../app_exception';
+import { ERR_NETWORK, TransferError } from '../fetch_client';
 import { getConnectivity } from '../connectivity';
 import { CustomToast } from '../../utils/toast';
 import { logger, redactHeaders } from '../../utils/log';
 import type { Interceptor } from './interceptor';
 
 // Error codes of a connection that never got a reply: refused, reset, unreachable, name lookup.
-// ERR_NETWORK is how a browser's fetch reports all of them; Node's fetch names a connection closed
-// before the reply UND_ERR_SOCKET.
+// A browser's fetch reports all of them alike (ERR_NETWORK here); Node's fetch gives the system's
+// code, and names a connection closed before the reply UND_ERR_SOCKET.
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -20,10 +20,10 @@ const SOCKET_CODES = new Set([
   'EPIPE',
   'EADDRNOTAVAIL',
   'UND_ERR_SOCKET',
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
 ]);
 
-function asSocketException(error: AxiosError): MyDioSocketException | null {
+function asSocketException(error: TransferError): MyDioSocketException | null {
   const cause: unknown = error.cause;
   if (cause instanceof MyDioSocketException) return cause;
   // A dual-stack connect that fails on every address reports an AggregateError of the attempts.
@@ -49,12 +49,12 @@ function asSocketException(error: AxiosError): MyDioSocketException | null {
  */
 export class ErrorInterceptor implements Interceptor {
   async onError(error: unknown): Promise<unknown> {
-    if (!isAxiosError(error)) return error;
+    if (!(error instanceof TransferError)) return error;
 
     const socket = asSocketException(error);
-    if (socket) setCause(error, socket);
+    if (socket) error.cause = socket;
 
-    const kind = transferKind(error);
+    const { kind } = error;
     if (kind === 'other') {
       const connected = await getConnectivity();
       CustomToast.showTextToast(
@@ -72,25 +72,15 @@ export class ErrorInterceptor implements Interceptor {
       }
     }
 
-    const { method, url, baseURL, headers } = error.config ?? {};
+    const { method, baseUrl, path, headers } = error.request;
     logger.w(
-      `HTTP ${String(method ?? '').toUpperCase()} ${baseURL ?? ''}${url ?? ''} failed:`,
-      exception ? exception.toString() : `${kind} ${error.code ?? ''}`,
+      `HTTP ${method} ${baseUrl}${path} failed:`,
+      exception ? exception.toString() : `${kind} ${error.code}`,
       exception?.code ?? null,
-      JSON.stringify(redactHeaders(plainHeaders(headers))),
+      JSON.stringify(redactHeaders(Object.fromEntries(headers.entries()))),
     );
 
-    setCause(error, exception ?? undefined);
+    error.cause = exception ?? undefined;
     return error;
   }
-}
-
-function plainHeaders(headers: unknown): Record<string, unknown> | undefined {
-  if (!headers || typeof headers !== 'object') return undefined;
-  const h = headers as { toJSON?: () => unknown };
-  return (typeof h.toJSON === 'function' ? h.toJSON() : headers) as Record<string, unknown>;
-}
-
-function setCause(error: AxiosError, value: unknown): void {
-  Object.defineProperty(error, 'cause', { value, writable: true, configurable: true, enumerable: false });
 }

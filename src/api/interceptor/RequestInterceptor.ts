@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { RequestOptions } from '../fetch_client';
 import { session } from '../session';
 import type { Interceptor } from './interceptor';
 
@@ -7,20 +7,16 @@ import type { Interceptor } from './interceptor';
  * The token is read here, at request time, so a sign-in takes effect on the next request.
  */
 export class RequestInterceptor implements Interceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const { headers, data } = config;
-    if (typeof FormData !== 'undefined' && data instanceof FormData) {
-      // The client writes multipart/form-data with its boundary itself.
-      headers.delete('Content-Type');
-    } else if (data === undefined || data === null) {
-      // No body, so no content type (false keeps axios from adding its form default).
-      headers.set('Content-Type', false);
-    } else {
-      headers.set('Content-Type', 'application/json');
-    }
+  onRequest(request: RequestOptions): RequestOptions {
+    const { headers, data } = request;
+    // A form gets multipart/form-data with its boundary from fetch, which writes it only when no
+    // content type is set; a request without a body carries none.
+    const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
+    if (isForm || data === undefined || data === null) headers.delete('Content-Type');
+    else headers.set('Content-Type', 'application/json');
     const token = session.sessionToken;
     if (token) headers.set('token', token);
     else headers.delete('token');
-    return config;
+    return request;
   }
 }

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Http, HttpUtils } from '../../api/http';
 import { setConnectivityForTest } from '../../api/connectivity';
@@ -6,6 +5,7 @@ import { nav, recordingNavigator } from '../../routers/nav';
 import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';
+import { answerWith, recordedFetch } from '../../test/fetch';
 import { OperationalResultsDialog } from '../../widget/dialog/OperationalResultsDialog';
 import { CreateContestController } from './CreateContestController';
 
@@ -19,28 +19,18 @@ let routes: Record<string, Answer>;
 let sent: Array<{ path: string; body: string }>;
 let held: Array<() => void>;
 
-const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-  const path = new URL(Http.instance().dio.getUri(config)).pathname;
-  sent.push({ path, body: String(config.data) });
-  const answer = Object.entries(routes).find(([p]) => path.endsWith(p))?.[1];
-  const respond = (a: { status?: number; body: unknown }) => {
-    const response = {
-      data: JSON.stringify(a.body),
-      status: a.status ?? 200,
-      statusText: '',
-      headers: {},
-      config,
-      request: {},
-    };
-    return (a.status ?? 200) === 200
-      ? Promise.resolve(response)
-      : Promise.reject(new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response));
-  };
+const fake = recordedFetch((req) => {
+  sent.push({ path: req.path, body: String(req.body) });
+  const answer = Object.entries(routes).find(([p]) => req.path.endsWith(p))?.[1];
+  const respond = (a: { status?: number; body: unknown }) => ({
+    status: a.status ?? 200,
+    text: JSON.stringify(a.body),
+  });
   if (answer === 'hold') {
     return new Promise((resolve) => held.push(() => resolve(respond({ body: { code: '200', msg: null } }))));
   }
   return respond(answer ?? { status: 404, body: {} });
-};
+});
 
 const COURTS = {
   code: '200',
@@ -52,15 +42,14 @@ const COURTS = {
 };
 const sentTo = (p: string) => sent.filter((x) => x.path.endsWith(p)).map((x) => x.body);
 
-let saved: AxiosAdapter | undefined;
+let restore: () => void;
 let toast: MockInstance<typeof CustomToast.showTextToast>;
 let dialog: ReturnType<typeof vi.spyOn>;
 let close: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   HttpUtils.init('http://api.test');
-  saved = Http.instance().dio.defaults.adapter as AxiosAdapter | undefined;
-  Http.instance().dio.defaults.adapter = adapter;
+  restore = answerWith(fake, Http.instance());
   setConnectivityForTest(() => Promise.resolve(true));
   routes = {
     '/court/courtList': { body: COURTS },
@@ -74,7 +63,7 @@ beforeEach(() => {
   dialog = vi.spyOn(OperationalResultsDialog, 'show').mockImplementation(() => ({ close }) as never);
 });
 afterEach(() => {
-  Http.instance().dio.defaults.adapter = saved;
+  restore();
   setConnectivityForTest(null);
   vi.restoreAllMocks();
 });
