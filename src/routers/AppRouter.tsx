@@ -12,7 +12,7 @@ import { AppBar } from './AppBar';
 import { IonReactRouter } from '@ionic/react-router';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { loadedPage, preloadPage, type AnyPage } from './app_pages';
+import { ShellMount, loadedPage, preloadPage, type AnyPage } from './app_pages';
 import { AppPages, isSingleton, readParams, type RouteName } from './routes';
 import { stackNavigator, type Direction } from './stack_navigator';
 import { logger } from '../utils/log';
@@ -143,6 +143,7 @@ export function AppRouter() {
         <Route path="/" element={<Navigate to={AppPages.initial} replace />} />
         <Route path="*" element={<Navigate to={AppPages.main} replace />} />
       </IonRouterOutlet>
+      <ShellMount />
     </IonReactRouter>
   );
 }

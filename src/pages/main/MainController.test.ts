@@ -108,6 +108,19 @@ describe('first frame', () => {
     expect(order).toEqual(['consent shown']);
   });
 
+  it('built hidden under the splash, asks nothing until revealed, then once, after the frame that shows it', async () => {
+    c = new MainController({ hidden: true });
+    c.init();
+    c.onResume();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(order).toEqual([]);
+    c.shown();
+    c.shown();
+    expect(order).toEqual([]);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(order).toEqual(['consent shown']);
+  });
+
   it('init, close, init (StrictMode): registered once, one first frame, the foreground watched only while open', async () => {
     prefs.set('isPact', 'true');
     const visible = () => document.dispatchEvent(new Event('visibilitychange'));

@@ -40,12 +40,21 @@ export function exitApp(): void {
   CapApp.exitApp().catch((e: unknown) => logger.w('exit refused', e));
 }
 
+export interface MainOptions {
+  /** Built under the splash screen: the first frame the user sees is the one that reveals it. */
+  hidden?: boolean;
+}
+
 export class MainController extends Controller {
   currentIndex = 0;
   lastBackPressMillis = 0;
   /** The consent dialog was shown in this run: the start-up tip is not considered then. */
   pactShown = false;
   tipOpen = false;
+  /** The user can see the shell (from its first frame, or from the splash's way out). */
+  revealed: boolean;
+  /** Consent was given, in an earlier run or in this one. */
+  consented = false;
 
   private firstFrameDone = false;
   private pactHandle: DialogHandle | null = null;
@@ -53,10 +62,14 @@ export class MainController extends Controller {
   private pushListening = false;
   private wxChecked = false;
 
-  constructor() {
+  constructor(options: MainOptions = {}) {
     super();
+    this.revealed = !options.hidden;
     makeObservable<MainController, 'closeTip'>(this, {
       currentIndex: observable,
+      revealed: observable,
+      consented: observable,
+      shown: action,
       lastBackPressMillis: observable,
       pactShown: observable,
       tipOpen: observable,
@@ -83,15 +96,34 @@ export class MainController extends Controller {
       put(MainController, this);
       return;
     }
-    if (!this.firstFrameDone) {
-      const frame = afterFirstFrame(() => this.onFirstFrame());
-      this.addDisposer(() => frame.cancel());
-    }
+    this.armFirstFrame();
     this.addDisposer(watchLifecycle(this.onResume, this.onPaused));
     if (!this.wxChecked) {
       this.wxChecked = true;
       void this.getWxMsg();
     }
+  }
+
+  /** The shell built under the splash is revealed: its first frame for the user comes next. */
+  shown(): void {
+    if (this.revealed) return;
+    this.revealed = true;
+    this.armFirstFrame();
+  }
+
+  private frame: { cancel(): void } | null = null;
+
+  private armFirstFrame(): void {
+    if (this.firstFrameDone || !this.revealed || this.closed || this.frame) return;
+    const frame = afterFirstFrame(() => {
+      this.frame = null;
+      this.onFirstFrame();
+    });
+    this.frame = frame;
+    this.addDisposer(() => {
+      frame.cancel();
+      if (this.frame === frame) this.frame = null;
+    });
   }
 
   /** Shows tab `index` at once. */
@@ -111,6 +143,7 @@ export class MainController extends Controller {
     if (this.firstFrameDone || this.closed) return;
     this.firstFrameDone = true;
     if (SpUtil.getBool(PrefKeys.isPact)) {
+      this.consented = true;
       this.listenPush();
       void this.checkNotifyTip();
     } else {
@@ -127,6 +160,7 @@ export class MainController extends Controller {
   onAgree = (): void => {
     void startSdkSetup();
     SpUtil.putBool(PrefKeys.isPact, true);
+    this.consented = true;
     this.pactHandle?.close();
     this.pactHandle = null;
     try {
@@ -171,7 +205,7 @@ export class MainController extends Controller {
   /** Back to the foreground. Never before consent: the tip would cover the consent dialog. */
   onResume = (): void => {
     logger.d('app resumed');
-    if (!SpUtil.getBool(PrefKeys.isPact)) return;
+    if (!SpUtil.getBool(PrefKeys.isPact) || !this.revealed) return;
     if (NO_TIP_ROUTES.includes(nav.currentRoute())) return;
     void this.checkNotifyTip();
   };
