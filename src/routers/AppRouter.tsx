@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import { IonPage, IonRouterOutlet, createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
-import { AppBar } from './AppBar';
 import { IonReactRouter } from '@ionic/react-router';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { Navigate, Route, useLocation } from 'react-router-dom';
@@ -72,6 +71,10 @@ function lazyPage(r: RouteName): LazyExoticComponent<AnyPage> {
   return page;
 }
 
+// The fallback's app bar (with Ionic's buttons and the icon set) comes with the first fallback;
+// the pages that show one bring it with their own chunks anyway.
+const FallbackBar = lazy(() => import('./AppBar').then((m) => ({ default: () => <m.AppBar title="" /> })));
+
 /**
  * A page that fails while building is reported (React hands the error to the crash guard) and
  * replaced by an empty page with a back arrow, instead of taking the whole app down with it.
@@ -87,7 +90,9 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
     if (!this.state.failed) return this.props.children;
     return (
       <IonPage>
-        <AppBar title="" />
+        <Suspense fallback={null}>
+          <FallbackBar />
+        </Suspense>
       </IonPage>
     );
   }

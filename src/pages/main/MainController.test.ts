@@ -51,6 +51,8 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
+// The tip rule is fetched with the first check; here it is in the module cache from the start.
+await import('./notify_rule');
 const { Capacitor } = await import('@capacitor/core');
 const { MainController } = await import('./MainController');
 const { UserStore } = await import('../mine/user_store');

@@ -17,13 +17,18 @@ import type { DialogHandle } from '../../widget/dialog/dialog_frame';
 import { MsgNotifyDialog } from '../../widget/dialog/MsgNotifyDialog';
 import { PactDialog } from '../../widget/dialog/PactDialog';
 import { UserStore } from '../mine/user_store';
-import { formatNotifyTime, shouldShowNotifyTip } from './notify_rule';
 import { readPushEvent, readWxLaunchMessage } from './push_payload';
 import { TABS } from './tabs';
 
 // The main shell's controller: the visible tab, the first-run consent, the notification tip (after
 // start and on every return to the foreground), opened push notifications and press-back-twice to
 // leave. Created by the main page and registered by type, so the home tab can switch tabs.
+
+// The tip rule reads and writes dates (date-fns): it is fetched with the first check, after the
+// shell's first frame, not with the shell.
+type NotifyRule = typeof import('./notify_rule');
+let notifyRule: NotifyRule | null = null;
+const loadNotifyRule = async (): Promise<NotifyRule> => (notifyRule ??= await import('./notify_rule'));
 
 /** Back presses closer than this leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -176,9 +181,9 @@ export class MainController extends Controller {
   /** The tip rule: no permission, and "notify" empty or more than two whole days old. */
   async checkNotifyTip(now: () => Date = () => new Date()): Promise<void> {
     if (this.tipOpen) return;
-    const granted = await PermissionUtil.checkNotifyPermission();
+    const [granted, rule] = await Promise.all([PermissionUtil.checkNotifyPermission(), loadNotifyRule()]);
     if (granted || this.closed || this.tipOpen) return;
-    if (shouldShowNotifyTip(SpUtil.getString(PrefKeys.notify), now())) this.getNotify();
+    if (rule.shouldShowNotifyTip(SpUtil.getString(PrefKeys.notify), now())) this.getNotify();
   }
 
   getNotify(): void {
@@ -187,7 +192,10 @@ export class MainController extends Controller {
     this.tipHandle = MsgNotifyDialog.show(
       () => {
         this.closeTip();
-        SpUtil.putString(PrefKeys.notify, formatNotifyTime(new Date()));
+        const at = new Date();
+        const write = (rule: NotifyRule) => SpUtil.putString(PrefKeys.notify, rule.formatNotifyTime(at));
+        if (notifyRule) write(notifyRule);
+        else loadNotifyRule().then(write, (e: unknown) => logger.w('notify time not stored', e));
       },
       () => {
         this.closeTip();
