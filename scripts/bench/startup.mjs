@@ -149,7 +149,8 @@ export function printStartup(startup, lh, { ms, kb }) {
   ];
   const header = ['start-up figure', 'measured (median)', 'aim'];
   const widths = header.map((h, c) => Math.max(h.length, ...table.map((r) => r[c].length)));
-  const line = (cells) => cells.map((x, c) => (c === 1 ? x.padStart(widths[c]) : x.padEnd(widths[c]))).join('  ');
+  const line = (cells) =>
+    cells.map((x, c) => (c === 1 ? x.padStart(widths[c]) : x.padEnd(widths[c]))).join('  ');
   console.log(
     `\nStart-up — ${rows.length} cold starts, ${CPU_THROTTLE}× CPU, slow 4G (${SLOW_4G.latency} ms, 1.6 Mbit/s × 0.9), served gzipped\n`,
   );
@@ -160,8 +161,8 @@ export function printStartup(startup, lh, { ms, kb }) {
     [
       '',
       `First paint ${ms(fp)} (median). The pill is alive once the script inlined after it has set`,
-      "window.bootSplash (its timer and tap handler). JS: files of the app whose download ended before that",
-      'moment, as sent on the wire (gzipped), plus the inline scripts gzipped; the shell\'s first frame is the',
+      'window.bootSplash (its timer and tap handler). JS: files of the app whose download ended before that',
+      "moment, as sent on the wire (gzipped), plus the inline scripts gzipped; the shell's first frame is the",
       'frame after the boot splash left the page, the shell built under it. Lighthouse: the runs below.',
     ].join('\n'),
   );
