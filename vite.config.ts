@@ -109,6 +109,25 @@ function startupPreloads(): Plugin {
   };
 }
 
+/**
+ * Build only: marks the component factories of @ionic/react as pure, as most of them already are,
+ * so that the components the app never renders (nav, tabs and their bar and buttons, the back
+ * button and footer, and through them the icon set) drop out of the bundle with their elements.
+ */
+function ionicPureFactories(): Plugin {
+  return {
+    name: 'ionic-pure-factories',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return {
+        code: code.replace(/(=\s*)(createForwardRef|createReactComponent)\(/g, '$1/*@__PURE__*/ $2('),
+        map: null,
+      };
+    },
+  };
+}
+
 const originOf = (url: string | undefined): string | null => {
   if (!url) return null;
   try {
@@ -176,6 +195,7 @@ export default defineConfig(({ mode }) => {
     // The local stub may listen on any port (the test runs start one per group).
     plugins: [
       react(),
+      ionicPureFactories(),
       inlineScripts(),
       assetsAfterMarkup(),
       startupPreloads(),
