@@ -151,11 +151,17 @@ test('a tap on the pill before the app has arrived, on a slow phone, is kept and
       if (t && seen[seen.length - 1] !== t) seen.push(t);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
+  // The clock held until the tap, so that it lands in the first second however slow the machine.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(splashPill(page)).toHaveText('跳过 03');
+  await page.clock.runFor(500);
   await splashPill(page).tap();
   expect(await page.locator('[data-page="splash"]').count()).toBe(0);
   release();
+  await page.clock.resume();
 
   await expect(page).toHaveURL(/\/main$/);
   await expect(top(page)).toHaveAttribute('data-page', 'main');

@@ -18,8 +18,12 @@ export type PageLoader<R extends RouteName> =
   | { readonly load: () => Promise<PageModule<R>>; readonly eager?: undefined };
 
 /** The shell's chunk with the tab it shows first, so that its first frame is complete. */
+let shellHost: ComponentType | null = null;
 const loadShell = () =>
-  Promise.all([import('../pages/main/MainPage'), loadTab(TAB_HOME)]).then(([shell]) => shell);
+  Promise.all([import('../pages/main/MainPage'), loadTab(TAB_HOME)]).then(([shell]) => {
+    shellHost = shell.ShellHost;
+    return shell;
+  });
 
 export const PAGE_LOADERS: { readonly [R in RouteName]: PageLoader<R> } = {
   '/splash': { eager: SplashPage },
@@ -106,7 +110,10 @@ export async function preloadPage(name: string): Promise<AnyPage | undefined> {
  */
 export function ShellMount() {
   const held = useShellHeld();
-  const [Host, setHost] = useState<ComponentType | null>(null);
+  const [built, setHost] = useState<ComponentType | null>(null);
+  // Held by "/main" itself (a start elsewhere, back from a deep link): the route's loader has
+  // brought the shell, which is built with the page, as any page is.
+  const Host = built ?? (held && !shellSlot.underSplash ? shellHost : null);
   useEffect(() => {
     if (!held || Host) return;
     let live = true;

@@ -12,6 +12,8 @@ type Listener = () => void;
 
 const listeners = new Set<Listener>();
 const holders: HTMLElement[] = [];
+/** The holders that are the splash screen (the shell is built under it, in slices). */
+const splashHolders = new Set<HTMLElement>();
 let element: HTMLDivElement | null = null;
 let built = false;
 let failed = false;
@@ -50,6 +52,11 @@ export const shellSlot = {
     return holders.length > 0;
   },
 
+  /** The splash screen holds the shell: it is built under it, with time to spare. */
+  get underSplash(): boolean {
+    return splashHolders.size > 0;
+  },
+
   /** The "/main" page showed the shell; before that it asks nothing of the user. */
   get revealed(): boolean {
     return revealed;
@@ -83,6 +90,7 @@ export const shellSlot = {
   /** Test seam: back to the state of a fresh start. */
   reset(): void {
     holders.length = 0;
+    splashHolders.clear();
     built = false;
     failed = false;
     revealed = false;
@@ -97,22 +105,27 @@ export function useShellHeld(): boolean {
   return useSyncExternalStore(subscribe, shellSlot.held, () => false);
 }
 
-/** Makes the calling page hold the shell: it renders into the returned ref's element. */
-export function useShellHolder<T extends HTMLElement>() {
+/**
+ * Makes the calling page hold the shell: it renders into the returned ref's element. `splash`: the
+ * splash screen's hold, under which the shell is built in slices rather than at once.
+ */
+export function useShellHolder<T extends HTMLElement>(splash = false) {
   const ref = useRef<T>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     holders.push(el);
+    if (splash) splashHolders.add(el);
     shellElement();
     place();
     emit();
     return () => {
       const i = holders.lastIndexOf(el);
       if (i >= 0) holders.splice(i, 1);
+      splashHolders.delete(el);
       place();
       emit();
     };
-  }, []);
+  }, [splash]);
   return ref;
 }

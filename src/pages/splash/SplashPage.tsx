@@ -11,6 +11,6 @@ import styles from './SplashPage.module.css';
  */
 export default function SplashPage() {
   useController(() => new SplashController());
-  const holder = useShellHolder<HTMLDivElement>();
+  const holder = useShellHolder<HTMLDivElement>(true);
   return <IonPage ref={holder} className={styles.page} data-page="splash" />;
 }
