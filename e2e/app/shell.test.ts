@@ -163,7 +163,8 @@ test('a tap on the pill before the app has arrived, on a slow phone, is kept and
   release();
   await page.clock.resume();
 
-  await expect(page).toHaveURL(/\/main$/);
+  // A throttled phone on a busy machine: the app takes its time to arrive (no figure is asserted).
+  await expect(page).toHaveURL(/\/main$/, { timeout: 30_000 });
   await expect(top(page)).toHaveAttribute('data-page', 'main');
   await expect(page.locator('[data-tab="0"] [data-tab-page="home"]')).toBeVisible();
   await expect(page.locator('#boot-splash')).toHaveCount(0);
