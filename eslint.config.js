@@ -14,7 +14,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'public',
-      'scripts/*.mjs',
+      'scripts/**/*.mjs',
       'eslint.config.js',
       'eslint-rules/**',
       'android/**',

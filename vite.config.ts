@@ -37,6 +37,97 @@ function assetsAfterMarkup(): Plugin {
   };
 }
 
+/**
+ * A classic script of index.html marked `data-inline` (`<script data-inline src="/src/…js">`) is
+ * copied into the page in place of the reference, its comment lines dropped: it runs as soon as the
+ * parser reaches it, before any module has arrived. Dev server and build alike.
+ */
+function inlineScripts(): Plugin {
+  return {
+    name: 'inline-scripts',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        return html.replace(
+          /<script data-inline src="\/([^"]+)"><\/script>/g,
+          (_m, path: string) => {
+            const source = readFileSync(new URL(`./${path}`, import.meta.url), 'utf8')
+              .split('\n')
+              .filter((line) => !/^\s*(\/\/|\/\*.*\*\/\s*$)/.test(line) && line.trim() !== '')
+              .join('\n');
+            return `<script>\n${source}\n    </script>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/**
+ * Build only: module preloads for what the start needs behind the entry, so that every chunk is
+ * fetched at once instead of one after the other: the shell and its first tab (with everything they
+ * import), the consent dialog, and the web implementations of the preference plugins that start-up
+ * awaits. Placed right after the entry script, at the end of <body>.
+ */
+function startupPreloads(): Plugin {
+  const wanted = [
+    /\/src\/pages\/main\/MainPage\.tsx$/,
+    /\/src\/pages\/home\/HomePage\.tsx$/,
+    /\/src\/widget\/dialog\/PactDialog\.tsx$/,
+    /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+    /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+  ];
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files: string[] = [];
+        const add = (name: string) => {
+          const c = byName.get(name);
+          if (!c || c.isEntry || files.includes(name)) return;
+          files.push(name);
+          c.imports.forEach(add);
+        };
+        for (const re of wanted) {
+          for (const c of chunks) if (c.moduleIds.some((id) => re.test(id))) add(c.fileName);
+        }
+        if (!entry || files.length === 0) return html;
+        const links = files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('\n    ');
+        return html.replace(
+          new RegExp(`(<script type="module"[^>]*src="/${entry.fileName}"[^>]*></script>)`),
+          `$1\n    ${links}`,
+        );
+      },
+    },
+  };
+}
+
+/**
+ * Build only: marks the component factories of @ionic/react as pure, as most of them already are,
+ * so that the components the app never renders (nav, tabs and their bar and buttons, the back
+ * button and footer, and through them the icon set) drop out of the bundle with their elements.
+ */
+function ionicPureFactories(): Plugin {
+  return {
+    name: 'ionic-pure-factories',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return {
+        code: code.replace(/(=\s*)(createForwardRef|createReactComponent)\(/g, '$1/*@__PURE__*/ $2('),
+        map: null,
+      };
+    },
+  };
+}
+
 const originOf = (url: string | undefined): string | null => {
   if (!url) return null;
   try {
@@ -48,8 +139,8 @@ const originOf = (url: string | undefined): string | null => {
 
 /**
  * Build only: a Content-Security-Policy meta at the top of <head>. The dev server is left alone, as
- * its React refresh preamble is an inline script. The one inline script of index.html (the boot
- * splash switch) is allowed by its hash; no other inline or foreign script runs.
+ * its React refresh preamble is an inline script. The inline scripts of index.html (the boot
+ * splash switch and its countdown) are allowed by their hashes; no other inline or foreign script runs.
  */
 function contentSecurityPolicy(env: Record<string, string>, stubOrigin: string): Plugin {
   return {
@@ -102,7 +193,14 @@ export default defineConfig(({ mode }) => {
   const stubTarget = `http://127.0.0.1:${stubPort}`;
   return {
     // The local stub may listen on any port (the test runs start one per group).
-    plugins: [react(), assetsAfterMarkup(), contentSecurityPolicy(env, 'http://127.0.0.1:*')],
+    plugins: [
+      react(),
+      ionicPureFactories(),
+      inlineScripts(),
+      assetsAfterMarkup(),
+      startupPreloads(),
+      contentSecurityPolicy(env, 'http://127.0.0.1:*'),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

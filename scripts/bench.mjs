@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { lighthouseCli, runLighthouse, startGzipServer } from './lighthouse.mjs';
+import { measureStartup, printStartup } from './bench/startup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -149,10 +150,8 @@ function installObservers() {
 // Runs in the page: waits for the interactive moment and answers the figures.
 function measure({ quietMs, timeoutMs, fallbackAfterMs }) {
   const bench = window.__bench;
-  const pill = () =>
-    [...document.querySelectorAll('#root button, #root [role="button"]')].find((el) =>
-      (el.textContent ?? '').trim().startsWith('跳过'),
-    );
+  // The splash is alive once index.html's own countdown runs: its pill counts and takes taps.
+  const pill = () => (window.bootSplash ? document.querySelector('#boot-splash button') : null);
   return new Promise((resolve) => {
     let readyAt = null;
     let fallback = false;
@@ -557,6 +556,7 @@ async function main() {
   let appTaps = { frames: [], work: [], events: [] };
   let plainTaps = { frames: [], work: [], events: [] };
   let scroll = null;
+  let startup = null;
   try {
     // One warm-up load that is not counted: it lets the servers compile and cache what they serve.
     for (let i = 0; i <= runs; i++) {
@@ -618,6 +618,15 @@ async function main() {
       });
       process.stdout.write(`  load ${i}/${runs} done\n`);
     }
+
+    startup = await measureStartup({
+      browser,
+      newContext: newMobileContext,
+      freePort,
+      distDir: join(root, outDir),
+      stubPort,
+      runs,
+    });
 
     // Tab switches in the built app: consent given and the notification tip dismissed, so no
     // dialog covers the tab bar; the shell opened directly (no splash) and left to settle.
@@ -784,9 +793,9 @@ async function main() {
       '',
       'Static: a page with the splash background and the "跳过 03" pill and nothing else (no script, no',
       'picture), loaded after each app load in the same conditions. Ratio: the app over the static page.',
-      'Interactive: the moment the splash page rendered by the app (a "跳过 …" button inside #root) is present',
+      'Interactive: the moment the splash pill of index.html counts and takes taps (its inline script ran)',
       `and no long task (PerformanceObserver "longtask", > 50 ms) has run for ${QUIET_MS} ms after it; the figure is the later of`,
-      'that moment and the end of the last long task. * = no pill appeared within 10 s; the load event with a',
+      'that moment and the end of the last long task. * = no live pill within 10 s; the load event with a',
       'non-empty #root stood in for it. Times are from navigation start.',
       'JS / CSS: .js and .css files of the app whose download finished before the interactive moment, each',
       'body gzipped with zlib (level 9) and summed (vite preview serves them uncompressed).',
@@ -864,6 +873,7 @@ async function main() {
     );
   }
   printLighthouse(lighthouse, ms, kb);
+  printStartup(startup, lighthouse, { ms, kb });
 }
 
 function printLighthouse(lh, ms, kb) {

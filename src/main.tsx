@@ -9,18 +9,26 @@ import { preloadPage } from './routers/app_pages';
 import { installHistoryBackGuard } from './routers/AppRouter';
 import { installHardwareBack } from './routers/back';
 import { normaliseEntryUrl, routeOfPath } from './routers/stack_navigator';
-import { whenIdle } from './utils/idle';
+import { AppPages } from './routers/routes';
 
 // The entry: the crash guard first, around everything; then start-up; then the root view.
 crashGuard.install();
 // Before the router listens to the history, so that the browser's back reaches dialogs first.
 installHistoryBackGuard();
 
-/** The address the app opens on, with a key segment for a routed page; its chunk is fetched early. */
+/**
+ * The address the app opens on, with a key segment for a routed page; its chunk is fetched early.
+ * The splash screen needs none of its own: the shell it leads to is fetched at once instead, and
+ * built under it.
+ */
 function entryRoute(): Promise<unknown> {
   const url = normaliseEntryUrl(location.pathname, location.search);
   if (url !== location.pathname + location.search) window.history.replaceState(window.history.state, '', url);
   const route = routeOfPath(location.pathname);
+  if (route === AppPages.initial) {
+    void preloadPage(AppPages.main).catch((e: unknown) => crashGuard.report(e));
+    return Promise.resolve();
+  }
   return route ? preloadPage(route).catch((e: unknown) => crashGuard.report(e)) : Promise.resolve();
 }
 
@@ -39,8 +47,6 @@ async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
-  // The shell and its first tab arrive while the splash counts down.
-  whenIdle(() => void preloadPage('/main').catch((e: unknown) => crashGuard.report(e)));
 }
 
 main().catch((e: unknown) => crashGuard.report(e));

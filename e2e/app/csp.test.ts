@@ -14,8 +14,9 @@ test('the policy is declared and injected scripts do not run', async ({ page }) 
   expect(csp).toContain("object-src 'none'");
   expect(csp).toContain("frame-src 'self' https:");
   expect(csp).toContain("base-uri 'self'");
-  // The app's own scripts and inline boot switch ran: the splash page took over.
-  await expect(page.locator('[data-page="splash"] button')).toBeVisible();
+  // The inline countdown ran (the pill counts), and the app's own scripts built the shell under it.
+  await expect(page.locator('#boot-splash button')).toHaveText('跳过 02');
+  await expect(page.locator('[data-page="splash"] [data-tab="0"] > *')).toBeAttached();
   expect(violations).toEqual([]);
 
   const ran = await page.evaluate(async () => {

@@ -111,7 +111,8 @@ test('a first-time phone lands on the profile wizard above "/main"', async ({ pa
     .getByLabel('验证码')
     .pressSequentially(await smsCode(page, phone));
   await expect(page).toHaveURL(/\/settingInfoFirst/);
-  // The wizard ignores the system back; skipping it shows the shell below.
+  // The wizard ignores the system back (pressed once it shows); skipping it shows the shell below.
+  await expect(top(page)).toHaveAttribute('data-page', 'settingInfoFirst');
   await page.goBack();
   await expect(page).toHaveURL(/\/settingInfoFirst/);
   await top(page).getByRole('button', { name: '跳过' }).click();

@@ -117,6 +117,58 @@ test('a tap on the skip pill, even on its padding, opens the shell at once and o
   expect(logs.filter((l) => l.includes('nav offNamed /main'))).toHaveLength(1);
 });
 
+test('a tap on the pill before the app has arrived, on a slow phone, is kept and shows the shell once it is built', async ({
+  page,
+  context,
+}) => {
+  const logs = consoleLines(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The entry script arrives late, as over a slow network: the tap lands before any of the app.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Every text the pill shows, from the first paint.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { pillTexts: string[] }).pillTexts = seen;
+    new MutationObserver(() => {
+      const t = document.querySelector('#boot-splash button')?.textContent;
+      if (t && seen[seen.length - 1] !== t) seen.push(t);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  // The clock held until the tap, so that it lands in the first second however slow the machine.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(splashPill(page)).toHaveText('跳过 03');
+  await page.clock.runFor(500);
+  await splashPill(page).tap();
+  expect(await page.locator('[data-page="splash"]').count()).toBe(0);
+  release();
+  await page.clock.resume();
+
+  // A throttled phone on a busy machine: the app takes its time to arrive (no figure is asserted).
+  await expect(page).toHaveURL(/\/main$/, { timeout: 30_000 });
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
+  await expect(page.locator('[data-tab="0"] [data-tab-page="home"]')).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  // The tap stopped the countdown: no tick came after it, and the shell showed once it was built.
+  expect(await page.evaluate(() => (window as unknown as { pillTexts: string[] }).pillTexts)).toEqual([
+    '跳过 03',
+  ]);
+  const built = logs.findIndex((l) => l.includes('page open tab 首页'));
+  const left = logs.findIndex((l) => l.includes('nav offNamed /main'));
+  expect(built).toBeGreaterThanOrEqual(0);
+  expect(left).toBeGreaterThan(built);
+  expect(logs.filter((l) => l.includes('nav offNamed /main'))).toHaveLength(1);
+  await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible();
+});
+
 test.describe('signed-out shell with consent given', () => {
   test.beforeEach(async ({ page }) => {
     await seedPrefs(page, { isPact: 'true', notify: recentNotify() });

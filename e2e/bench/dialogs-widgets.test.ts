@@ -129,6 +129,45 @@ test.describe('tab indicators', () => {
     await check('同城');
   });
 
+  test('a bar in a hidden tab reads no layout until the tab shows, then puts the underline under its tab', async ({
+    page,
+  }) => {
+    // Counts reads of the layout properties the bar could use, on the tabs of the hidden section.
+    await page.addInitScript(() => {
+      const w = window as unknown as { hiddenReads: number };
+      w.hiddenReads = 0;
+      for (const prop of ['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight'] as const) {
+        const d = Object.getOwnPropertyDescriptor(HTMLElement.prototype, prop)!;
+        Object.defineProperty(HTMLElement.prototype, prop, {
+          configurable: true,
+          get(this: HTMLElement) {
+            if (this.closest('[data-hidden-tab]')) w.hiddenReads += 1;
+            return d.get!.call(this);
+          },
+        });
+      }
+    });
+    await openCase(page, 'tabs-indicator');
+    const bar = page.locator('.hidden-bar');
+    // Hidden: out of the accessibility tree, so found by its markup.
+    await expect(bar.locator('[role="tab"]').nth(2)).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(300);
+    const reads = () => page.evaluate(() => (window as unknown as { hiddenReads: number }).hiddenReads);
+    expect(await reads()).toBe(0);
+    await expect(bar.getByTestId('tab-indicator')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '显示' }).click();
+    const tab = (await bar.getByRole('tab', { name: '热门' }).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const ind = await bar.getByTestId('tab-indicator').boundingBox();
+        return ind ? Math.abs(ind.x + ind.width / 2 - (tab.x + tab.width / 2)) : Infinity;
+      })
+      // Offsets are whole pixels.
+      .toBeLessThan(1);
+    expect(await reads()).toBeGreaterThan(0);
+  });
+
   test('the gradient band spans the tab 13 to 17 above its foot, green to transparent', async ({ page }) => {
     await openCase(page, 'tabs-indicator');
     const bar = page.locator('.purse');

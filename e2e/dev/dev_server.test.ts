@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NOW, seedConsent, seedSignedIn } from '../support/prefs';
+import { openSplash, splashPill } from '../support/splash';
 
 // The first command a newcomer runs is `npm start`: the dev server under React's StrictMode, where
 // every page mounts twice (init, close, init). These walk through the main screens there, so that
@@ -13,6 +14,25 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/stub/reset');
+});
+
+test('a cold start: the splash counts, and its third tick reveals the shell built under it, once', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await openSplash(page);
+  await page.clock.runFor(800);
+  await expect(splashPill(page)).toHaveText('跳过 02');
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
+  await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeVisible();
+  expect(logs.filter((l) => l.includes('nav offNamed /main'))).toHaveLength(1);
+  expect(logs.filter((l) => l.includes('page open tab 首页'))).toHaveLength(1);
 });
 
 test('signs in by SMS code', async ({ page }) => {

@@ -1,10 +1,12 @@
 import type { PermissionState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { logger } from '../utils/log';
 import { Os } from './os';
 import { routed } from './seam';
+
+// The camera plugin is fetched with the first camera or photo question, not at start-up.
+const cameraPlugin = () => import('@capacitor/camera');
 
 // Permission states of the device. On Android "prompt-with-rationale" is a permission the user
 // refused once, "denied" one refused for good; on iOS "denied" is final. "limited" is a partial
@@ -85,18 +87,22 @@ const web: DevicePermissions = {
 };
 
 const native: DevicePermissions = {
-  camera: () => safe('camera', async () => (await Camera.checkPermissions()).camera, 'denied'),
+  camera: () =>
+    safe('camera', async () => (await (await cameraPlugin()).Camera.checkPermissions()).camera, 'denied'),
   requestCamera: () =>
     safe(
       'camera',
-      async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera,
+      async () =>
+        (await (await cameraPlugin()).Camera.requestPermissions({ permissions: ['camera'] })).camera,
       'denied',
     ),
-  photos: () => safe('photos', async () => (await Camera.checkPermissions()).photos, 'denied'),
+  photos: () =>
+    safe('photos', async () => (await (await cameraPlugin()).Camera.checkPermissions()).photos, 'denied'),
   requestPhotos: () =>
     safe(
       'photos',
-      async () => (await Camera.requestPermissions({ permissions: ['photos'] })).photos,
+      async () =>
+        (await (await cameraPlugin()).Camera.requestPermissions({ permissions: ['photos'] })).photos,
       'denied',
     ),
   // Geolocation rejects while the location service is off: that counts as not granted.

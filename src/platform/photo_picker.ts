@@ -1,5 +1,5 @@
 import { Capacitor, WebPlugin, registerPlugin } from '@capacitor/core';
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { routed } from './seam';
 
 // Picking photos: several from the photo library (up to a limit) or one from the camera. On a phone
@@ -125,12 +125,16 @@ async function cancellable(pick: () => Promise<MediaResult[]>): Promise<PickResu
   return { photos };
 }
 
+// The camera plugin is fetched with the first pick, not with the observer registered at start-up.
+const camera = () => import('@capacitor/camera');
+
 /** The system pickers of @capacitor/camera (no folder names: the system shows its own). */
 export const cameraPicker: PhotoPickerPlugin = {
   // The system pickers keep no state of ours to refresh.
   registerObserve: async () => undefined,
   pickImages: ({ limit }) =>
     cancellable(async () => {
+      const { Camera, MediaTypeSelection } = await camera();
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: limit > 1,
@@ -140,7 +144,10 @@ export const cameraPicker: PhotoPickerPlugin = {
       return results.slice(0, limit);
     }),
   takePhoto: () =>
-    cancellable(async () => [await Camera.takePhoto({ correctOrientation: true, saveToGallery: false })]),
+    cancellable(async () => {
+      const { Camera } = await camera();
+      return [await Camera.takePhoto({ correctOrientation: true, saveToGallery: false })];
+    }),
 };
 
 const plugin = registerPlugin<PhotoPickerPlugin>('PhotoPicker', {

@@ -8,11 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { IonPage, IonRouterOutlet, createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
-import { AppBar } from './AppBar';
 import { IonReactRouter } from '@ionic/react-router';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { loadedPage, preloadPage, type AnyPage } from './app_pages';
+import { ShellMount, loadedPage, preloadPage, type AnyPage } from './app_pages';
 import { AppPages, isSingleton, readParams, type RouteName } from './routes';
 import { stackNavigator, type Direction } from './stack_navigator';
 import { logger } from '../utils/log';
@@ -72,6 +71,10 @@ function lazyPage(r: RouteName): LazyExoticComponent<AnyPage> {
   return page;
 }
 
+// The fallback's app bar (with Ionic's buttons and the icon set) comes with the first fallback;
+// the pages that show one bring it with their own chunks anyway.
+const FallbackBar = lazy(() => import('./AppBar').then((m) => ({ default: () => <m.AppBar title="" /> })));
+
 /**
  * A page that fails while building is reported (React hands the error to the crash guard) and
  * replaced by an empty page with a back arrow, instead of taking the whole app down with it.
@@ -87,7 +90,9 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
     if (!this.state.failed) return this.props.children;
     return (
       <IonPage>
-        <AppBar title="" />
+        <Suspense fallback={null}>
+          <FallbackBar />
+        </Suspense>
       </IonPage>
     );
   }
@@ -143,6 +148,7 @@ export function AppRouter() {
         <Route path="/" element={<Navigate to={AppPages.initial} replace />} />
         <Route path="*" element={<Navigate to={AppPages.main} replace />} />
       </IonRouterOutlet>
+      <ShellMount />
     </IonReactRouter>
   );
 }

@@ -1,7 +1,9 @@
-import type { ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import SplashPage from '../pages/splash/SplashPage';
+import { shellSlot, useShellHeld } from '../pages/main/shell_slot';
 import { loadTab } from '../pages/main/tab_pages';
 import { TAB_HOME } from '../pages/main/tabs';
+import { logger } from '../utils/log';
 import type { PageProps } from './page_props';
 import { isRouteName, type RouteName } from './routes';
 
@@ -15,12 +17,17 @@ export type PageLoader<R extends RouteName> =
   | { readonly eager: ComponentType<PageProps<R>>; readonly load?: undefined }
   | { readonly load: () => Promise<PageModule<R>>; readonly eager?: undefined };
 
+/** The shell's chunk with the tab it shows first, so that its first frame is complete. */
+let shellHost: ComponentType | null = null;
+const loadShell = () =>
+  Promise.all([import('../pages/main/MainPage'), loadTab(TAB_HOME)]).then(([shell]) => {
+    shellHost = shell.ShellHost;
+    return shell;
+  });
+
 export const PAGE_LOADERS: { readonly [R in RouteName]: PageLoader<R> } = {
   '/splash': { eager: SplashPage },
-  // The shell arrives with the tab it shows first, so its first frame is complete.
-  '/main': {
-    load: () => Promise.all([import('../pages/main/MainPage'), loadTab(TAB_HOME)]).then(([shell]) => shell),
-  },
+  '/main': { load: loadShell },
   '/newsDetail': { load: () => import('../pages/home/NewsDetailPage') },
   '/message': { load: () => import('../pages/home/MessagePage') },
   '/localCourse': { load: () => import('../pages/home/LocalCourse') },
@@ -94,4 +101,35 @@ export async function preloadPage(name: string): Promise<AnyPage | undefined> {
   const mod = await l.load();
   loaded.set(name, mod.default);
   return mod.default;
+}
+
+/**
+ * The main shell's one tree for the run (pages/main/shell_slot.ts), beside the router outlet. Its
+ * chunk is fetched once a page holds the shell (the splash screen does from the start), and the
+ * shell is built as a transition: in slices that leave the splash's ticks and taps their turn.
+ */
+export function ShellMount() {
+  const held = useShellHeld();
+  const [built, setHost] = useState<ComponentType | null>(null);
+  // Held by "/main" itself (a start elsewhere, back from a deep link): the route's loader has
+  // brought the shell, which is built with the page, as any page is.
+  const Host = built ?? (held && !shellSlot.underSplash ? shellHost : null);
+  useEffect(() => {
+    if (!held || Host) return;
+    let live = true;
+    loadShell().then(
+      (m) => {
+        if (live) startTransition(() => setHost(() => m.ShellHost));
+      },
+      (e: unknown) => {
+        // The splash goes on to "/main", whose own loader tries again.
+        logger.w('the shell could not be loaded', e);
+        shellSlot.markFailed();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [held, Host]);
+  return held && Host ? <Host /> : null;
 }

@@ -168,11 +168,11 @@ describe('pushing, replacing and popping', () => {
     }
   });
 
-  it('replaces the splash screen with the shell, so back never returns to it', async () => {
+  it('replaces the splash screen with the shell, revealed without a transition, so back never returns to it', async () => {
     await startAt('/splash');
     nav.offNamed('/main');
     await flush(nav);
-    expect(browser.calls).toEqual(['replace /main forward']);
+    expect(browser.calls).toEqual(['replace /main none']);
     expect(routes(nav)).toEqual(['/main']);
     nav.back();
     await flush(nav);

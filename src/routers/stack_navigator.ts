@@ -160,7 +160,9 @@ export class StackNavigator implements Navigator {
     if (!this.known(route)) return;
     this.run(`offNamed ${route}`, async () => {
       await this.preload(route);
-      await this.replaceTop(pathFor(route, params as RouteParams | undefined), 'forward');
+      // The splash leaves without a transition: the shell built under it is simply revealed.
+      const direction = this.currentRoute() === AppPages.initial ? 'none' : 'forward';
+      await this.replaceTop(pathFor(route, params as RouteParams | undefined), direction);
     });
   }
 

@@ -9,6 +9,8 @@ export default function TabsBench() {
   const [a, setA] = useState(1);
   const [b, setB] = useState(0);
   const [c, setC] = useState(0);
+  const [d, setD] = useState(2);
+  const [shown, setShown] = useState(false);
   const label = { fontSize: 'calc(var(--u) * 15)', height: 'calc(var(--u) * 44)' };
   return (
     <div className="ion-page" style={{ justifyContent: 'flex-start', gap: 20, background: '#fff' }}>
@@ -51,6 +53,26 @@ export default function TabsBench() {
         selectedStyle={{ ...label, color: '#333', fontWeight: 700, position: 'relative', zIndex: 1 }}
         unselectedStyle={{ ...label, color: '#999', position: 'relative', zIndex: 1 }}
       />
+      {/* Hidden as the shell hides a tab that is not shown, until the button shows it. */}
+      <button type="button" onClick={() => setShown(true)}>
+        显示
+      </button>
+      <div
+        data-hidden-tab=""
+        style={shown ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
+      >
+        <IndicatorTabBar
+          className="hidden-bar"
+          tabs={['关注', '最新', '热门', '同城']}
+          index={d}
+          onChange={setD}
+          indicator={
+            new WDUnderlineTabIndicator({ width: w(34), borderSide: { color: '#499360', width: w(4) } })
+          }
+          selectedStyle={{ ...label, color: '#333', fontWeight: 700 }}
+          unselectedStyle={{ ...label, color: '#999' }}
+        />
+      </div>
     </div>
   );
 }

@@ -15,11 +15,9 @@ import { RecordLoader } from '../../state/record';
 import { find } from '../../state/registry';
 import { logger } from '../../utils/log';
 import { PermissionUtil } from '../../utils/permission_util';
-import { ShareUtil } from '../../utils/share_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { Loading } from '../../utils/toast';
 import { lookupRegionCodes } from '../../widget/picker/region_data';
-import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 
 /** The four municipalities: their second level is a district, and their label is the province. */
 export const MUNICIPALITIES: readonly string[] = ['重庆市', '北京市', '天津市', '上海市'];
@@ -448,6 +446,11 @@ export class HomeController extends BaseGetPageController<NewsModel> {
     await this.sharing.run(async (s) => {
       const { url } = await s.ok(ReqOther.getProtocol('SHARE_IMAGE'), ProtocolModel.fromJson);
       if (url === null || url === '') return s.fail();
+      // The sheet and the share layer come with the first share, off the start's path.
+      const [{ ShareIconSheet }, { ShareUtil }] = await Promise.all([
+        import('../../widget/sheet/ShareIconSheet'),
+        import('../../utils/share_util'),
+      ]);
       const share = (channel: string) => () => ShareUtil.shareImg('分享图片URL', url, channel, '分享图片URL');
       ShareIconSheet.shareIcon(url, share('1'), share('2'), share('3'), share('0'), { isShowImg: true });
     });

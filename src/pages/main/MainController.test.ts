@@ -51,6 +51,8 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
+// The tip rule is fetched with the first check; here it is in the module cache from the start.
+await import('./notify_rule');
 const { Capacitor } = await import('@capacitor/core');
 const { MainController } = await import('./MainController');
 const { UserStore } = await import('../mine/user_store');
@@ -105,6 +107,19 @@ describe('first frame', () => {
     await new Promise((r) => setTimeout(r, 60));
     expect(order).toEqual(['consent shown']);
     c.onFirstFrame();
+    expect(order).toEqual(['consent shown']);
+  });
+
+  it('built hidden under the splash, asks nothing until revealed, then once, after the frame that shows it', async () => {
+    c = new MainController({ hidden: true });
+    c.init();
+    c.onResume();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(order).toEqual([]);
+    c.shown();
+    c.shown();
+    expect(order).toEqual([]);
+    await new Promise((r) => setTimeout(r, 60));
     expect(order).toEqual(['consent shown']);
   });
 

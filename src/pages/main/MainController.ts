@@ -17,13 +17,18 @@ import type { DialogHandle } from '../../widget/dialog/dialog_frame';
 import { MsgNotifyDialog } from '../../widget/dialog/MsgNotifyDialog';
 import { PactDialog } from '../../widget/dialog/PactDialog';
 import { UserStore } from '../mine/user_store';
-import { formatNotifyTime, shouldShowNotifyTip } from './notify_rule';
 import { readPushEvent, readWxLaunchMessage } from './push_payload';
 import { TABS } from './tabs';
 
 // The main shell's controller: the visible tab, the first-run consent, the notification tip (after
 // start and on every return to the foreground), opened push notifications and press-back-twice to
 // leave. Created by the main page and registered by type, so the home tab can switch tabs.
+
+// The tip rule reads and writes dates (date-fns): it is fetched with the first check, after the
+// shell's first frame, not with the shell.
+type NotifyRule = typeof import('./notify_rule');
+let notifyRule: NotifyRule | null = null;
+const loadNotifyRule = async (): Promise<NotifyRule> => (notifyRule ??= await import('./notify_rule'));
 
 /** Back presses closer than this leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -40,12 +45,21 @@ export function exitApp(): void {
   CapApp.exitApp().catch((e: unknown) => logger.w('exit refused', e));
 }
 
+export interface MainOptions {
+  /** Built under the splash screen: the first frame the user sees is the one that reveals it. */
+  hidden?: boolean;
+}
+
 export class MainController extends Controller {
   currentIndex = 0;
   lastBackPressMillis = 0;
   /** The consent dialog was shown in this run: the start-up tip is not considered then. */
   pactShown = false;
   tipOpen = false;
+  /** The user can see the shell (from its first frame, or from the splash's way out). */
+  revealed: boolean;
+  /** Consent was given, in an earlier run or in this one. */
+  consented = false;
 
   private firstFrameDone = false;
   private pactHandle: DialogHandle | null = null;
@@ -53,10 +67,14 @@ export class MainController extends Controller {
   private pushListening = false;
   private wxChecked = false;
 
-  constructor() {
+  constructor(options: MainOptions = {}) {
     super();
+    this.revealed = !options.hidden;
     makeObservable<MainController, 'closeTip'>(this, {
       currentIndex: observable,
+      revealed: observable,
+      consented: observable,
+      shown: action,
       lastBackPressMillis: observable,
       pactShown: observable,
       tipOpen: observable,
@@ -83,15 +101,34 @@ export class MainController extends Controller {
       put(MainController, this);
       return;
     }
-    if (!this.firstFrameDone) {
-      const frame = afterFirstFrame(() => this.onFirstFrame());
-      this.addDisposer(() => frame.cancel());
-    }
+    this.armFirstFrame();
     this.addDisposer(watchLifecycle(this.onResume, this.onPaused));
     if (!this.wxChecked) {
       this.wxChecked = true;
       void this.getWxMsg();
     }
+  }
+
+  /** The shell built under the splash is revealed: its first frame for the user comes next. */
+  shown(): void {
+    if (this.revealed) return;
+    this.revealed = true;
+    this.armFirstFrame();
+  }
+
+  private frame: { cancel(): void } | null = null;
+
+  private armFirstFrame(): void {
+    if (this.firstFrameDone || !this.revealed || this.closed || this.frame) return;
+    const frame = afterFirstFrame(() => {
+      this.frame = null;
+      this.onFirstFrame();
+    });
+    this.frame = frame;
+    this.addDisposer(() => {
+      frame.cancel();
+      if (this.frame === frame) this.frame = null;
+    });
   }
 
   /** Shows tab `index` at once. */
@@ -111,6 +148,7 @@ export class MainController extends Controller {
     if (this.firstFrameDone || this.closed) return;
     this.firstFrameDone = true;
     if (SpUtil.getBool(PrefKeys.isPact)) {
+      this.consented = true;
       this.listenPush();
       void this.checkNotifyTip();
     } else {
@@ -127,6 +165,7 @@ export class MainController extends Controller {
   onAgree = (): void => {
     void startSdkSetup();
     SpUtil.putBool(PrefKeys.isPact, true);
+    this.consented = true;
     this.pactHandle?.close();
     this.pactHandle = null;
     try {
@@ -142,9 +181,9 @@ export class MainController extends Controller {
   /** The tip rule: no permission, and "notify" empty or more than two whole days old. */
   async checkNotifyTip(now: () => Date = () => new Date()): Promise<void> {
     if (this.tipOpen) return;
-    const granted = await PermissionUtil.checkNotifyPermission();
+    const [granted, rule] = await Promise.all([PermissionUtil.checkNotifyPermission(), loadNotifyRule()]);
     if (granted || this.closed || this.tipOpen) return;
-    if (shouldShowNotifyTip(SpUtil.getString(PrefKeys.notify), now())) this.getNotify();
+    if (rule.shouldShowNotifyTip(SpUtil.getString(PrefKeys.notify), now())) this.getNotify();
   }
 
   getNotify(): void {
@@ -153,7 +192,10 @@ export class MainController extends Controller {
     this.tipHandle = MsgNotifyDialog.show(
       () => {
         this.closeTip();
-        SpUtil.putString(PrefKeys.notify, formatNotifyTime(new Date()));
+        const at = new Date();
+        const write = (rule: NotifyRule) => SpUtil.putString(PrefKeys.notify, rule.formatNotifyTime(at));
+        if (notifyRule) write(notifyRule);
+        else loadNotifyRule().then(write, (e: unknown) => logger.w('notify time not stored', e));
       },
       () => {
         this.closeTip();
@@ -171,7 +213,7 @@ export class MainController extends Controller {
   /** Back to the foreground. Never before consent: the tip would cover the consent dialog. */
   onResume = (): void => {
     logger.d('app resumed');
-    if (!SpUtil.getBool(PrefKeys.isPact)) return;
+    if (!SpUtil.getBool(PrefKeys.isPact) || !this.revealed) return;
     if (NO_TIP_ROUTES.includes(nav.currentRoute())) return;
     void this.checkNotifyTip();
   };

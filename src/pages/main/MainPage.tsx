@@ -1,13 +1,17 @@
 import { memo, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { IonPage, StackContext } from '@ionic/react';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSystemBack } from '../../routers/back';
 import { PageLog } from '../../routers/page_log';
 import { useController } from '../../state/controller';
+import { find, isRegistered } from '../../state/registry';
 import { idleQueue } from '../../utils/idle';
 import { logger } from '../../utils/log';
 import { removeBootSplash } from '../splash/boot_splash';
 import { MainController } from './MainController';
+import { shellElement, shellSlot, useShellHolder } from './shell_slot';
 import { TAB_COUNT, loadTab, loadedTab, onTabLoaded } from './tab_pages';
 import { TABS, type TabItem } from './tabs';
 import styles from './MainPage.module.css';
@@ -15,8 +19,9 @@ import styles from './MainPage.module.css';
 // "/main": the five tab pages and the bottom bar. Tabs are not routes: each is built once its chunk
 // is here and then stays mounted, the inactive ones hidden, so each keeps its state; there is no
 // swipe between them. A tab page renders its content into the tab's flex column (header, then
-// content); it is not a routed page of its own. The route's loader brings the first tab with the
-// shell; the others arrive one per idle period after the shell's first frame, or at once on a tap.
+// content); it is not a routed page of its own. The shell's tree is built once for the run, under
+// the splash screen at a cold start (see shell_slot.ts), with the first tab; the others are fetched
+// once the user has touched the shell or given consent, one per idle period, or at once on a tap.
 
 /**
  * One tab's page once its chunk is here; only this slot re-renders when it arrives. A tab that
@@ -122,20 +127,84 @@ const Tabs = observer(function Tabs({ c }: { c: MainController }) {
   );
 });
 
-export default function MainPage() {
-  const c = useController(() => new MainController());
-  useSystemBack(() => c.onBackPressed());
-  useEffect(() => removeBootSplash(null), []);
-  useEffect(() => {
-    // The tabs not shown yet, in bar order, each in an idle period of its own.
+/**
+ * Fetches the tabs not here yet, in bar order, one per idle period, once the user has touched the
+ * revealed shell or consent is given: nothing of them stands in the way of the start.
+ */
+function prefetchOtherTabs(c: MainController): () => void {
+  let queue: { cancel(): void } | null = null;
+  const start = () => {
+    if (queue || c.closed) return;
+    document.removeEventListener('pointerdown', start, true);
     const rest = Array.from({ length: TAB_COUNT }, (_, i) => i).filter((i) => !loadedTab(i));
-    const queue = idleQueue(rest.map((i) => () => loadTab(i)));
-    return () => queue.cancel();
-  }, []);
+    queue = idleQueue(rest.map((i) => () => loadTab(i)));
+  };
+  const touch = when(
+    () => c.revealed,
+    () => document.addEventListener('pointerdown', start, true),
+  );
+  const consent = when(() => c.consented, start);
+  return () => {
+    touch();
+    consent();
+    document.removeEventListener('pointerdown', start, true);
+    queue?.cancel();
+  };
+}
+
+/** The shell's tree: its controller, the tabs and the bar. */
+function Shell() {
+  const c = useController(() => new MainController({ hidden: !shellSlot.revealed }));
+  useEffect(() => shellSlot.markBuilt(), []);
+  useEffect(() => {
+    const sync = () => {
+      if (shellSlot.revealed) c.shown();
+    };
+    sync();
+    return shellSlot.subscribe(sync);
+  }, [c]);
+  useEffect(() => prefetchOtherTabs(c), [c]);
   return (
-    <IonPage className={styles.page} data-page="main">
+    <>
       <Tabs c={c} />
       <TabBar c={c} />
-    </IonPage>
+    </>
   );
+}
+
+/** Mounted beside the router outlet while a page holds the shell: builds it into its element. */
+export function ShellHost() {
+  return createPortal(<Shell />, shellElement());
+}
+
+function shellController(): MainController | undefined {
+  return isRegistered(MainController) ? find(MainController) : undefined;
+}
+
+export default function MainPage() {
+  const holder = useShellHolder<HTMLDivElement>();
+  useSystemBack(() => shellController()?.onBackPressed() ?? true);
+  // Once the outlet shows the page (the splash leaves without a transition), the boot splash goes:
+  // the shell built under it is what the user sees now, and the consent dialog is armed for it.
+  useEffect(() => {
+    const page = holder.current;
+    if (!page) return;
+    const visible = () => !page.classList.contains('ion-page-invisible');
+    const reveal = () => {
+      removeBootSplash();
+      shellSlot.reveal();
+    };
+    if (visible()) {
+      reveal();
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (!visible()) return;
+      watch.disconnect();
+      reveal();
+    });
+    watch.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => watch.disconnect();
+  }, [holder]);
+  return <IonPage ref={holder} className={styles.page} data-page="main" />;
 }

@@ -16,13 +16,9 @@ import { Controller } from '../../state/controller';
 import { find } from '../../state/registry';
 import { Events, eventBus } from '../../utils/bus';
 import { logger, mask } from '../../utils/log';
-import { ShareUtil } from '../../utils/share_util';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
-import { StrUtils } from '../../utils/str_utils';
 import { CustomToast, Loading } from '../../utils/toast';
 import { NoLoginTipsDialog } from '../../widget/dialog/NoLoginTipsDialog';
-import { UpgradeDialog } from '../../widget/dialog/UpgradeDialog';
-import { ShareIconSheet } from '../../widget/sheet/ShareIconSheet';
 import {
   apkDownloadSettings,
   installedVersion,
@@ -256,6 +252,11 @@ export class UserStore extends Controller {
     await this.share.run(async (s) => {
       const { url } = await s.ok(ReqOther.getProtocol('SHARE_IMAGE'), ProtocolModel.fromJson);
       if (url === null || url === '') return s.fail();
+      // The sheet and the share layer come with the first share, off the start's path.
+      const [{ ShareIconSheet }, { ShareUtil }] = await Promise.all([
+        import('../../widget/sheet/ShareIconSheet'),
+        import('../../utils/share_util'),
+      ]);
       const share = (channel: string) => () => ShareUtil.shareImg('分享图片URL', url, channel, '分享图片URL');
       ShareIconSheet.shareIcon(url, share('1'), share('2'), share('3'), share('0'), { isShowImg: true });
     });
@@ -280,7 +281,12 @@ export class UserStore extends Controller {
         const offer = reply.data;
         const upToDate = (): never => (isShow ? s.fail('当前已是最新版本') : s.stop());
         if (offer === null) return upToDate();
-        const installed = await installedVersion();
+        // The comparison and the dialog come with the first check, off the start's path.
+        const [installed, { StrUtils }, { UpgradeDialog }] = await Promise.all([
+          installedVersion(),
+          import('../../utils/str_utils'),
+          import('../../widget/dialog/UpgradeDialog'),
+        ]);
         if (!StrUtils.isUpdateVersion(offer.version, installed)) return upToDate();
         const dialog = UpgradeDialog.upgradeDialog(
           () => this.onUpdate(offer, dialog),

@@ -1,38 +1,16 @@
-import { useEffect, useRef } from 'react';
-import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
+import { IonPage } from '@ionic/react';
+import { useShellHolder } from '../main/shell_slot';
 import { useController } from '../../state/controller';
 import { SplashController } from './SplashController';
-import { removeBootSplash } from './boot_splash';
 import styles from './SplashPage.module.css';
 
-export const SPLASH_IMAGE = '/assets/images/image_splash1.png';
-/** The same picture in WebP: about a sixth of the PNG's bytes. */
-export const SPLASH_IMAGE_WEBP = '/assets/images/image_splash1.webp';
-
-/** "/splash": the full-screen picture and the skip pill counting down from 3. */
-const SplashPage = observer(function SplashPage() {
-  const c = useController(() => new SplashController());
-  const img = useRef<HTMLImageElement>(null);
-  // The picture painted by index.html stays until this page shows the same one.
-  useIonViewDidEnter(() => removeBootSplash(img.current));
-  useEffect(() => {
-    // Safety net: never leave the boot picture over the app.
-    const t = setTimeout(() => removeBootSplash(null), 1500);
-    return () => clearTimeout(t);
-  }, []);
-  return (
-    <IonPage className={styles.page} data-page="splash">
-      {/* The picture index.html painted: the browser picks the same source, already decoded. */}
-      <picture>
-        <source srcSet={SPLASH_IMAGE_WEBP} type="image/webp" />
-        <img ref={img} className={styles.image} src={SPLASH_IMAGE} alt="" draggable={false} />
-      </picture>
-      <button type="button" className={styles.pill} onClick={() => c.jumpOver()}>
-        跳过 0{c.secondsLeft}
-      </button>
-    </IonPage>
-  );
-});
-
-export default SplashPage;
+/**
+ * "/splash": the picture and the counting pill are index.html's own, painted and running before
+ * this page exists. The page draws nothing over them; it holds the main shell, which is built
+ * here under the splash so that the way out only reveals it.
+ */
+export default function SplashPage() {
+  useController(() => new SplashController());
+  const holder = useShellHolder<HTMLDivElement>(true);
+  return <IonPage ref={holder} className={styles.page} data-page="splash" />;
+}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import type { TabIndicator, TabRect } from './indicator';
 import s from './IndicatorTabBar.module.css';
 
@@ -32,10 +33,16 @@ export function IndicatorTabBar({
   const bar = useRef<HTMLDivElement>(null);
   const [rect, setRect] = useState<TabRect | null>(null);
 
+  // Whether the bar is laid out now, as its resize observer last saw it. A bar inside a hidden tab
+  // of the shell has no layout; reading its tabs' offsets then would force one, so it is measured
+  // only once the observer sees it with a size (after the browser's own layout, before the paint).
+  const shown = useRef(false);
+  const measure = useRef<() => void>(() => undefined);
+
   useLayoutEffect(() => {
     const el = bar.current;
     if (!el) return;
-    const measure = () => {
+    measure.current = () => {
       const tab = el.querySelectorAll<HTMLElement>('[data-tab]')[index];
       if (!tab) return setRect(null);
       setRect({
@@ -45,12 +52,20 @@ export function IndicatorTabBar({
         bottom: tab.offsetTop + tab.offsetHeight,
       });
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined' || shown.current) measure.current();
+  }, [index, tabs]);
+
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      shown.current = !!box && (box.width > 0 || box.height > 0);
+      if (shown.current) flushSync(() => measure.current());
+    });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [index, tabs]);
+  }, []);
 
   return (
     <div
