@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -96,6 +97,8 @@ function contentSecurityPolicy(env: Record<string, string>, stubOrigin: string):
   };
 }
 
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const stubPort = env.STUB_PORT ?? '3100';
@@ -106,9 +109,13 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
+    // The test run's dev server keeps its dependency cache apart from a developer's (scripts/start.mjs).
+    ...(process.env.DEV_CACHE_DIR ? { cacheDir: process.env.DEV_CACHE_DIR } : {}),
     server: {
       port: Number(env.PORT ?? 5173),
       host: '127.0.0.1',
+      // The native projects change under `npm run native:sync`; the open tabs must not reload for it.
+      watch: { ignored: [`${root}/android/**`, `${root}/ios/**`] },
       proxy: {
         '/api': { target: stubTarget, changeOrigin: true, xfwd: true },
         '/comment-service': { target: stubTarget, changeOrigin: true, xfwd: true },
