@@ -102,7 +102,7 @@ export class UserStore extends Controller {
   downloadProgress = 0;
 
   /** Sign-out and account cancellation: one at a time, without the overlay. */
-  private readonly account = new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: true });
+  private readonly account = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   private readonly share = new Action({ failText: BUSY_BANG, owner: this });
   /**
    * The version check: one at a time, so two quick taps send one request and open one dialog.
