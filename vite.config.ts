@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -97,6 +97,22 @@ function contentSecurityPolicy(env: Record<string, string>, stubOrigin: string):
   };
 }
 
+/**
+ * Vite's logger without the stack of a proxied request whose connection the API dropped (the
+ * stub's "drop" fault does so on purpose): the browser gets a 502 and the app reports the failed
+ * transfer itself. Every other message stays.
+ */
+function quietProxyLogger() {
+  const logger = createLogger();
+  const error = logger.error.bind(logger);
+  logger.error = (msg, options) => {
+    const code = (options?.error as NodeJS.ErrnoException | undefined)?.code;
+    if (msg.includes('http proxy error') && code === 'ECONNRESET') return;
+    error(msg, options);
+  };
+  return logger;
+}
+
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
 export default defineConfig(({ mode }) => {
@@ -104,6 +120,7 @@ export default defineConfig(({ mode }) => {
   const stubPort = env.STUB_PORT ?? '3100';
   const stubTarget = `http://127.0.0.1:${stubPort}`;
   return {
+    customLogger: quietProxyLogger(),
     // The local stub may listen on any port (the test runs start one per group).
     plugins: [react(), assetsAfterMarkup(), contentSecurityPolicy(env, 'http://127.0.0.1:*')],
     define: {

@@ -134,9 +134,12 @@ const routeElements = AppPages.names.flatMap((r) =>
       ],
 );
 
+/** React Router 7's behaviour now, so that v6 warns about neither on every load. */
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export function AppRouter() {
   return (
-    <IonReactRouter>
+    <IonReactRouter future={ROUTER_FUTURE}>
       <NavBridge />
       <IonRouterOutlet>
         {routeElements}
