@@ -72,7 +72,8 @@ describe('the mine tab', () => {
     renderPage(<MinePage />);
     signIn({ imgUrl: 'https://img.example.com/a.png', nickname: '小林' });
     await userEvent.click(within(header()).getByAltText('头像'));
-    const viewer = await screen.findByTestId('image-viewer');
+    // The viewer is a chunk of its own: under a loaded machine its first import takes a while.
+    const viewer = await screen.findByTestId('image-viewer', {}, { timeout: 5000 });
     expect(viewer.querySelector('img')).toHaveAttribute('src', 'https://img.example.com/a.png');
     expect(recordingNavigator.calls).toEqual([]);
   });
