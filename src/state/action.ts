@@ -112,8 +112,9 @@ export class Action {
   }
 
   /**
-   * Runs `body` unless this action is already running. Answers true when the body ran to its end,
-   * false when it was refused, stopped, failed or dropped after the owner closed.
+   * Runs `body` unless this action (or, for a named write, one of its name) is already running.
+   * Answers true when the body ran to its end (a write's also after the owner closed), false when
+   * it was refused, stopped, failed or, for a read, dropped after the owner closed.
    */
   async run(body: (steps: Steps) => Promise<void>): Promise<boolean> {
     if (this.current !== null) return false;
