@@ -23,7 +23,8 @@ export default defineConfig({
   workers: 1,
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
   webServer: {
-    command: 'npm start',
+    // Beside a developer's own `npm start` of this checkout, if one runs (scripts/start.mjs).
+    command: 'npm start -- --beside',
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

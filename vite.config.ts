@@ -1,7 +1,8 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -187,11 +188,30 @@ function contentSecurityPolicy(env: Record<string, string>, stubOrigin: string):
   };
 }
 
+/**
+ * Vite's logger without the stack of a proxied request whose connection the API dropped (the
+ * stub's "drop" fault does so on purpose): the browser gets a 502 and the app reports the failed
+ * transfer itself. Every other message stays.
+ */
+function quietProxyLogger() {
+  const logger = createLogger();
+  const error = logger.error.bind(logger);
+  logger.error = (msg, options) => {
+    const code = (options?.error as NodeJS.ErrnoException | undefined)?.code;
+    if (msg.includes('http proxy error') && code === 'ECONNRESET') return;
+    error(msg, options);
+  };
+  return logger;
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const stubPort = env.STUB_PORT ?? '3100';
   const stubTarget = `http://127.0.0.1:${stubPort}`;
   return {
+    customLogger: quietProxyLogger(),
     // The local stub may listen on any port (the test runs start one per group).
     plugins: [
       react(),
@@ -204,9 +224,13 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
+    // The test run's dev server keeps its dependency cache apart from a developer's (scripts/start.mjs).
+    ...(process.env.DEV_CACHE_DIR ? { cacheDir: process.env.DEV_CACHE_DIR } : {}),
     server: {
       port: Number(env.PORT ?? 5173),
       host: '127.0.0.1',
+      // The native projects change under `npm run native:sync`; the open tabs must not reload for it.
+      watch: { ignored: [`${root}/android/**`, `${root}/ios/**`] },
       proxy: {
         '/api': { target: stubTarget, changeOrigin: true, xfwd: true },
         '/comment-service': { target: stubTarget, changeOrigin: true, xfwd: true },

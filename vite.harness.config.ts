@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vite';
-import base from './vite.config';
+import base from './vite.config.ts';
 
 // The component test bench (e2e/harness), built apart from the app into dist-harness/.
 export default defineConfig((env) => {

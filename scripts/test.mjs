@@ -171,14 +171,19 @@ async function browserGroup(project, env, shard = null) {
 }
 
 // The app group runs one test at a time per stub; it is split by file into shards, each with its
-// own stub, preview and bench servers (free ports, or the given ones 10 apart), so the shards never
-// share stub state.
+// own stub, preview and bench servers (free ports, or the given ones 5 apart), so the shards never
+// share stub state. Given ranges put the stub 30 above the preview and the bench 50 above it: the
+// offsets (bench group 2, dev group 4, shards 0, 5, 10, 15) stay below 20 so that no shard's stub
+// lands on another's bench server.
 const appShards = Math.max(
   1,
-  Number(process.env.E2E_APP_SHARDS ?? Math.min(3, Math.max(1, Math.floor(cpus().length / 3)))),
+  Math.min(
+    process.env.PREVIEW_PORT ? 4 : Infinity,
+    Number(process.env.E2E_APP_SHARDS ?? Math.min(3, Math.max(1, Math.floor(cpus().length / 3)))),
+  ),
 );
 async function appShard(index) {
-  const offset = (index - 1) * 10;
+  const offset = (index - 1) * 5;
   return browserGroup(
     'app',
     { ...(await portsOf(offset)), E2E_APP_OUTPUT: join(results, `e2e-app-${index}`) },

@@ -313,7 +313,9 @@ test('customer service: a QR code served over plain http is not downloaded', asy
   await expect(toast(page)).toHaveText('保存失败');
 });
 
-test('about: the texts as written, the mailbox inside the company paragraph', async ({ page }) => {
+test('about: the texts as written; this build names no mailbox, so the contact sentence goes without it', async ({
+  page,
+}) => {
   await page.goto('/aboutUs');
   const p = top(page);
   await expect(p.getByText('一、产品介绍')).toBeVisible();
@@ -321,8 +323,9 @@ test('about: the texts as written, the mailbox inside the company paragraph', as
   await expect(p.getByRole('listitem')).toHaveCount(5);
   const company = await p.getByTestId('company').textContent();
   expect(company).toMatch(/^ {8}翎栈足球APP是由翎栈科技独家开发的纯原创产品。/);
-  expect(company).toContain('\n        如有任何产品建议、企业合作请直接在APP中联系客服或发送邮件至');
-  expect(company).toMatch(/,我们将尽快与您取得联系，感谢您对本公司产品的支持！\n$/);
+  expect(company).toMatch(
+    /\n {8}如有任何产品建议、企业合作请直接在APP中联系客服,我们将尽快与您取得联系，感谢您对本公司产品的支持！\n$/,
+  );
   await expect(p.locator('a')).toHaveCount(0);
   await shot(page, 'about');
 });

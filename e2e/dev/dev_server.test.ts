@@ -1,4 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { NOW, seedConsent, seedSignedIn } from '../support/prefs';
 import { openSplash, splashPill } from '../support/splash';
 
@@ -91,4 +96,134 @@ test('the clubs tab shows the current club', async ({ page }) => {
   await page.goto('/main');
   await page.getByRole('tab', { name: '俱乐部' }).click();
   await expect(page.locator('[data-tab="3"]').getByTestId('club-header')).toContainText('渝北雄鹰足球俱乐部');
+});
+
+// StrictMode mounts each page twice at once; the page's first requests must still go out once,
+// as in the build (a real server counts every view of a post).
+const FIRST_LOADS: Array<{ route: string; shows: string; paths: string[] }> = [
+  {
+    route: '/postDetail?postId=302',
+    shows: '论坛详情',
+    paths: ['/api/forum/queryPostDetail', '/comment-service/api/commentController/getCommentPage'],
+  },
+  {
+    route: '/myPurse',
+    shows: '268.50',
+    paths: ['/api/user/userAccount/userAccountBalance', '/api/user/userAccount/userAccountRecord'],
+  },
+  { route: '/withdraw', shows: '268.50', paths: ['/api/user/userInfo/getUserZfbInfo'] },
+];
+
+for (const { route, shows, paths } of FIRST_LOADS) {
+  test(`"${route}" sends each of its first requests once`, async ({ page }) => {
+    await seedSignedIn(page, undefined, { notify: NOW });
+    await page.goto(route);
+    await expect(top(page)).toContainText(shows);
+    // A second copy would have gone out with the first; give it a moment to land all the same.
+    await page.waitForTimeout(500);
+    const all = (await (await page.request.get('/stub/requests')).json()) as { path: string }[];
+    for (const path of paths)
+      expect(
+        all.filter((r) => r.path === path),
+        path,
+      ).toHaveLength(1);
+  });
+}
+
+test('a load logs no warning of the router about its future behaviour', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await seedSignedIn(page, undefined, { notify: NOW });
+  await page.goto('/main');
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(top(page).getByTestId('mine-header')).toBeVisible();
+  expect(warnings.filter((w) => /React Router/.test(w))).toEqual([]);
+});
+
+test('`npm run native:sync` writing the native projects tells the open tabs nothing', async ({ page }) => {
+  await page.goto('/aboutUs');
+  await expect(top(page)).toContainText('关于我们');
+  // A socket of our own on the dev server's update channel, with the token its client uses.
+  await page.evaluate(async () => {
+    const client = await (await fetch('/@vite/client')).text();
+    const token = /const wsToken = "([^"]*)"/.exec(client)?.[1] ?? '';
+    const seen: string[] = [];
+    (window as unknown as { __updates: string[] }).__updates = seen;
+    const ws = new WebSocket(`ws://${location.host}/?token=${token}`, 'vite-hmr');
+    await new Promise((resolve) => ws.addEventListener('open', resolve));
+    ws.addEventListener('message', (m) => seen.push(String(m.data)));
+  });
+  const stamp = Date.now();
+  const probes = [`android/hmr-probe-${stamp}.html`, `ios/hmr-probe-${stamp}.html`];
+  const control = `e2e/hmr-probe-${stamp}.html`;
+  try {
+    for (const p of probes) writeFileSync(p, '<p>probe</p>');
+    await page.waitForTimeout(300);
+    // A watched file of the same kind: once its update arrives, the probes' would have too.
+    writeFileSync(control, '<p>probe</p>');
+    const updates = () => page.evaluate(() => (window as unknown as { __updates: string[] }).__updates);
+    await expect.poll(async () => (await updates()).some((u) => u.includes(control))).toBe(true);
+    expect((await updates()).filter((u) => /\/(android|ios)\//.test(u))).toEqual([]);
+  } finally {
+    for (const p of [...probes, control]) rmSync(p, { force: true });
+  }
+});
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** `npm start` (scripts/start.mjs) on free ports; `output` collects what it prints. */
+async function npmStart(lockFile: string, cacheDir: string) {
+  const port = await freePort();
+  const stubPort = await freePort();
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      STUB_PORT: String(stubPort),
+      START_LOCK_FILE: lockFile,
+      DEV_CACHE_DIR: cacheDir,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { port, child, exited, output: () => output };
+}
+
+test('a developer’s `npm start` runs beside this one; a second on the same checkout stops, naming the first', async ({
+  page,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'npm-start-'));
+  const lockFile = join(dir, 'npm-start.json');
+  const mine = await npmStart(lockFile, join(dir, 'vite'));
+  try {
+    await expect.poll(mine.output, { timeout: 60_000 }).toContain('is running at');
+    // Both dev servers answer: this group's (`--beside`) and the developer's.
+    expect((await page.request.get(`http://127.0.0.1:${mine.port}/`)).ok()).toBe(true);
+    expect((await page.request.get('/')).ok()).toBe(true);
+    const second = await npmStart(lockFile, join(dir, 'vite'));
+    expect(await second.exited).toBe(1);
+    expect(second.output()).toContain(
+      `npm start is already running for this checkout at http://127.0.0.1:${mine.port}/ (PID ${mine.child.pid})`,
+    );
+  } finally {
+    mine.child.kill('SIGTERM');
+    await mine.exited;
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -139,9 +139,17 @@ const routeElements = AppPages.names.flatMap((r) =>
       ],
 );
 
+/**
+ * Both of React Router 7's changes decided, so that v6 warns about neither on every load. Splat
+ * routes resolve as in 7 (nothing here links relative to one). Location updates stay outside
+ * `startTransition`: the stack navigator and the browser-back guard read the new address in the
+ * same update (in a transition it lags, and a back press on the profile wizard slips past).
+ */
+const ROUTER_FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
+
 export function AppRouter() {
   return (
-    <IonReactRouter>
+    <IonReactRouter future={ROUTER_FUTURE}>
       <NavBridge />
       <IonRouterOutlet>
         {routeElements}

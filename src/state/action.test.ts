@@ -166,3 +166,84 @@ describe('Action', () => {
     expect(caught).toHaveBeenCalledWith(true);
   });
 });
+
+describe('Action: a write', () => {
+  type Case = [string, () => Promise<ApiResponse>, string[], boolean];
+  const cases: Case[] = [
+    // [what the server answers after the page closed, toasts, body ran to its end]
+    ['a success goes on to the steps after it', () => ok(1), ['提交成功'], true],
+    ['a refusal is toasted over the next page', () => refused('余额不足'), ['余额不足'], false],
+    ['a transfer failure toasts the failure text', broken, [BUSY_BANG], false],
+  ];
+  it.each(cases)('outlives its owner: %s', async (_name, answer, toasts, done) => {
+    const toast = vi.spyOn(CustomToast, 'showTextToast');
+    const owner = new Owner();
+    owner.init();
+    const gate = deferred<void>();
+    const seen: string[] = [];
+    const action = new Action({ failText: BUSY_BANG, owner, write: true });
+    const running = action.run(async (s) => {
+      const reply = s.ok(gate.promise.then(answer));
+      seen.push(`live ${s.live}`);
+      await reply;
+      seen.push(`live ${s.live}`);
+      // What other views need still happens; what was the page's own is skipped.
+      seen.push('bus');
+      if (s.live) seen.push('dialog');
+      CustomToast.showTextToast('提交成功', undefined);
+    });
+    owner.close();
+    // The overlay goes with the page, the guard stays with the run.
+    expect(Loading.isShowing).toBe(false);
+    expect(action.running).toBe(true);
+    gate.resolve();
+    expect(await running).toBe(done);
+    expect(seen).toEqual(done ? ['live true', 'live false', 'bus'] : ['live true']);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(action.running).toBe(false);
+  });
+
+  it('refuses a second start after close → init while the first still runs', async () => {
+    const owner = new Owner();
+    owner.init();
+    const action = new Action({ failText: BUSY_BANG, owner, write: true });
+    const gate = deferred<ApiResponse>();
+    const body = vi.fn(async (s: Parameters<Parameters<Action['run']>[0]>[0]) => {
+      await s.ok(gate.promise);
+    });
+    const first = action.run(body);
+    owner.close();
+    owner.init();
+    expect(await action.run(body)).toBe(false);
+    gate.resolve(ApiResponse.completed({ code: '200' }));
+    expect(await first).toBe(true);
+    expect(body).toHaveBeenCalledTimes(1);
+    expect(await action.run(async () => {})).toBe(true);
+  });
+
+  it('a named write is one at a time app-wide: the reopened page waits under the overlay, sends nothing', async () => {
+    const closedPage = new Owner();
+    closedPage.init();
+    const gate = deferred<ApiResponse>();
+    const sent = vi.fn();
+    const first = new Action({ failText: BUSY_BANG, owner: closedPage, write: 'withdraw' }).run(async (s) => {
+      sent();
+      await s.ok(gate.promise);
+    });
+    closedPage.close();
+    expect(Loading.isShowing).toBe(false);
+    const reopened = new Owner();
+    reopened.init();
+    const again = new Action({ failText: BUSY_BANG, owner: reopened, write: 'withdraw' });
+    expect(await again.run(async () => sent())).toBe(false);
+    expect(Loading.isShowing).toBe(true);
+    // Another write's name is not held.
+    expect(await new Action({ failText: BUSY_BANG, write: 'comment' }).run(async () => {})).toBe(true);
+    gate.resolve(ApiResponse.completed({ code: '200' }));
+    expect(await first).toBe(true);
+    expect(Loading.isShowing).toBe(false);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(await again.run(async () => sent())).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+});

@@ -8,10 +8,19 @@ import { CustomToast, Loading, type ToastPosition } from '../utils/toast';
 // send one or more requests, read each reply, toast the server's `msg` or the screen's failure text
 // when one does not succeed, hide the overlay, and refuse a second start while one runs.
 //
-// An action belongs to its owner's current life: when the owner closes, the action ends at once
+// A read (the default) belongs to its owner's current life: when the owner closes, it ends at once
 // (it no longer counts as running and its overlay goes), and everything it would still do is
 // dropped. So after close → init (StrictMode's double mount) the same action runs again as on a
 // first mount.
+//
+// A write (`write`: a payment, a post, a saved form — anything that changes the server) is never
+// dropped: the user asked for it, and the server may already have carried it out. When its owner
+// closes, only the overlay goes (it marks the page as busy, and the page has gone); the run goes on,
+// its failure text is toasted over whatever page shows then, and the body still does what brings
+// other views up to date (bus events). What belonged to the closed page alone — its dialog, its
+// navigation, its fields — the body does only while `s.live`. The run keeps its guard until it
+// ends, so no second one starts beside it; a named write keeps it across instances too (the same
+// page opened again gets a fresh controller and a fresh action).
 
 /** Ends an action early. The helper catches it; with a text it is toasted. */
 export class ActionStop extends Error {
@@ -49,8 +58,13 @@ export interface Steps {
   fail(text?: string): never;
   /** Ends the action silently (nothing went wrong that the user must be told). */
   stop(): never;
-  /** Aborts when the owner closes. */
+  /** Aborts when the owner closes (a read's steps then end the run; a write's go on). */
   readonly signal: AbortSignal;
+  /**
+   * The owner is still open. A write checks it before what belongs to its page alone (a dialog,
+   * navigation, the page's own fields); a read never sees it false after a step.
+   */
+  readonly live: boolean;
 }
 
 /** A request, or the step that builds and sends it. */
@@ -66,8 +80,15 @@ export interface ActionOptions {
   overlay?: boolean;
   /** Where the failure toasts appear (default the centre). */
   toastPosition?: ToastPosition;
-  /** The controller the action belongs to: once it closes, the action ends and replies are dropped. */
+  /** The controller the action belongs to: once it closes, a read ends and its replies are dropped. */
   owner?: { readonly signal: AbortSignal };
+  /**
+   * The run changes something on the server: it goes on to its end when the owner closes (see
+   * above). A name makes the guard app-wide: while a run of that name is under way, a start by any
+   * action of the same name is refused, holding its overlay until that run ends (a withdrawal
+   * started again from a reopened page is not sent twice).
+   */
+  write?: true | string;
 }
 
 const never = new AbortController().signal;
@@ -76,6 +97,9 @@ const never = new AbortController().signal;
 export function isOwnerClosed(e: unknown): boolean {
   return e instanceof OwnerClosed;
 }
+
+/** The named writes under way, each with the end of its run. */
+const namedWrites = new Map<string, Promise<unknown>>();
 
 /** One guarded action of a controller; `running` is observable (for a disabled button). */
 export class Action {
@@ -88,47 +112,62 @@ export class Action {
   }
 
   /**
-   * Runs `body` unless this action is already running. Answers true when the body ran to its end,
-   * false when it was refused, stopped, failed or dropped after the owner closed.
+   * Runs `body` unless this action (or, for a named write, one of its name) is already running.
+   * Answers true when the body ran to its end (a write's also after the owner closed), false when
+   * it was refused, stopped, failed or, for a read, dropped after the owner closed.
    */
   async run(body: (steps: Steps) => Promise<void>): Promise<boolean> {
     if (this.current !== null) return false;
-    const { failText, overlay = true, toastPosition, owner } = this.options;
+    const { failText, overlay = true, toastPosition, owner, write } = this.options;
     const signal = owner?.signal ?? never;
     if (signal.aborted) return false;
+    const name = typeof write === 'string' ? write : null;
+    const other = name === null ? undefined : namedWrites.get(name);
+    if (other !== undefined) {
+      if (overlay) holdUntil(other, signal);
+      return false;
+    }
     const me = {};
     this.current = me;
     runInAction(() => {
       this.running = true;
     });
     let release = overlay ? Loading.hold() : null;
-    const end = () => {
+    const releaseOverlay = () => {
       release?.();
       release = null;
+    };
+    const end = () => {
+      releaseOverlay();
       if (this.current !== me) return;
       this.current = null;
       runInAction(() => {
         this.running = false;
       });
     };
-    // The owner's close ends the run now, not when its last await settles.
-    signal.addEventListener('abort', end, { once: true });
+    // The owner's close ends a read now, not when its last await settles; a write loses its overlay.
+    const onClose = write ? releaseOverlay : end;
+    signal.addEventListener('abort', onClose, { once: true });
+    const dropped = () => !write && signal.aborted;
     const toast = (text: string) => {
-      if (!signal.aborted) CustomToast.showTextToast(text, toastPosition);
+      if (!dropped()) CustomToast.showTextToast(text, toastPosition);
     };
     const settle = async <T>(request: Sent, read?: (data: unknown) => T): Promise<Reply<T>> => {
       let res: ApiResponse;
       try {
         res = await (typeof request === 'function' ? request() : request);
       } catch (e) {
-        if (signal.aborted) throw new OwnerClosed();
+        if (dropped()) throw new OwnerClosed();
         return { kind: 'failed', error: null, cause: e };
       }
-      if (signal.aborted) throw new OwnerClosed();
+      if (dropped()) throw new OwnerClosed();
       return (read ? readReply(res, read) : readReply(res)) as Reply<T>;
     };
     const steps: Steps = {
       signal,
+      get live() {
+        return !signal.aborted;
+      },
       reply: settle as Steps['reply'],
       ok: (async <T>(request: Promise<ApiResponse>, read?: (data: unknown) => T) => {
         const reply = await settle(request, read);
@@ -144,20 +183,38 @@ export class Action {
         throw new ActionStop(null);
       },
     };
-    try {
-      await body(steps);
-      return !signal.aborted;
-    } catch (e) {
-      if (e instanceof ActionStop) {
-        if (e.toast !== null) toast(e.toast);
-      } else if (!signal.aborted) {
-        logger.w('action failed', e);
-        toast(failText);
+    const ran = (async () => {
+      try {
+        await body(steps);
+        return !dropped();
+      } catch (e) {
+        if (e instanceof ActionStop) {
+          if (e.toast !== null) toast(e.toast);
+        } else if (!dropped()) {
+          logger.w('action failed', e);
+          toast(failText);
+        }
+        return false;
+      } finally {
+        signal.removeEventListener('abort', onClose);
+        end();
+        // Set below before the body's first await returns here.
+        if (name !== null) namedWrites.delete(name);
       }
-      return false;
-    } finally {
-      signal.removeEventListener('abort', end);
-      end();
-    }
+    })();
+    if (name !== null) namedWrites.set(name, ran);
+    return ran;
   }
+}
+
+/** Holds the overlay until `run` ends or the owner closes. */
+function holdUntil(run: Promise<unknown>, signal: AbortSignal): void {
+  let release: (() => void) | null = Loading.hold();
+  const done = () => {
+    signal.removeEventListener('abort', done);
+    release?.();
+    release = null;
+  };
+  signal.addEventListener('abort', done, { once: true });
+  void run.finally(done);
 }

@@ -53,12 +53,31 @@ interface Lifecycle {
   close(): void;
 }
 
+/**
+ * Initialises `target` while the component is mounted and closes it on unmount. The init runs
+ * after the current task: StrictMode's immediate unmount and remount (`npm start`) then cancel the
+ * first life before it begins, so a page sends each first request once, as in the build. Null
+ * manages nothing.
+ */
+export function useLifecycle(target: Lifecycle | null): void {
+  useEffect(() => {
+    if (target === null) return;
+    let life: 'waiting' | 'open' | 'gone' = 'waiting';
+    queueMicrotask(() => {
+      if (life !== 'waiting') return;
+      life = 'open';
+      target.init();
+    });
+    return () => {
+      if (life === 'open') target.close();
+      life = 'gone';
+    };
+  }, [target]);
+}
+
 /** Creates the page's controller once, initialises it on mount and closes it on unmount. */
 export function useController<T extends Lifecycle>(create: () => T): T {
   const [controller] = useState(create);
-  useEffect(() => {
-    controller.init();
-    return () => controller.close();
-  }, [controller]);
+  useLifecycle(controller);
   return controller;
 }

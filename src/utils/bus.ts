@@ -16,6 +16,7 @@ export type BusMessage =
   | 'single_message_num'
   | 'ref_post' // a post was published
   | 'post_sc' // a follow, praise or favourite changed on a personal-centre card
+  | 'purse_refresh' // money went into or out of a purse (a top-up, a withdrawal, a fee paid from it)
   | 'PL' // a comment was added
   | 'LZL'; // a reply was added; index = the top-level comment's position
 
@@ -96,6 +97,7 @@ export const Events = {
   singleMessageNum: new BottomNavigationBarEvent('single_message_num'),
   refPost: new BottomNavigationBarEvent('ref_post'),
   postSc: new BottomNavigationBarEvent('post_sc'),
+  purseRefresh: new BottomNavigationBarEvent('purse_refresh'),
   pl: new BottomNavigationBarEvent('PL'),
   lzl: (index: number) => new BottomNavigationBarEvent('LZL', index),
 } as const;

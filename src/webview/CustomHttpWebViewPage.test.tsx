@@ -62,7 +62,8 @@ describe('the document page', () => {
     const { container } = renderPage(
       <CustomHttpWebViewPage params={{ title: '用户协议', type: 'TERMS_OF_SERVICE' }} />,
     );
-    expect(ReqOther.getProtocol).toHaveBeenCalledWith('TERMS_OF_SERVICE');
+    // The page's controller starts after the mount's own task.
+    await waitFor(() => expect(ReqOther.getProtocol).toHaveBeenCalledWith('TERMS_OF_SERVICE'));
     const frame = await screen.findByTitle('用户协议');
     expect(frame).toHaveAttribute('src', 'https://docs.example.com/terms.html');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
@@ -87,10 +88,10 @@ describe('the document page', () => {
   ])('shows the error view, not a spinner, after %s, and loads again on request', async (_what, answer) => {
     vi.mocked(ReqOther.getProtocol).mockImplementation(answer as () => Promise<ApiResponse>);
     renderPage(<CustomHttpWebViewPage params={{ title: null, type: null }} />);
-    expect(ReqOther.getProtocol).toHaveBeenCalledWith('');
+    await waitFor(() => expect(ReqOther.getProtocol).toHaveBeenCalledWith(''));
     expect(await screen.findByTestId('custom-error')).toBeInTheDocument();
     expect(document.querySelector('iframe')).toBeNull();
-    // An address refused, or an exception, is logged (for each mount); a reply that is not one is not.
+    // An address refused, or an exception, is logged; a reply that is not one is not.
     const quiet = ['a refusal', 'a failed transfer', 'a reply of the wrong shape'].includes(_what);
     for (const text of loggedTexts()) expect(text).toMatch(/^record could not be loaded /);
     expect(loggedTexts().length > 0).toBe(!quiet);

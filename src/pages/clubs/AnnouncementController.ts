@@ -22,7 +22,7 @@ export const BULLETIN_MAX = 255;
 export class AnnouncementController extends Controller {
   /** The field's text. */
   bulletin = '';
-  readonly publishing = new Action({ failText: BUSY_BANG, owner: this });
+  readonly publishing = new Action({ failText: BUSY_BANG, owner: this, write: true });
 
   constructor(readonly clubId: string) {
     super();
@@ -63,12 +63,11 @@ export class AnnouncementController extends Controller {
   async setClubBulletin(clubId: string): Promise<void> {
     const text = this.bulletin;
     if (text.trim() === '') return;
-    const done = await this.publishing.run(async (s) => {
+    await this.publishing.run(async (s) => {
       await s.ok(ReqClub.setClubBulletin(text, clubId));
+      CustomToast.showTextToast('发布成功');
+      if (s.live) nav.until('/main');
+      eventBus.fire(Events.clubRefresh);
     });
-    if (!done) return;
-    CustomToast.showTextToast('发布成功');
-    nav.until('/main');
-    eventBus.fire(Events.clubRefresh);
   }
 }

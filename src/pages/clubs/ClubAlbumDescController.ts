@@ -27,8 +27,8 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
 
   readonly photos: PhotoFlow;
   /** Attaching uploaded photos runs without the overlay (the upload had its own). */
-  readonly attaching = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
-  readonly deleting = new Action({ failText: BUSY_BANG, owner: this });
+  readonly attaching = new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: true });
+  readonly deleting = new Action({ failText: BUSY_BANG, owner: this, write: true });
   readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
 
   constructor(
@@ -108,7 +108,7 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
     if (!urls || this.closed) return;
     await this.attaching.run(async (s) => {
       await s.ok(ReqAlbum.clubAlbumAppendImage(this.albumId, urls, this.clubId));
-      this.reload();
+      if (s.live) this.reload();
     });
   }
 
@@ -131,7 +131,7 @@ export class ClubAlbumDescController extends BaseGetPageController<ShareAlbumIma
       await s.ok(ReqAlbum.clubDeleteAlbum(this.albumId, this.clubId));
       CustomToast.showTextToast('删除成功');
       eventBus.fire(Events.albumRefresh);
-      nav.back();
+      if (s.live) nav.back();
     });
   }
 

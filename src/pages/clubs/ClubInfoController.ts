@@ -69,7 +69,7 @@ export class ClubInfoController extends Controller {
     super();
     this.editable = isEdit !== '0';
     this.badge = new BadgeChoice(this, (url) => this.setBadge(url));
-    this.saving = new Action({ failText: UPDATE_FAILED, owner: this });
+    this.saving = new Action({ failText: UPDATE_FAILED, owner: this, write: true });
     this.record = new RecordLoader((f) => this.fetch(f), { owner: this });
     makeObservable<ClubInfoController, 'setCourts'>(this, {
       courtMaps: observableRef,
@@ -209,7 +209,7 @@ export class ClubInfoController extends Controller {
       const ok = reply.kind === 'ok';
       if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('club not saved', reply.cause);
       const message = ok ? UPDATE_OK : replyText(reply, UPDATE_FAILED);
-      showClubResult(ok, message);
+      showClubResult(ok, message, s.live);
     });
   }
 }

@@ -23,7 +23,7 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
   dialog: DialogHandle | null = null;
 
   // One decision at a time: a second tap while one is pending is ignored.
-  readonly deciding = new Action({ failText: DECISION_FAILED, owner: this });
+  readonly deciding = new Action({ failText: DECISION_FAILED, owner: this, write: true });
 
   constructor(readonly clubId: string | null) {
     super();
@@ -66,7 +66,7 @@ export class ClubNewsController extends BaseGetPageController<CheckMessageModel>
       const reply = await s.reply(send(this.clubId ?? '', String(m.messageId ?? ''), String(m.userId ?? '')));
       switch (reply.kind) {
         case 'ok':
-          this.setStatus(m, decision);
+          if (s.live) this.setStatus(m, decision);
           eventBus.fire(Events.clubRefresh);
           return;
         case 'refused':

@@ -106,11 +106,11 @@ export class ClubsController extends Controller {
   });
   private nameDialog: DialogHandle | null = null;
   private readonly nameAction = new Action({ failText: SYSTEM_ERROR, owner: this });
-  private readonly saveNameAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly saveNameAction = new Action({ failText: BUSY_BANG, owner: this, write: true });
   private readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
   /** Entering and leaving the card's matches: one request at a time per match. */
   readonly enroll = new EnrollActions(this);
-  private readonly switchAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly switchAction = new Action({ failText: BUSY_BANG, owner: this, write: true });
 
   constructor() {
     super();
@@ -304,7 +304,7 @@ export class ClubsController extends Controller {
     await this.saveNameAction.run(async (s) => {
       await s.ok(ReqClub.setPlayerClubDisplayName(clubId, name));
       CustomToast.showTextToast('操作成功');
-      this.closeNameDialog();
+      if (s.live) this.closeNameDialog();
       eventBus.fire(Events.clubRefresh);
     });
   }

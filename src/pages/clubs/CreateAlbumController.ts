@@ -23,7 +23,7 @@ export class CreateAlbumController extends Controller {
   imageUrls: string[] = [];
 
   readonly photos: PhotoFlow;
-  readonly creating = new Action({ failText: BUSY_BANG, owner: this });
+  readonly creating = new Action({ failText: BUSY_BANG, owner: this, write: true });
 
   constructor(readonly clubId: string) {
     super();
@@ -90,7 +90,7 @@ export class CreateAlbumController extends Controller {
       await s.ok(ReqAlbum.clubAddAlbum(description, images, name, this.clubId));
       CustomToast.showTextToast('创建相册成功');
       eventBus.fire(Events.albumRefresh);
-      nav.back();
+      if (s.live) nav.back();
     });
   }
 

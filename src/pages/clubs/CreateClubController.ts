@@ -56,7 +56,7 @@ export class CreateClubController extends Controller {
   constructor() {
     super();
     this.badge = new BadgeChoice(this, (url) => this.setAvatar(url));
-    this.creating = new Action({ failText: CREATE_FAILED, owner: this });
+    this.creating = new Action({ failText: CREATE_FAILED, owner: this, write: true });
     makeObservable<CreateClubController, 'setCourts'>(this, {
       strengthIndex: observable,
       strengthKey: observable,
@@ -184,7 +184,7 @@ export class CreateClubController extends Controller {
       const ok = reply.kind === 'ok';
       if (reply.kind === 'failed') logger.w('club not created', reply.error ?? reply.cause);
       const message = ok ? CREATE_OK : replyText(reply, CREATE_FAILED);
-      showClubResult(ok, message);
+      showClubResult(ok, message, s.live);
     });
   }
 }

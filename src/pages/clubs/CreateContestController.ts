@@ -10,7 +10,7 @@ const CREATE_FAILED = '创建比赛失败';
 /** The create-match form of a club ("/createContest"): a manager's new match. */
 export class CreateContestController extends MatchFormController {
   /** One creation at a time: taps while one is under way are ignored. */
-  readonly sending = new Action({ failText: CREATE_FAILED, owner: this });
+  readonly sending = new Action({ failText: CREATE_FAILED, owner: this, write: true });
 
   constructor(
     readonly clubId: string,
@@ -21,6 +21,11 @@ export class CreateContestController extends MatchFormController {
 
   override onInit(): void {
     void this.getCourtList(this.regionCode);
+  }
+
+  private refresh(): void {
+    eventBus.fire(Events.clubRefresh);
+    eventBus.fire(Events.matchRefresh);
   }
 
   /** Checks the choices, sends the match and shows the result dialog. */
@@ -46,10 +51,12 @@ export class CreateContestController extends MatchFormController {
           this.siteFeeOptions[this.siteFeeIndex]!,
         ),
       { ok: '创建比赛成功', failed: CREATE_FAILED },
-      () => {
-        nav.until('/main');
-        eventBus.fire(Events.clubRefresh);
-        eventBus.fire(Events.matchRefresh);
+      {
+        onOk: () => {
+          nav.until('/main');
+          this.refresh();
+        },
+        refresh: () => this.refresh(),
       },
     );
   }

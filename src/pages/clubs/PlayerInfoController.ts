@@ -85,11 +85,11 @@ export class PlayerInfoController extends Controller {
   appointIndex = -1;
 
   readonly record: RecordLoader<UserDetailModel | null>;
-  private readonly focusAction = new Action({ failText: BUSY_BANG, owner: this });
-  private readonly praiseAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly focusAction = new Action({ failText: BUSY_BANG, owner: this, write: true });
+  private readonly praiseAction = new Action({ failText: BUSY_BANG, owner: this, write: true });
   private readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
-  private readonly appointAction = new Action({ failText: BUSY_BANG, owner: this });
-  private readonly markAction = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly appointAction = new Action({ failText: BUSY_BANG, owner: this, write: true });
+  private readonly markAction = new Action({ failText: BUSY_BANG, owner: this, write: true });
 
   constructor(
     readonly clubId: string,
@@ -225,7 +225,7 @@ export class PlayerInfoController extends Controller {
     return this.appointAction.run(async (s) => {
       await s.ok(ReqClub.clubMemberAppoint(appoint.type, this.queriedUserId, this.clubId));
       CustomToast.showTextToast('操作成功');
-      close();
+      if (s.live) close();
     });
   }
 
@@ -246,21 +246,21 @@ export class PlayerInfoController extends Controller {
       if (matchId === null) return s.fail();
       await s.ok(ReqClub.absentMark(this.clubId, this.queriedUserId, matchId, punishment.code));
       CustomToast.showTextToast('操作成功');
-      close();
+      if (s.live) close();
     });
   }
 
   focusOrCancelFocus(): Promise<boolean> {
     return this.focusAction.run(async (s) => {
       await s.ok(ReqUser.focusOrCancelFocus(this.queriedUserId));
-      this.userDetailModel?.toggleFocused();
+      if (s.live) this.userDetailModel?.toggleFocused();
     });
   }
 
   praiseOrCancelPraise(): Promise<boolean> {
     return this.praiseAction.run(async (s) => {
       await s.ok(ReqUser.praiseOrCancelPraise(this.queriedUserId));
-      this.userDetailModel?.togglePraised();
+      if (s.live) this.userDetailModel?.togglePraised();
     });
   }
 

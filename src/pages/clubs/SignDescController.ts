@@ -32,9 +32,9 @@ export class SignDescController extends Controller {
   photoList: ShareAlbumImagesModel[] = [];
   currentIndex = 0;
 
-  readonly covering = new Action({ failText: BUSY_BANG, owner: this });
+  readonly covering = new Action({ failText: BUSY_BANG, owner: this, write: true });
   readonly saving = new Action({ failText: SAVE_FAILED, owner: this });
-  readonly deleting = new Action({ failText: BUSY_BANG, owner: this });
+  readonly deleting = new Action({ failText: BUSY_BANG, owner: this, write: true });
   /** The album read from the server when the viewer was opened anew. */
   readonly album = new RecordLoader((f) => this.fetchAlbum(f), { owner: this });
   /** Opened anew: the view follows the album's load. */
@@ -178,7 +178,7 @@ export class SignDescController extends Controller {
       await s.ok(ReqAlbum.albumDeleteImage(albumId, imageId, clubId));
       CustomToast.showTextToast('删除成功');
       eventBus.fire(Events.albumListRefresh);
-      this.removePhoto(photo);
+      if (s.live) this.removePhoto(photo);
     });
   }
 

@@ -255,14 +255,13 @@ export abstract class MatchFormController extends Controller {
 
   /**
    * The send step of both match forms: a missing choice is toasted and nothing goes out; else the
-   * request built from the checked choices runs under `sending`, and its outcome shows in the
-   * result dialog (`onOk` after a success is acknowledged). Nothing shows once the form closed.
+   * request built from the checked choices is sent and reported by `sendAndReport`.
    */
   protected async sendForm(
     sending: Action,
     send: (form: { rule: MatchRule; begin: string; end: string }) => Promise<ApiResponse>,
     texts: ResultTexts,
-    onOk: () => void,
+    after: AfterSuccess,
   ): Promise<void> {
     const missing = this.missingChoice();
     if (missing !== null) {
@@ -274,13 +273,39 @@ export abstract class MatchFormController extends Controller {
       begin: sendingText(this.beginDate!),
       end: sendingText(this.endDate!),
     };
-    let outcome: Reply<unknown> | null = null;
-    await sending.run(async (s) => {
-      outcome = await replyForDialog(s, () => send(form));
-    });
-    if (outcome === null || this.closed) return;
-    showResult(outcome, texts, onOk);
+    await sendAndReport(sending, () => send(form), texts, after);
   }
+}
+
+/**
+ * What follows a form's success: `onOk` after "确定" of the result dialog (the form's own steps and
+ * the reloads), `refresh` alone (the reloads other views need) when the form has gone.
+ */
+export interface AfterSuccess {
+  onOk: () => void;
+  refresh: () => void;
+}
+
+/**
+ * Sends a form's write under `sending` (a write action) and reports it: while the form is open,
+ * in the result dialog, whose "确定" after a success runs `onOk`; once it has gone,
+ * as a toast over the page shown then, and a success runs `refresh` at once.
+ */
+export async function sendAndReport(
+  sending: Action,
+  send: () => Promise<ApiResponse>,
+  texts: ResultTexts,
+  after: AfterSuccess,
+): Promise<void> {
+  await sending.run(async (s) => {
+    const reply = await replyForDialog(s, send);
+    if (s.live) {
+      showResult(reply, texts, after.onOk);
+      return;
+    }
+    CustomToast.showTextToast(reply.kind === 'ok' ? texts.ok : replyText(reply, texts.failed));
+    if (reply.kind === 'ok') after.refresh();
+  });
 }
 
 /**

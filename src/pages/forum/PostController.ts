@@ -53,7 +53,7 @@ export class PostController extends Controller {
   /** The body editor, attached by the page once it is on screen. */
   contentController: RichTextController | null = null;
 
-  readonly publishing = new Action({ failText: BUSY_BANG, owner: this });
+  readonly publishing = new Action({ failText: BUSY_BANG, owner: this, write: true });
   readonly photos: PhotoFlow;
   /** Only addresses our upload returned become images of the published body. */
   private readonly uploaded = new Set<string>();
@@ -201,7 +201,7 @@ export class PostController extends Controller {
       await s.ok(ReqPost.forumAddPost(region, html, title));
       CustomToast.showTextToast('发布成功');
       eventBus.fire(Events.refPost);
-      nav.back();
+      if (s.live) nav.back();
     });
   }
 

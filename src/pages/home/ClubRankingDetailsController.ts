@@ -43,7 +43,7 @@ export class ClubRankingDetailsController extends Controller {
       }),
     { owner: this },
   );
-  private readonly applying = new Action({ failText: BUSY_BANG, owner: this });
+  private readonly applying = new Action({ failText: BUSY_BANG, owner: this, write: true });
   private readonly sharing = new Action({ failText: BUSY_BANG, owner: this });
   private dialog: DialogHandle | null = null;
   private resultDialog: DialogHandle | null = null;
@@ -97,26 +97,26 @@ export class ClubRankingDetailsController extends Controller {
     }
     if (this.applying.running) return;
     this.closeApply();
-    let result: { ok: boolean; text: string } = { ok: false, text: BUSY_BANG };
-    const ran = await this.applying.run(async (s) => {
-      try {
-        const reply = await s.reply(ReqClub.joinApply(this.clubId, message));
-        if (reply.kind === 'ok') result = { ok: true, text: APPLY_SENT };
-        else if (reply.kind === 'refused') result = { ok: false, text: reply.msg ?? BUSY_BANG };
-      } catch (e) {
-        if (s.signal.aborted) throw e;
-        logger.w('join application failed', e);
+    await this.applying.run(async (s) => {
+      const reply = await s.reply(ReqClub.joinApply(this.clubId, message));
+      if (reply.kind === 'failed' && reply.cause !== undefined)
+        logger.w('join application failed', reply.cause);
+      const ok = reply.kind === 'ok';
+      const text = ok ? APPLY_SENT : reply.kind === 'refused' ? (reply.msg ?? BUSY_BANG) : BUSY_BANG;
+      // The page has gone: its result dialog is a toast over the page shown now.
+      if (!s.live) {
+        CustomToast.showTextToast(text);
+        return;
       }
+      this.resultDialog = OperationalResultsDialog.show(
+        () => {
+          this.resultDialog?.close();
+          this.resultDialog = null;
+        },
+        ok ? RESULT_SUCCESS_IMAGE : RESULT_FAILURE_IMAGE,
+        text,
+      );
     });
-    if (!ran || this.closed) return;
-    this.resultDialog = OperationalResultsDialog.show(
-      () => {
-        this.resultDialog?.close();
-        this.resultDialog = null;
-      },
-      result.ok ? RESULT_SUCCESS_IMAGE : RESULT_FAILURE_IMAGE,
-      result.text,
-    );
   }
 
   /** The share icon (shown only with the club loaded). */

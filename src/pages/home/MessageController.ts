@@ -16,7 +16,7 @@ import { NotifyTip } from '../../widget/common/notify_tip';
 export class MessageController extends BaseGetPageController<MessageModel> {
   /** The "turn notifications on" tip (the page's `NotifyTipBar`), checked every second while the page is open. */
   readonly tip = new NotifyTip();
-  readonly readingAll = new Action({ failText: BUSY_BANG, owner: this });
+  readonly readingAll = new Action({ failText: BUSY_BANG, owner: this, write: true });
   /** Messages whose read request is on its way (a second confirm sends nothing). */
   reading = new Set<string>();
 
@@ -51,12 +51,12 @@ export class MessageController extends BaseGetPageController<MessageModel> {
     runInAction(() => this.reading.add(id));
     try {
       const reply = readReply(await ReqUser.readMessage(id));
-      if (this.closed) return;
       if (reply.kind !== 'ok') {
         logger.i('message not marked read', reply.kind);
         return;
       }
-      this.markRead(m);
+      // Read on the server: the badge follows also when this page has gone.
+      if (!this.closed) this.markRead(m);
       eventBus.fire(Events.singleMessageNum);
     } catch (e) {
       logger.w('message not marked read', e);
@@ -69,7 +69,7 @@ export class MessageController extends BaseGetPageController<MessageModel> {
   async readAll(): Promise<void> {
     await this.readingAll.run(async (s) => {
       await s.ok(ReqUser.readAll());
-      this.reload();
+      if (s.live) this.reload();
       eventBus.fire(Events.allMessageNum);
     });
   }

@@ -93,7 +93,7 @@ export function openDocument(title: string, type: string): void {
  * stops navigating and updating itself.
  */
 export function signInAction(): Action {
-  return new Action({ failText: BUSY });
+  return new Action({ failText: BUSY, write: true });
 }
 
 /** Sends the SMS code; answers true when the server texted it. Shows the overlay and every toast. */

@@ -1,5 +1,4 @@
 import { ReqMatch } from '../../api/req/ReqMatch';
-import type { Reply } from '../../api/reply';
 import { MatchModifyDataModel } from '../../model/match/MatchModifyDataModel';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
@@ -8,13 +7,7 @@ import { Events, eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';
 import { hideKeyboard } from '../../widget/picker/hide_keyboard';
-import {
-  JERSEY_COLORS,
-  MatchFormController,
-  UNSPECIFIED_JERSEY,
-  replyForDialog,
-  showResult,
-} from '../clubs/match_form';
+import { JERSEY_COLORS, MatchFormController, UNSPECIFIED_JERSEY, sendAndReport } from '../clubs/match_form';
 
 /** The loading text of this form (no exclamation mark). */
 export const SYSTEM_ERROR = '系统异常，请稍后再试';
@@ -29,7 +22,7 @@ export class ModifyMatchController extends MatchFormController {
     { owner: this, overlay: true },
   );
   /** Changing and cancelling share one guard: one request at a time. */
-  readonly sending = new Action({ failText: MODIFY_FAILED, owner: this });
+  readonly sending = new Action({ failText: MODIFY_FAILED, owner: this, write: true });
   /**
    * The mapping stopped half way (an unreadable time): the later fields still hold the form's
    * start values, and sending them would wipe the match's remark, opponent, colour and fines.
@@ -127,7 +120,7 @@ export class ModifyMatchController extends MatchFormController {
           this.siteFeeOptions[this.siteFeeIndex]!,
         ),
       { ok: '修改比赛成功', failed: MODIFY_FAILED },
-      () => eventBus.fire(Events.matchRefresh),
+      { onOk: refreshMatches, refresh: refreshMatches },
     );
   }
 
@@ -135,14 +128,21 @@ export class ModifyMatchController extends MatchFormController {
   async cancelMatch(): Promise<void> {
     const d = this.modifyData;
     if (!d || this.sending.running) return;
-    let outcome: Reply<unknown> | null = null;
-    await this.sending.run(async (s) => {
-      outcome = await replyForDialog(s, () => ReqMatch.cancelMatch(String(d.clubId), String(d.matchId)));
-    });
-    if (outcome === null || this.closed) return;
-    showResult(outcome, { ok: '取消比赛成功', failed: CANCEL_FAILED }, () => {
-      eventBus.fire(Events.matchRefresh);
-      nav.until('/main');
-    });
+    await sendAndReport(
+      this.sending,
+      () => ReqMatch.cancelMatch(String(d.clubId), String(d.matchId)),
+      { ok: '取消比赛成功', failed: CANCEL_FAILED },
+      {
+        onOk: () => {
+          refreshMatches();
+          nav.until('/main');
+        },
+        refresh: refreshMatches,
+      },
+    );
   }
+}
+
+function refreshMatches(): void {
+  eventBus.fire(Events.matchRefresh);
 }

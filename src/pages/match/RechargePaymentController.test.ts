@@ -171,27 +171,31 @@ describe('"确定"', () => {
   it.each([
     ['a failed transfer', false],
     ['an exception', true],
-  ] as const)('a page that went while the payment request waited fires nothing on %s', async (_n, throws) => {
-    let settle!: () => void;
-    payReply.mockImplementation(
-      () =>
-        new Promise<ApiResponse>((resolve, reject) => {
-          settle = () =>
-            throws
-              ? reject(new Error('socket closed'))
-              : resolve(ApiResponse.error(new AppException(-1, '响应超时')));
-        }),
-    );
-    const c = await opened();
-    const running = c.payment();
-    c.close();
-    settle();
-    await running;
-    await flush();
-    expect(messages).toEqual([]);
-    expect(toasts()).toEqual([]);
-    expect(Loading.isShowing).toBe(false);
-  });
+  ] as const)(
+    'a page that went while the payment request waited still says so and reloads on %s',
+    async (_n, throws) => {
+      let settle!: () => void;
+      payReply.mockImplementation(
+        () =>
+          new Promise<ApiResponse>((resolve, reject) => {
+            settle = () =>
+              throws
+                ? reject(new Error('socket closed'))
+                : resolve(ApiResponse.error(new AppException(-1, '响应超时')));
+          }),
+      );
+      const c = await opened();
+      const running = c.payment();
+      c.close();
+      settle();
+      await running;
+      await flush();
+      // The server may have taken the fee: the lists reload and the user is told over the next page.
+      expect(messages).toEqual(['match_refresh']);
+      expect(toasts()).toEqual([OUTCOME_UNKNOWN]);
+      expect(Loading.isShowing).toBe(false);
+    },
+  );
 
   it.each([
     ['the purse', '0'],

@@ -71,8 +71,12 @@ export class RechargePaymentController extends Controller {
       overlay: true,
     },
   );
-  /** The overlay is held only around the request: a payment app's own screen replaces it. */
-  readonly pay = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  /**
+   * The overlay is held only around the request: a payment app's own screen replaces it. A write:
+   * a fee paid from the balance is reported and the lists reload even when the page has gone; a
+   * payment app is opened only for the page still open (the order it would pay then lapses).
+   */
+  readonly pay = new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: 'payment' });
 
   /** Resolves the WeChat step when its payment response arrives. */
   private wechatWaiting: ((r: WechatResponse) => void) | null = null;
@@ -135,7 +139,8 @@ export class RechargePaymentController extends Controller {
       // Without the payment app an order would be left behind on the server for nothing.
       if (type !== '0') {
         const installed = await (type === '1' ? platform.alipay : platform.wechat).isInstalled();
-        if (s.signal.aborted) return;
+        // Nothing sent yet: a page that went takes the payment with it.
+        if (!s.live) return;
         if (!installed.value) s.fail(installed.reason ?? (type === '1' ? NO_ALIPAY : NO_WECHAT));
       }
       const release = Loading.hold();
@@ -149,12 +154,14 @@ export class RechargePaymentController extends Controller {
         this.unknownOutcome(s);
       }
       if (reply.kind === 'refused') {
-        this.showResult('2', fee, replyText(reply, PAY_FAILED));
+        this.showResult(s, '2', fee, replyText(reply, PAY_FAILED));
         return;
       }
       if (type === '0') {
         this.ref();
-        this.showResult('1', fee, '支付成功');
+        this.showResult(s, '1', fee, '支付成功');
+      } else if (!s.live) {
+        return;
       } else if (type === '1') {
         await this.toAliPay(reply.data, s);
       } else {
@@ -175,7 +182,7 @@ export class RechargePaymentController extends Controller {
       s.fail();
     }
     const installed = await platform.alipay.isInstalled();
-    if (s.signal.aborted) return;
+    if (!s.live) return;
     if (!installed.value) s.fail(installed.reason ?? NO_ALIPAY);
     let answer: { resultStatus?: unknown };
     try {
@@ -184,13 +191,14 @@ export class RechargePaymentController extends Controller {
       logger.w('Alipay payment failed', e);
       s.fail(e instanceof Error && e.message ? e.message : PAY_FAILED);
     }
-    if (s.signal.aborted) return;
+    // Alipay answers the page that opened it; a page that has gone hears nothing more.
+    if (!s.live) return;
     const outcome = alipayOutcome(answer?.resultStatus);
     logger.i(`Alipay answered ${String(answer?.resultStatus)}`);
     // An answer without a status of digits says nothing: the step ends quietly, the page stays.
     if (outcome.kind === 'unreadable') s.stop();
     if (outcome.kind === 'failed') {
-      this.showResult('2', this.venueFees, outcome.desc);
+      this.showResult(s, '2', this.venueFees, outcome.desc);
       return;
     }
     this.confirmWithServer(this.venueFees);
@@ -207,7 +215,7 @@ export class RechargePaymentController extends Controller {
       return s.stop();
     }
     const installed = await platform.wechat.isInstalled();
-    if (s.signal.aborted) return;
+    if (!s.live) return;
     if (!installed.value) s.fail(installed.reason ?? NO_WECHAT);
     const response = new Promise<WechatResponse>((resolve) => {
       this.wechatWaiting = resolve;
@@ -220,7 +228,7 @@ export class RechargePaymentController extends Controller {
       logger.w('WeChat payment failed', e);
       s.fail(e instanceof Error && e.message ? e.message : PAY_FAILED);
     }
-    if (s.signal.aborted) return;
+    if (!s.live) return;
     if (started?.value !== true) {
       // WeChat did not open: no response will come, so the page must not keep waiting for one.
       this.wechatWaiting = null;
@@ -232,10 +240,10 @@ export class RechargePaymentController extends Controller {
       response,
       new Promise<null>((resolve) => s.signal.addEventListener('abort', () => resolve(null))),
     ]);
-    if (!r || s.signal.aborted) return;
+    if (!r || !s.live) return;
     const outcome = wechatOutcome(r.errCode);
     if (outcome.kind === 'failed') {
-      this.showResult('2', this.venueFees, outcome.desc);
+      this.showResult(s, '2', this.venueFees, outcome.desc);
       return;
     }
     this.confirmWithServer(`${WECHAT_PAID_PREFIX}${this.venueFees}`);
@@ -257,7 +265,9 @@ export class RechargePaymentController extends Controller {
     nav.offNamed('/payResult', { orderNo: '', venueFees: successText, payResult: '0', desc: '' });
   }
 
-  private showResult(payResult: '1' | '2', venueFees: string, desc: string): void {
-    nav.offNamed('/payResult', { orderNo: '', venueFees, payResult, desc });
+  /** The result page in place of this one; once this page has gone, a toast over the page shown. */
+  private showResult(s: Steps, payResult: '1' | '2', venueFees: string, desc: string): void {
+    if (s.live) nav.offNamed('/payResult', { orderNo: '', venueFees, payResult, desc });
+    else CustomToast.showTextToast(desc);
   }
 }

@@ -16,11 +16,16 @@ const FEATURES = [
   '浏览附近的足球场信息，了解球场设施、交通等信息，方便选择合适的场地进行比赛，提供更好的足球体验',
 ];
 
+/** The mail clause of the contact sentence; a build without a mailbox leaves it out whole. */
+function byMail(mailbox: string): string {
+  return mailbox === '' ? '' : `或发送邮件至${mailbox}`;
+}
+
 /** "/aboutUs" (关于我们): fixed texts; the mailbox is a setting of the build, shown as plain text. */
 export default function AboutUsPage(_props: PageProps<'/aboutUs'>) {
   const company =
     `${INDENT}翎栈足球APP是由翎栈科技独家开发的纯原创产品。翎栈科技致力于原创开发微信生态下的公众号、小程序工具和各类客户端APP。旗下产品覆盖金融、购物消费、运动、企业管理各领域。\n` +
-    `${INDENT}如有任何产品建议、企业合作请直接在APP中联系客服或发送邮件至${contactMailbox()},我们将尽快与您取得联系，感谢您对本公司产品的支持！\n`;
+    `${INDENT}如有任何产品建议、企业合作请直接在APP中联系客服${byMail(contactMailbox())},我们将尽快与您取得联系，感谢您对本公司产品的支持！\n`;
   return (
     <IonPage data-page="aboutUs">
       <AppBar title="关于我们" />

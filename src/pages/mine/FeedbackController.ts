@@ -21,7 +21,7 @@ export class FeedbackController extends Controller {
   content = '';
   imageUrls: string[] = [];
 
-  readonly sending = new Action({ failText: BUSY_BANG, owner: this });
+  readonly sending = new Action({ failText: BUSY_BANG, owner: this, write: true });
   readonly photos = new PhotoFlow({
     businessType: 'ADVICE',
     title: '选择方式',
@@ -98,7 +98,7 @@ export class FeedbackController extends Controller {
     await this.sending.run(async (s) => {
       await s.ok(ReqOther.userAdvice(content, type, first ?? null, second ?? null, third ?? null));
       CustomToast.showTextToast('反馈成功');
-      nav.back();
+      if (s.live) nav.back();
     });
   }
 

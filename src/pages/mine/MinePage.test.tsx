@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../api/session';
@@ -72,7 +72,8 @@ describe('the mine tab', () => {
     renderPage(<MinePage />);
     signIn({ imgUrl: 'https://img.example.com/a.png', nickname: '小林' });
     await userEvent.click(within(header()).getByAltText('头像'));
-    const viewer = await screen.findByTestId('image-viewer');
+    // The viewer is a chunk of its own: under a loaded machine its first import takes a while.
+    const viewer = await screen.findByTestId('image-viewer', {}, { timeout: 5000 });
     expect(viewer.querySelector('img')).toHaveAttribute('src', 'https://img.example.com/a.png');
     expect(recordingNavigator.calls).toEqual([]);
   });
@@ -88,12 +89,27 @@ describe('the mine tab', () => {
     expect(recordingNavigator.calls).toEqual([]);
   });
 
+  it.each([
+    ['no picture', null, false],
+    ['an empty picture address', '', false],
+    ['a picture that does not load', 'https://img.example.com/gone.png', true],
+  ])('signed in with %s: the default avatar, never a broken picture', (_, imgUrl, fails) => {
+    renderPage(<MinePage />);
+    signIn({ imgUrl, nickname: '小林' });
+    const avatar = within(header()).getByAltText('头像');
+    if (fails) {
+      expect(avatar).toHaveAttribute('src', imgUrl);
+      fireEvent.error(avatar);
+    }
+    expect(avatar).toHaveAttribute('src', '/assets/images/logo_gr.png');
+  });
+
   it('a failed self-centre request shows the signed-out header and zeros, not the last user', async () => {
     renderPage(<MinePage />);
     signIn({ imgUrl: 'https://img.example.com/a.png', nickname: '小林', matchCount: 8, focusCount: 3 });
     // The store keeps the last model but is no longer signed in.
     act(() => {
-      store.isLogin = false;
+      runInAction(() => (store.isLogin = false));
     });
     expect(header()).toHaveTextContent('立即登录');
     expect(header()).not.toHaveTextContent('小林');

@@ -4,6 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { gradeBadge } from '../../model/display';
 import { nav } from '../../routers/nav';
 import { ExtendedImageSlideWidget, HeroWidget } from '../../widget/common/ExtendedImageSlideWidget';
+import { AvatarImage } from '../../widget/common/AvatarImage';
 import { UserStore } from './user_store';
 import s from './MinePage.module.css';
 
@@ -81,9 +82,9 @@ const InfoAvatar = observer(function InfoAvatar({ store }: { store: UserStore })
       onClick={() => store.checkLoginPage({ isToPage: true })}
     >
       <HeroWidget tag={avatarUrl}>
-        <img
+        <AvatarImage
           className={s.avatar}
-          src={store.isLogin ? avatarUrl || undefined : img('assets/images/logo_gr.png')}
+          url={store.isLogin ? avatarUrl : null}
           alt="头像"
           onClick={(e) => {
             // The picture takes its own tap: it opens full screen only when there is one.

@@ -11,7 +11,8 @@ import { CustomToast } from '../../utils/toast';
 
 // The purse's balance, in two modes: the signed-in user's own purse (the purse page) or a club's
 // funds (the club finances page, `isCz`). The recharge and withdrawal pages find the instance of
-// the page below them (`MyPurseController.to`) and reload it after a success.
+// the page below them (`MyPurseController.to`); every open purse reloads on "purse_refresh", which
+// a top-up, a withdrawal or a fee paid from a purse fires, also when its page has gone meanwhile.
 
 /** The title darkens from this alpha on. */
 export const DARK_TITLE_ALPHA = 180;
@@ -84,6 +85,7 @@ export class MyPurseController extends Controller {
       const i = live.lastIndexOf(this);
       if (i >= 0) live.splice(i, 1);
     });
+    this.listen('purse_refresh', () => void this.getUserAccountBalance());
     void this.getUserAccountBalance();
   }
 

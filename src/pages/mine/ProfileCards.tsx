@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../widget/common/asset_url';
+import { AvatarImage } from '../../widget/common/AvatarImage';
 import type { PersonalInfoController } from './PersonalInfoController';
 import { profileRows } from './profile_rows';
 import s from './ProfileCards.module.css';
@@ -9,7 +10,6 @@ import s from './ProfileCards.module.css';
 // The profile card as the two profile pages show it: four white cards of rows and the save button.
 
 const ARROW = 'assets/images/icon_arrow_grey_right.png';
-const DEFAULT_AVATAR = 'assets/images/logo_gr.png';
 
 /** One row: the label, the value in grey (or the avatar) and the arrow unless `isRight` is false. */
 export function ListTile({
@@ -31,7 +31,7 @@ export function ListTile({
     <>
       <span className={s.label}>{label}</span>
       {isAvatar ? (
-        <img className={s.avatar} src={assetUrl(avatar || DEFAULT_AVATAR)} alt="头像" />
+        <AvatarImage className={s.avatar} url={avatar} alt="头像" />
       ) : (
         <span className={s.value} data-value={label}>
           {rightText}

@@ -186,7 +186,7 @@ describe('push settings', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a reply after the page closed changes nothing and shows nothing', async () => {
+  it('a save is a write: a refusal after the page closed is still toasted over the next page', async () => {
     await loaded();
     const first = held();
     req.userNotifySet.mockImplementationOnce(() => first.promise);
@@ -195,6 +195,6 @@ describe('push settings', () => {
     c.close();
     first.answer(ApiResponse.completed({ code: '500', msg: '设置失败', data: null }));
     await a;
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['设置失败']);
   });
 });

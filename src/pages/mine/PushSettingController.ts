@@ -93,9 +93,13 @@ export class PushSettingController extends Controller {
     return saved;
   }
 
+  /**
+   * A write: a tap is saved, and a refusal told, also when the page has gone meanwhile (only the
+   * switch of the open page is rolled back).
+   */
   private async save(change: Change): Promise<void> {
     const m = this.notifySetting;
-    if (this.closed || !m) return;
+    if (!m) return;
     // Keys in the order the server expects; the topics go as they stand, also while all are off.
     const res = await settled(
       ReqOther.userNotifySet(
@@ -109,11 +113,10 @@ export class PushSettingController extends Controller {
       ),
       'push setting request',
     );
-    if (this.closed) return;
     const reply = readReply(res);
     if (reply.kind === 'ok') return;
     // Undo this tap unless a later tap already changed the switch again.
-    if (m[change.key] === change.after) this.set(change.key, change.before);
+    if (!this.closed && m[change.key] === change.after) this.set(change.key, change.before);
     CustomToast.showTextToast(replyText(reply, BUSY_BANG));
   }
 

@@ -7,6 +7,7 @@ import { resetPlatformForTest, setPlatformForTest } from '../../platform';
 import { ALIPAY_NOT_AVAILABLE } from '../../platform/alipay';
 import { deferred, flush, recorder, type Recorder } from '../../platform/testing/recorder';
 import { logger } from '../../utils/log';
+import { eventBus } from '../../utils/bus';
 import { CustomToast, Loading } from '../../utils/toast';
 import {
   OperationalResultsDialog,
@@ -204,7 +205,9 @@ describe('the outcome', () => {
     expect(dialogs).toEqual([]);
   });
 
-  it('an answer after the screen closed is dropped', async () => {
+  it("Alipay's answer after the screen closed is a toast, and every open purse reloads", async () => {
+    const fired: string[] = [];
+    const off = eventBus.on((e) => fired.push(e.message));
     const paid = deferred<{ resultStatus: string; result: string; memo: string }>();
     rec.answer('alipay.pay', () => paid.promise);
     const { c, purse } = opened();
@@ -213,7 +216,24 @@ describe('the outcome', () => {
     c.close();
     paid.resolve({ resultStatus: '9000', result: '', memo: '' });
     await run;
+    await flush();
+    off();
     expect(dialogs).toEqual([]);
-    expect(purse.getUserAccountBalance).not.toHaveBeenCalled();
+    expect(purse.getUserAccountBalance).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([RECHARGE_DONE]);
+    expect(fired).toEqual(['purse_refresh']);
+  });
+
+  it('a screen closed before Alipay opened does not open it', async () => {
+    const order = deferred<ApiResponse>();
+    zfbPay.mockImplementation(() => order.promise);
+    const { c } = opened();
+    const run = c.rechargeNow('normal');
+    await flush(20);
+    c.close();
+    order.resolve(ApiResponse.completed({ code: '200', msg: '操作成功', data: 'alipay_order_7' }));
+    await run;
+    expect(rec.names()).not.toContain('alipay.pay');
+    expect(dialogs).toEqual([]);
   });
 });

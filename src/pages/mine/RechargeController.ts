@@ -5,7 +5,8 @@ import { platform } from '../../platform';
 import { Action, type Steps } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { logger } from '../../utils/log';
-import { Loading } from '../../utils/toast';
+import { eventBus, Events } from '../../utils/bus';
+import { CustomToast, Loading } from '../../utils/toast';
 import {
   OperationalResultsDialog,
   RESULT_FAILURE_IMAGE,
@@ -52,8 +53,12 @@ export class RechargeController extends Controller {
   selectedAmountIndex = 0;
   otherAmount = '';
 
-  /** One top-up at a time, from the tap until Alipay has answered. */
-  readonly recharge = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  /**
+   * One top-up at a time, from the tap until Alipay has answered, also across a reopened page. A
+   * write: Alipay is opened only for the page still open (the order then lapses unpaid); once it
+   * has answered, the outcome is reported and the purses reload even when the page has gone.
+   */
+  readonly recharge = new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: 'recharge' });
 
   constructor(
     readonly clubId: string | null,
@@ -89,7 +94,7 @@ export class RechargeController extends Controller {
       const payAmount = this.payAmount;
       // Without Alipay no order is made, so none is left open on the server.
       const installed = await platform.alipay.isInstalled();
-      if (s.signal.aborted) return;
+      if (!s.live) return;
       if (!installed.value) s.fail(installed.reason ?? NO_ALIPAY);
       const release = Loading.hold();
       const ordered = (async () => {
@@ -109,6 +114,7 @@ export class RechargeController extends Controller {
       logger.w('Alipay order is not a text');
       s.fail();
     }
+    if (!s.live) return;
     let answer: { resultStatus?: unknown } | undefined;
     try {
       answer = await platform.alipay.pay({ order });
@@ -116,21 +122,26 @@ export class RechargeController extends Controller {
       logger.w('Alipay payment failed', e);
       s.fail(e instanceof Error && e.message ? e.message : RECHARGE_FAILED);
     }
-    if (s.signal.aborted) return;
     const outcome = rechargeOutcome(answer?.resultStatus);
     logger.i(`Alipay answered ${String(answer?.resultStatus)} for a top-up`);
     if (outcome === 'failed') {
-      this.result(RESULT_FAILURE_IMAGE, RECHARGE_FAILED);
+      this.result(s, RESULT_FAILURE_IMAGE, RECHARGE_FAILED);
       return;
     }
     const reloaded = await this.purse.getUserAccountBalance();
-    if (s.signal.aborted) return;
+    // The purse below may have gone too: every purse open now reloads.
+    if (!s.live) eventBus.fire(Events.purseRefresh);
     const arrived = outcome === 'paid' && reloaded && before !== null && this.purse.balanceText !== before;
-    if (arrived) this.result(RESULT_SUCCESS_IMAGE, RECHARGE_DONE);
-    else this.result(RESULT_PENDING_IMAGE, RECHARGE_PENDING);
+    if (arrived) this.result(s, RESULT_SUCCESS_IMAGE, RECHARGE_DONE);
+    else this.result(s, RESULT_PENDING_IMAGE, RECHARGE_PENDING);
   }
 
-  private result(image: string, message: string): void {
+  /** The result dialog; once the page has gone, its text as a toast over the page shown. */
+  private result(s: Steps, image: string, message: string): void {
+    if (!s.live) {
+      CustomToast.showTextToast(message);
+      return;
+    }
     const dialog = OperationalResultsDialog.show(() => dialog.close(), image, message);
   }
 }

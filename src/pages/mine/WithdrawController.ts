@@ -8,6 +8,7 @@ import { alipayAuthCode } from '../../platform/alipay';
 import { onWechatResponse, type WechatResponse } from '../../platform/wechat';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
+import { eventBus, Events } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast, Loading } from '../../utils/toast';
 import {
@@ -71,10 +72,10 @@ export class WithdrawController extends Controller {
 
   /** One binding at a time; the overlay only while the server is asked. */
   readonly binding = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
-  /** Binding with the code an authorisation gave, under the overlay. */
-  private readonly bindWithCode = new Action({ failText: BUSY_BANG, owner: this });
-  /** One payout at a time. */
-  readonly payout = new Action({ failText: WITHDRAW_FAILED, owner: this });
+  /** Binding with the code an authorisation gave, under the overlay; a write, never dropped. */
+  private readonly bindWithCode = new Action({ failText: BUSY_BANG, owner: this, write: true });
+  /** One payout at a time, also across a reopened page; never dropped. */
+  readonly payout = new Action({ failText: WITHDRAW_FAILED, owner: this, write: 'withdraw' });
 
   /** The `state` of the WeChat authorisation under way; only its response is taken. */
   private wxState: string | null = null;
@@ -185,7 +186,8 @@ export class WithdrawController extends Controller {
 
   async zfbAuthorization(authCode: string): Promise<void> {
     await this.bindWithCode.run(async (s) => {
-      this.applyBinding(await s.ok(ReqAli.zfbAuthorization(authCode), UserZfbInfoModel.fromJson));
+      const bound = await s.ok(ReqAli.zfbAuthorization(authCode), UserZfbInfoModel.fromJson);
+      if (s.live) this.applyBinding(bound);
     });
   }
 
@@ -225,7 +227,8 @@ export class WithdrawController extends Controller {
     await this.bindWithCode.run(async (s) => {
       // No code: the user went back from WeChat without agreeing.
       if (typeof code !== 'string' || code === '') return s.fail();
-      this.applyBinding(await s.ok(ReqAli.getOAuth2UserInfo(code), UserZfbInfoModel.fromJson));
+      const bound = await s.ok(ReqAli.getOAuth2UserInfo(code), UserZfbInfoModel.fromJson);
+      if (s.live) this.applyBinding(bound);
     });
   }
 
@@ -266,27 +269,28 @@ export class WithdrawController extends Controller {
     await this.withdraw(this.selectedAccount === 1 ? 'zfb' : 'wx', type);
   }
 
-  /** The payout to Alipay or WeChat; every outcome ends in the result dialog. */
+  /**
+   * The payout to Alipay or WeChat; every outcome ends in the result dialog. When the page went
+   * meanwhile, its text is a toast over the page shown now, and a success reloads every open
+   * purse at once (the one below, or one opened again since).
+   */
   private async withdraw(to: 'zfb' | 'wx', type: string): Promise<void> {
     const send = to === 'zfb' ? ReqAli.zfbWithdraw : ReqAli.wxWithdraw;
     const withdrawType = type === 'normal' ? 'PERSONAL' : 'CLUB';
     await this.payout.run(async (s) => {
-      let reply;
-      try {
-        reply = await s.reply(send(this.clubId, this.remark, this.amount, withdrawType));
-      } catch (e) {
-        if (s.signal.aborted) throw e;
-        logger.w('withdrawal request failed', e);
-        this.result(RESULT_FAILURE_IMAGE, WITHDRAW_FAILED);
+      const reply = await s.reply(send(this.clubId, this.remark, this.amount, withdrawType));
+      if (reply.kind === 'failed' && reply.cause !== undefined)
+        logger.w('withdrawal request failed', reply.cause);
+      const done = reply.kind === 'ok';
+      const text =
+        reply.kind === 'refused' ? replyText(reply, WITHDRAW_FAILED) : done ? WITHDRAW_DONE : WITHDRAW_FAILED;
+      if (!s.live) {
+        if (done) eventBus.fire(Events.purseRefresh);
+        CustomToast.showTextToast(text);
         return;
       }
-      if (reply.kind === 'ok') {
-        this.result(RESULT_SUCCESS_IMAGE, WITHDRAW_DONE, () => void this.purse.getUserAccountBalance());
-      } else if (reply.kind === 'refused') {
-        this.result(RESULT_FAILURE_IMAGE, replyText(reply, WITHDRAW_FAILED));
-      } else {
-        this.result(RESULT_FAILURE_IMAGE, WITHDRAW_FAILED);
-      }
+      if (done) this.result(RESULT_SUCCESS_IMAGE, text, () => void this.purse.getUserAccountBalance());
+      else this.result(RESULT_FAILURE_IMAGE, text);
     });
   }
 

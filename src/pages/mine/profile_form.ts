@@ -142,7 +142,7 @@ export abstract class ProfileForm extends Controller {
       owner: this,
       overlay: true,
     });
-    this.saving = new Action({ failText: BUSY_BANG, owner: this });
+    this.saving = new Action({ failText: BUSY_BANG, owner: this, write: true });
     this.avatar = new PhotoFlow({
       businessType: 'USER_AVATAR',
       albumPermissionText: ALBUM_PERMISSION_TEXT,
@@ -309,16 +309,27 @@ export abstract class ProfileForm extends Controller {
 
   /**
    * Sends the card and reports the outcome in the result dialog. After a success its "确定"
-   * closes this page too and the user store reloads the signed-in user in the background.
+   * closes this page too and the user store reloads the signed-in user in the background. When
+   * the page went meanwhile, the outcome is a toast and a success reloads the user at once.
    */
   protected async save(card: SelfDetailModel, withFoot: boolean, texts: SaveTexts): Promise<void> {
     await this.saving.run(async (s) => {
       const reply = await s.reply(() => ReqUser.playerInfo(...playerInfoArgs(card, withFoot)));
       if (reply.kind === 'failed' && reply.cause !== undefined) logger.w('profile not saved', reply.cause);
       const ok = reply.kind === 'ok';
-      showSaveResult(ok, ok ? texts.ok : replyText(reply, texts.failed));
+      const message = ok ? texts.ok : replyText(reply, texts.failed);
+      if (s.live) {
+        showSaveResult(ok, message);
+        return;
+      }
+      CustomToast.showTextToast(message);
+      if (ok) reloadUser();
     });
   }
+}
+
+function reloadUser(): void {
+  if (isRegistered(UserStore)) void UserStore.to.getUserInfo();
 }
 
 function showSaveResult(ok: boolean, message: string): void {
@@ -327,7 +338,7 @@ function showSaveResult(ok: boolean, message: string): void {
       handle.close();
       if (!ok) return;
       nav.back();
-      if (isRegistered(UserStore)) void UserStore.to.getUserInfo();
+      reloadUser();
     },
     ok ? RESULT_SUCCESS_IMAGE : RESULT_FAILURE_IMAGE,
     message,

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLifecycle } from '../../state/controller';
 import { MyPurseController } from './MyPurseController';
 
 /**
@@ -15,10 +16,6 @@ export function usePurseBelow(type: string, clubId: string | null): MyPurseContr
           owned: true,
         },
   );
-  useEffect(() => {
-    if (!below.owned) return;
-    below.purse.init();
-    return () => below.purse.close();
-  }, [below]);
+  useLifecycle(below.owned ? below.purse : null);
   return below.purse;
 }

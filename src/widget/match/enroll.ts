@@ -76,7 +76,7 @@ export class EnrollActions {
     const id = idText(matchId);
     let action = this.actions.get(id);
     if (!action) {
-      action = new Action({ failText: BUSY_BANG, owner: this.owner });
+      action = new Action({ failText: BUSY_BANG, owner: this.owner, write: true });
       this.actions.set(id, action);
     }
     if (action.running) return Promise.resolve(false);

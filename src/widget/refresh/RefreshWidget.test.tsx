@@ -1,11 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import type { Page } from '../../model/page';
-import { useController } from '../../state/controller';
 import { BaseGetPageController, LoadState, Refresh } from '../../base/BaseGetPageController';
 import { LoadStateLayout } from '../load_state/LoadStateLayout';
 import { RESULT_HOLD_MS, RefreshWidget } from './RefreshWidget';
@@ -89,7 +88,11 @@ describe('RefreshWidget', () => {
     }
     const c = new Paged();
     function Screen() {
-      useController(() => c);
+      // Initialised at once on each mount, so StrictMode's remount closes and inits it again.
+      useEffect(() => {
+        c.init();
+        return () => c.close();
+      }, []);
       return <RefreshWidget controller={c}>{c.list.join(',')}</RefreshWidget>;
     }
     const Seen = observer(Screen);

@@ -194,7 +194,13 @@ export class BadgeChoice {
  * back to the main shell and tells the clubs tab to reload; after a failure it only closes, and
  * the form keeps its entries.
  */
-export function showClubResult(ok: boolean, message: string): void {
+export function showClubResult(ok: boolean, message: string, live = true): void {
+  // The form has gone: the outcome is a toast over the page shown now, and the clubs still reload.
+  if (!live) {
+    CustomToast.showTextToast(message);
+    if (ok) eventBus.fire(Events.clubRefresh);
+    return;
+  }
   const handle = OperationalResultsDialog.show(
     () => {
       handle.close();

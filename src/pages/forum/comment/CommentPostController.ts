@@ -45,7 +45,7 @@ export class CommentPostController extends Controller {
 
   field: CommentField | null = null;
   // A send is not dropped when the sheet closes first: the list still hears of the new entry.
-  readonly sending = new Action({ failText: BUSY_BANG });
+  readonly sending = new Action({ failText: BUSY_BANG, owner: this, write: true });
 
   constructor(
     readonly target: CommentTarget,
@@ -143,7 +143,7 @@ export class CommentPostController extends Controller {
     await this.sending.run(async (s) => {
       await s.ok(ReqPost.addComment(beUserId, businessId, level === 1 ? 'POST' : 'COMMENT', text, level));
       CustomToast.showTextToast('评论成功');
-      this.closeSheet();
+      if (s.live) this.closeSheet();
       eventBus.fire(level === 1 ? Events.pl : Events.lzl(index));
     });
   }

@@ -53,7 +53,7 @@ const openSheet: Opener = (beUserId, businessId, level, opts) => {
  */
 export class ReplyAllController extends BaseGetPageController<CommentModel> {
   /** One praise (or removal) on any comment or reply at a time. */
-  readonly praiseAction = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  readonly praiseAction = new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: true });
   /** Bumped after a change inside a comment, so that the list redraws. */
   revision = 0;
 
@@ -157,6 +157,7 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
           ? ReqPost.addPraise(beUserId, idText(id), 'COMMENT')
           : ReqPost.cancelPraise(beUserId, idText(id), 'COMMENT'),
       );
+      if (!s.live) return;
       runInAction(() => {
         for (const e of this.entriesWithId(id)) {
           if (e.liked === add) continue;

@@ -31,8 +31,8 @@ export class PostDetailController extends Controller {
       }),
     { owner: this },
   );
-  /** The six post actions: one at a time, without the overlay. */
-  readonly postAction = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
+  /** The six post actions: one at a time, without the overlay; writes, never dropped. */
+  readonly postAction = new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: true });
   readonly shareAction = new Action({ failText: BUSY_BANG, owner: this });
   /** Bumped after a local change to the loaded post, so that the page redraws it. */
   revision = 0;
@@ -90,7 +90,7 @@ export class PostDetailController extends Controller {
     return this.postAction.run(async (s) => {
       await s.ok(request());
       const d = this.detail;
-      if (d) {
+      if (d && s.live) {
         change(d);
         this.touch();
       }
