@@ -7,6 +7,7 @@ import { PullScroller } from '../../widget/refresh/PullScroller';
 import { RefreshController } from '../../base/RefreshController';
 import { assetUrl } from '../../widget/common/asset_url';
 import { ExtendedImageSlideWidget } from '../../widget/common/ExtendedImageSlideWidget';
+import { shownThen } from '../../widget/common/press';
 import { BulletinBoardDialog } from '../../widget/dialog/BulletinBoardDialog';
 import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
 import { CustomError, NO_NETWORK_TEXT } from '../../widget/load_state/CustomError';
@@ -167,7 +168,7 @@ const TitleBar = observer(function TitleBar({ c }: { c: ClubsController }) {
       <button
         type="button"
         className={s.menuButton}
-        aria-label="菜单"
+        aria-label={shownThen(count > 0 ? String(count) : '', '菜单')}
         onClick={() => ClubRoleMenu.show(menuEntries(c))}
       >
         <span

@@ -108,7 +108,8 @@ const TitleBar = observer(function TitleBar({
       >
         <IonIcon icon={chevronBack} aria-hidden="true" />
       </button>
-      <h1 className={s.title}>{dark ? (m?.nickname ?? '') : ''}</h1>
+      {/* The bar's title shows once the header has scrolled away; until then it is no heading. */}
+      {dark && m?.nickname ? <h1 className={s.title}>{m.nickname}</h1> : <div className={s.title} />}
       <div className={s.action}>
         {act === 'share' ? (
           <button type="button" className={s.share} aria-label="分享" onClick={() => void c.getSharePage()}>
