@@ -235,13 +235,14 @@ function BulletinBar({ bulletin }: { bulletin: string }) {
       <button
         type="button"
         className={s.marquee}
-        aria-label="俱乐部公告"
         onClick={() => BulletinBoardDialog.show(bulletin !== '' ? bulletin : NO_BULLETIN)}
       >
+        {/* Named by what it shows, then what it is; the marquee's second run is for the eye only. */}
         <span className={s.marqueeTrack} data-testid="bulletin-text">
           <span>{run}</span>
           <span aria-hidden="true">{run}</span>
         </span>
+        <span className="visually-hidden">俱乐部公告</span>
       </button>
     </div>
   );
