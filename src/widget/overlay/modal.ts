@@ -23,8 +23,9 @@ const stack: HTMLElement[] = [];
 /** Elements this module made inert (never those that were inert already). */
 const marked = new Set<HTMLElement>();
 
-function visible(el: HTMLElement): boolean {
-  return el.getClientRects().length > 0;
+function visible(el: Element): boolean {
+  // Where layout is unknown (no checkVisibility), everything counts as shown.
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : true;
 }
 
 export function focusablesIn(root: HTMLElement): HTMLElement[] {
