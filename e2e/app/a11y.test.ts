@@ -186,7 +186,9 @@ test('the five tabs and the main dialogs and sheets pass axe, signed in', async 
 
   await page.goto('/message');
   await settle(page, '江北小罗');
-  await check('message dialog', () => top(page).getByTestId('message-row').filter({ hasText: '系统通知' }).click());
+  await check('message dialog', () =>
+    top(page).getByTestId('message-row').filter({ hasText: '系统通知' }).click(),
+  );
   expectClean(found);
 });
 
@@ -222,7 +224,9 @@ test('signed out: the consent dialog, the sign-in prompt and the agreement remin
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement;
-    return el ? `${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}` : '';
+    return el
+      ? `${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}`
+      : '';
   });
 
 async function tabTo(page: Page, target: Locator, most = 12): Promise<void> {
@@ -358,7 +362,8 @@ async function missedPoints(page: Page, target: Locator): Promise<string[]> {
         const hit = document.elementFromPoint(cx + dx, cy + dy);
         // A tap inside an Ionic button lands on its host.
         const host = (el.getRootNode() as ShadowRoot).host as Element | undefined;
-        if (!hit || !(el === hit || el.contains(hit) || host === hit)) misses.push(`(${dx},${dy}) → ${hit?.outerHTML.slice(0, 60)}`);
+        if (!hit || !(el === hit || el.contains(hit) || host === hit))
+          misses.push(`(${dx},${dy}) → ${hit?.outerHTML.slice(0, 60)}`);
       }
     return misses;
   });
@@ -397,7 +402,9 @@ test('small controls take taps over 44 x 44 pixels without being drawn larger', 
   await page.goto('/main');
   await page.getByRole('tab', { name: '俱乐部' }).click();
   await settle(page, '渝北雄鹰');
-  const tiles = top(page).locator('[data-tab="3"]').locator('button', { has: page.locator('img') });
+  const tiles = top(page)
+    .locator('[data-tab="3"]')
+    .locator('button', { has: page.locator('img') });
   for (const name of ['相册']) await check(`clubs tile ${name}`, tiles.filter({ hasText: name }).first());
 
   await page.goto('/login');

@@ -95,7 +95,9 @@ test('signed out: opens on "最新" with the tip under "发帖"; "关注" asks t
   expect(page.url()).toMatch(/\/main$/);
 
   for (const name of ['点赞', '收藏']) {
-    await card(page, 1, 301).getByRole('button', { name: new RegExp(`^\\S+ ${name}$`) }).click();
+    await card(page, 1, 301)
+      .getByRole('button', { name: new RegExp(`^\\S+ ${name}$`) })
+      .click();
     await expect(overlay(page, 'NoLoginTipsDialog')).toBeVisible();
     await overlay(page, 'NoLoginTipsDialog').getByText('我再逛逛').click();
   }
@@ -184,7 +186,9 @@ test('praise, favourite and follow from a card: a refusal is shown and the next 
   await expect(praise).toHaveText(String(start + 1));
   await expect(praise).toHaveCSS('color', 'rgb(73, 147, 96)');
   // Another card still takes a praise: the list's flag was cleared.
-  await card(page, 1, 303).getByRole('button', { name: /^\S+ 点赞$/ }).click();
+  await card(page, 1, 303)
+    .getByRole('button', { name: /^\S+ 点赞$/ })
+    .click();
   await expect(card(page, 1, 303).getByRole('button', { name: /^\S+ 点赞$/ })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -289,7 +293,9 @@ test('comments: expanding and folding replies page by page, a level-3 reply, pra
 }) => {
   await seedSignedIn(page);
   await openForum(page);
-  await card(page, 1, 301).getByRole('button', { name: /^\S+ 评论$/ }).click();
+  await card(page, 1, 301)
+    .getByRole('button', { name: /^\S+ 评论$/ })
+    .click();
   await expect(top(page)).toHaveAttribute('data-page', 'postDetail');
   const d = top(page);
   const comment = d.locator('[data-testid="comment-row"][data-id="401"]');

@@ -110,7 +110,9 @@ test('a favourite undone leaves "我收藏的"; one made under "我发布的" sh
   await expect(cards(page, 1)).toHaveCount(2);
   await forgetRequests(page);
 
-  await card(page, 1, 304).getByRole('button', { name: /^\S+ 收藏$/ }).click();
+  await card(page, 1, 304)
+    .getByRole('button', { name: /^\S+ 收藏$/ })
+    .click();
   await expect(card(page, 1, 304)).toHaveCount(0);
   await expect(cards(page, 1)).toHaveCount(1);
   await expect.poll(() => asked(page)).toEqual(['RELEASE 1', 'COLLECTION 1']);
