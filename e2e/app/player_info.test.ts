@@ -80,7 +80,7 @@ test('the basic profile: header, cards, follow and praise flip without changing 
   await page.screenshot({ path: testInfo.outputPath('player-basic.png') });
 
   const stats = await p.getByTestId('stats').textContent();
-  await p.getByRole('button', { name: /^\S+ 点赞$/ }).click();
+  await p.getByRole('button', { name: '点赞', exact: true }).click();
   await expect(p.getByRole('button', { name: '已点赞' })).toBeVisible();
   await p.getByRole('button', { name: '关注', exact: true }).click();
   await expect(p.getByRole('button', { name: '已关注' })).toBeVisible();
