@@ -70,7 +70,9 @@ test('signed out: opens on "最新" with the tip under "发帖"; "关注" asks t
   expect(page.url()).toMatch(/\/main$/);
 
   for (const name of ['点赞', '收藏']) {
-    await card(page, 1, 301).getByRole('button', { name, exact: true }).click();
+    await card(page, 1, 301)
+      .getByRole('button', { name: new RegExp(`^\\S+ ${name}$`) })
+      .click();
     await expect(overlay(page, 'NoLoginTipsDialog')).toBeVisible();
     await overlay(page, 'NoLoginTipsDialog').getByText('我再逛逛').click();
   }
@@ -139,7 +141,7 @@ test('praise, favourite and follow from a card: a refusal is shown and the next 
   await seedSignedIn(page);
   await openForum(page);
   const c = card(page, 1, 302);
-  const praise = c.getByRole('button', { name: '点赞', exact: true });
+  const praise = c.getByRole('button', { name: /^\S+ 点赞$/ });
   await expect(praise).toHaveAttribute('aria-pressed', 'false');
   const start = Number(await praise.textContent());
 
@@ -159,15 +161,17 @@ test('praise, favourite and follow from a card: a refusal is shown and the next 
   await expect(praise).toHaveText(String(start + 1));
   await expect(praise).toHaveCSS('color', 'rgb(73, 147, 96)');
   // Another card still takes a praise: the list's flag was cleared.
-  await card(page, 1, 303).getByRole('button', { name: '点赞', exact: true }).click();
-  await expect(card(page, 1, 303).getByRole('button', { name: '点赞', exact: true })).toHaveAttribute(
+  await card(page, 1, 303)
+    .getByRole('button', { name: /^\S+ 点赞$/ })
+    .click();
+  await expect(card(page, 1, 303).getByRole('button', { name: /^\S+ 点赞$/ })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
   await praise.click();
   await expect(praise).toHaveText(String(start));
 
-  const save = c.getByRole('button', { name: '收藏', exact: true });
+  const save = c.getByRole('button', { name: /^\S+ 收藏$/ });
   await fault(page, { path: '/comment-service/api/favoriteController/addFavorite', drop: true, times: 1 });
   await save.click();
   await expect(toast(page)).toHaveText('系统繁忙，请稍后再试！');
@@ -226,7 +230,7 @@ test('post details: the sanitised body does not run its script, the counts, shar
   await page.screenshot({ path: '/tmp/forumread-detail-319.png' });
 
   // Praise, then a refused favourite, then follow: the bar and the button change after "200" only.
-  const bar = (name: string) => d.getByRole('button', { name, exact: true });
+  const bar = (name: string) => d.getByRole('button', { name: new RegExp(`^\\S+ ${name}$`) });
   await bar('点赞').click();
   await expect(bar('点赞')).toHaveText('1');
   await fault(page, {
@@ -264,7 +268,9 @@ test('comments: expanding and folding replies page by page, a level-3 reply, pra
 }) => {
   await seedSignedIn(page);
   await openForum(page);
-  await card(page, 1, 301).getByRole('button', { name: '评论', exact: true }).click();
+  await card(page, 1, 301)
+    .getByRole('button', { name: /^\S+ 评论$/ })
+    .click();
   await expect(top(page)).toHaveAttribute('data-page', 'postDetail');
   const d = top(page);
   const comment = d.locator('[data-testid="comment-row"][data-id="401"]');
@@ -290,8 +296,8 @@ test('comments: expanding and folding replies page by page, a level-3 reply, pra
   await page.screenshot({ path: '/tmp/forumread-replies.png' });
 
   // Praise a reply: only that reply changes.
-  const replyPraise = level3.getByRole('button', { name: '点赞', exact: true });
-  const commentPraise = comment.getByRole('button', { name: '点赞', exact: true }).first();
+  const replyPraise = level3.getByRole('button', { name: /^\S+ 点赞$/ });
+  const commentPraise = comment.getByRole('button', { name: /^\S+ 点赞$/ }).first();
   const before = await commentPraise.textContent();
   await replyPraise.click();
   await expect(replyPraise).toHaveText('1');

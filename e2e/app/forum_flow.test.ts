@@ -149,7 +149,7 @@ test('a new post from the forum tab, then a comment and replies on it, each show
   ]);
   expect(await bodies(page, '/api/forum/queryPostDetail')).toEqual([]);
   // The bottom bar keeps the count loaded with the page.
-  await expect(d.getByRole('button', { name: '评论', exact: true })).toHaveText('0');
+  await expect(d.getByRole('button', { name: /^\S+ 评论$/ })).toHaveText('0');
 
   // A second comment goes to the top of the non-empty list, once.
   await d.getByRole('button', { name: '说两句' }).click();

@@ -75,7 +75,7 @@ test('opened from the mine tab: own posts, then the favourites when their tab is
   await expect(tab(page, '我收藏的')).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page, 1)).toHaveCount(2);
   await expect(card(page, 1, 304)).toContainText('守门员扑救的几个小技巧');
-  await expect(card(page, 1, 308).getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
+  await expect(card(page, 1, 308).getByRole('button', { name: /^\S+ 收藏$/ })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -109,7 +109,9 @@ test('a favourite undone leaves "我收藏的"; one made under "我发布的" sh
   await expect(cards(page, 1)).toHaveCount(2);
   await forgetRequests(page);
 
-  await card(page, 1, 304).getByRole('button', { name: '收藏', exact: true }).click();
+  await card(page, 1, 304)
+    .getByRole('button', { name: /^\S+ 收藏$/ })
+    .click();
   await expect(card(page, 1, 304)).toHaveCount(0);
   await expect(cards(page, 1)).toHaveCount(1);
   await expect.poll(() => asked(page)).toEqual(['RELEASE 1', 'COLLECTION 1']);
@@ -117,7 +119,7 @@ test('a favourite undone leaves "我收藏的"; one made under "我发布的" sh
   // Made a favourite under "我发布的": its card turns at once and "我收藏的" lists it after its reload.
   await tab(page, '我发布的').click();
   await settledOn(page, 0);
-  const save = card(page, 0, 311).getByRole('button', { name: '收藏', exact: true });
+  const save = card(page, 0, 311).getByRole('button', { name: /^\S+ 收藏$/ });
   await expect(save).toHaveText('0');
   await save.click();
   await expect(save).toHaveText('1');
@@ -126,7 +128,7 @@ test('a favourite undone leaves "我收藏的"; one made under "我发布的" sh
   await expect(cards(page, 1)).toHaveCount(2);
 
   // A praise turns the card and reloads; no second praise or favourite starts meanwhile.
-  const praise = card(page, 0, 301).getByRole('button', { name: '点赞', exact: true });
+  const praise = card(page, 0, 301).getByRole('button', { name: /^\S+ 点赞$/ });
   const before = Number(await praise.textContent());
   await praise.click();
   await expect(praise).toHaveText(String(before + 1));
@@ -155,7 +157,7 @@ test('paging: the favourites go on to page 2; a praise reloads from page 1; the 
   await forgetRequests(page);
 
   // Praise the last card: both lists reload from page 1, and the next page asked for is 2.
-  const last = card(page, 1, 301).getByRole('button', { name: '点赞', exact: true });
+  const last = card(page, 1, 301).getByRole('button', { name: /^\S+ 点赞$/ });
   await last.scrollIntoViewIfNeeded();
   await last.click();
   await expect.poll(() => asked(page)).toEqual(['RELEASE 1', 'COLLECTION 1']);

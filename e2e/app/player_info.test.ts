@@ -90,7 +90,7 @@ test('the basic profile: header, cards, follow and praise flip without changing 
   await expect(page.getByText('朋友圈')).toHaveCount(0);
 
   // Scrolled down the title bar turns opaque and shows the nickname.
-  const title = p.getByTestId('title-bar').locator('h1');
+  const title = p.getByTestId('title-bar').getByTestId('bar-title');
   await expect(title).toHaveText('');
   await p.getByTestId('player-scroll').evaluate((el) => el.scrollTo(0, 400));
   await expect(title).toHaveText('江北小罗');

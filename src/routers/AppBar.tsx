@@ -12,10 +12,17 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
     <IonButton
       fill="clear"
       aria-label="返回"
+      // The arrow is drawn 40 x 32; its taps come from a 44 x 44 box around it.
+      className="tap-target"
       style={{ '--padding-start': u(8), '--padding-end': u(8), margin: 0 } as CSSProperties}
       onClick={() => (onBack ? onBack() : nav.back())}
     >
-      <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#333333', fontSize: u(24) }} />
+      <IonIcon
+        slot="icon-only"
+        icon={chevronBack}
+        aria-hidden="true"
+        style={{ color: '#333333', fontSize: u(24) }}
+      />
     </IonButton>
   );
 }

@@ -5,6 +5,7 @@ import { AppBar } from '../../routers/AppBar';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../widget/common/asset_url';
+import { pressable } from '../../widget/common/press';
 import type { ClubMemberModel } from '../../model/club/ClubMemberModel';
 import {
   ClubPlayersController,
@@ -50,19 +51,7 @@ function MemberRow({ member: m, onOpen }: { member: ClubMemberModel; onOpen: () 
   const tag = roleTagColors(m.clubRoleCode);
   const positions = m.goodPosition ?? [];
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={s.card}
-      data-testid="member-row"
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-    >
+    <div {...pressable(onOpen)} className={s.card} data-testid="member-row">
       <img className={s.avatar} src={m.imageUrl ?? ''} alt="" />
       <div className={s.texts}>
         <div className={s.firstLine}>

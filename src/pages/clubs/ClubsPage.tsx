@@ -7,6 +7,7 @@ import { PullScroller } from '../../widget/refresh/PullScroller';
 import { RefreshController } from '../../base/RefreshController';
 import { assetUrl } from '../../widget/common/asset_url';
 import { ExtendedImageSlideWidget } from '../../widget/common/ExtendedImageSlideWidget';
+import { shownThen } from '../../widget/common/press';
 import { BulletinBoardDialog } from '../../widget/dialog/BulletinBoardDialog';
 import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
 import { CustomError, NO_NETWORK_TEXT } from '../../widget/load_state/CustomError';
@@ -167,7 +168,7 @@ const TitleBar = observer(function TitleBar({ c }: { c: ClubsController }) {
       <button
         type="button"
         className={s.menuButton}
-        aria-label="菜单"
+        aria-label={shownThen(count > 0 ? String(count) : '', '菜单')}
         onClick={() => ClubRoleMenu.show(menuEntries(c))}
       >
         <span
@@ -234,13 +235,14 @@ function BulletinBar({ bulletin }: { bulletin: string }) {
       <button
         type="button"
         className={s.marquee}
-        aria-label="俱乐部公告"
         onClick={() => BulletinBoardDialog.show(bulletin !== '' ? bulletin : NO_BULLETIN)}
       >
+        {/* Named by what it shows, then what it is; the marquee's second run is for the eye only. */}
         <span className={s.marqueeTrack} data-testid="bulletin-text">
           <span>{run}</span>
           <span aria-hidden="true">{run}</span>
         </span>
+        <span className="visually-hidden">俱乐部公告</span>
       </button>
     </div>
   );

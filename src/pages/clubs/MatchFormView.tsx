@@ -8,6 +8,7 @@ import { assetUrl } from '../../widget/common/asset_url';
 import { DateMinutePicker } from '../../widget/picker/DateMinutePicker';
 import { matchTimeBounds } from '../../widget/picker/date_minute_wheel';
 import { ParamPicker } from '../../widget/picker/ParamPicker';
+import { pressable } from '../../widget/common/press';
 import { FlutterSwitch } from '../../widget/switch/FlutterSwitch';
 import type { MatchFormController } from './match_form';
 import s from './CreateContestPage.module.css';
@@ -26,10 +27,15 @@ interface RowProps {
   rightText?: string;
 }
 
-/** One row: the label at the left, the value (or `rightChild`) at the right, then the arrow. */
+/**
+ * One row: the label at the left, the value (or `rightChild`) at the right, then the arrow. A row
+ * is a button unless `rightChild` is a control of its own (the switch): then the row only widens
+ * that control's tap area, and the keys belong to the control.
+ */
 function LeftAndRight({ label, onTap, isRight = true, rightChild, rightText = '' }: RowProps) {
+  const control = rightChild ? { onClick: onTap } : pressable(onTap);
   return (
-    <div className={s.row} role="button" tabIndex={0} data-testid={`row-${label}`} onClick={onTap}>
+    <div className={s.row} {...control} data-testid={`row-${label}`}>
       <span className={s.label}>{label}</span>
       <span className={s.gap} />
       {rightChild ?? (

@@ -108,7 +108,14 @@ const TitleBar = observer(function TitleBar({
       >
         <IonIcon icon={chevronBack} aria-hidden="true" />
       </button>
-      <h1 className={s.title}>{dark ? (m?.nickname ?? '') : ''}</h1>
+      {/* The bar's title shows once the header has scrolled away; until then it is no heading. */}
+      {dark && m?.nickname ? (
+        <h1 className={s.title} data-testid="bar-title">
+          {m.nickname}
+        </h1>
+      ) : (
+        <div className={s.title} data-testid="bar-title" />
+      )}
       <div className={s.action}>
         {act === 'share' ? (
           <button type="button" className={s.share} aria-label="分享" onClick={() => void c.getSharePage()}>

@@ -7,6 +7,7 @@ import { useController } from '../../state/controller';
 import { sanitizeHtml } from '../../utils/sanitize_html';
 import { assetUrl } from '../../widget/common/asset_url';
 import { serverHtmlClick } from '../../widget/html/server_links';
+import { pressKeys, shownThen } from '../../widget/common/press';
 import { LoadStateLayout } from '../../widget/load_state/LoadStateLayout';
 import { ReplyAllWidget } from './comment/ReplyAllWidget';
 import { PostDetailController } from './detail/PostDetailController';
@@ -38,7 +39,7 @@ function IconNumber({
     <button
       type="button"
       className={isSelect ? `${s.action} ${s.on}` : s.action}
-      aria-label={label}
+      aria-label={shownThen(text, label)}
       aria-pressed={isSelect}
       onClick={onTap}
     >
@@ -60,15 +61,10 @@ const Body = observer(function Body({ c }: { c: PostDetailController }) {
   return (
     <div className={s.head}>
       <div className={s.strip} />
-      <div
-        className={s.author}
-        role="button"
-        tabIndex={0}
-        onClick={() => c.openAuthor()}
-        data-testid="post-author"
-      >
+      {/* A tap anywhere on the strip opens the author; for keys the name is that control, beside 关注. */}
+      <div className={s.author} onClick={() => c.openAuthor()} data-testid="post-author">
         <img className={s.avatar} src={d.postUserAvatar ?? ''} alt="" />
-        <div className={s.who}>
+        <div className={s.who} {...pressKeys(() => c.openAuthor())}>
           <div className={s.nameRow}>
             <span className={s.name}>{d.postUserName ?? ''}</span>
             <img className={s.grade} src={gradeImage(d.gradeBadge)} alt="等级" />

@@ -9,7 +9,8 @@ export default function CourtPhotoCarousel({
   photos,
   onChanged,
 }: {
-  photos: readonly string[];
+  /** Each photo's address and its title (its text for assistive technology; none: decorative). */
+  photos: readonly { url: string; title: string | null }[];
   onChanged: (index: number) => void;
 }) {
   return (
@@ -19,9 +20,15 @@ export default function CourtPhotoCarousel({
       slidesPerView={1}
       onSlideChange={(sw) => onChanged(sw.activeIndex)}
     >
-      {photos.map((url, i) => (
+      {photos.map(({ url, title }, i) => (
         <SwiperSlide key={i}>
-          <img className={s.photo} src={url || undefined} alt="" draggable={false} decoding="async" />
+          <img
+            className={s.photo}
+            src={url || undefined}
+            alt={title ?? ''}
+            draggable={false}
+            decoding="async"
+          />
         </SwiperSlide>
       ))}
     </Swiper>

@@ -70,7 +70,10 @@ const Counter = observer(function Counter({ c, total }: { c: LocalCourseDetailCo
 });
 
 function Content({ c, m }: { c: LocalCourseDetailController; m: CourtDetailModel }) {
-  const photos = (m.courtImages ?? []).map((p) => p.courtImageUrl ?? '');
+  const photos = (m.courtImages ?? []).map((p) => ({
+    url: p.courtImageUrl ?? '',
+    title: p.courtImageTitle?.trim() || null,
+  }));
   const clubs = m.activityClubVOS ?? [];
   return (
     <div

@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Keyboard } from '@capacitor/keyboard';
 import { BUSY } from '../../api/reply';
 import { ReqUser } from '../../api/req/ReqUser';
 import { session } from '../../api/session';
@@ -12,6 +10,7 @@ import { logger } from '../../utils/log';
 import { Action } from '../../state/action';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
 import { CustomToast } from '../../utils/toast';
+import { hideKeyboard } from '../../widget/picker/hide_keyboard';
 import { CustomRegexUtil } from './custom_regex_util';
 
 // What the two sign-in pages share: the checks, the send-code request and the sign-in request
@@ -72,13 +71,8 @@ export function isPhone(text: string): boolean {
   return CustomRegexUtil.matches(text.trim());
 }
 
-/** Closes the on-screen keyboard. */
-export function hideKeyboard(): void {
-  const el = typeof document !== 'undefined' ? document.activeElement : null;
-  if (el instanceof HTMLElement) el.blur();
-  if (Capacitor.isNativePlatform())
-    Keyboard.hide().catch((e: unknown) => logger.w('keyboard hide failed', e));
-}
+/** Closes the on-screen keyboard (the shared helper: a focused button keeps its focus). */
+export { hideKeyboard };
 
 /** Opens one of the two legal documents from a sign-in page. */
 export function openDocument(title: string, type: string): void {

@@ -30,7 +30,8 @@ export default function AboutUsPage(_props: PageProps<'/aboutUs'>) {
     <IonPage data-page="aboutUs">
       <AppBar title="关于我们" />
       <IonContent style={{ '--background': '#f5f5f5' } as CSSProperties}>
-        <div className={s.body}>
+        {/* A Tab stop, so that the text scrolls by keyboard too. */}
+        <div className={s.body} tabIndex={0} role="region" aria-label="关于我们">
           <div className={s.pictureCard}>
             <img className={s.picture} src={assetUrl('assets/images/new_gywm.png')} alt="" />
           </div>

@@ -27,7 +27,7 @@ export const MoneyHeader = observer(function MoneyHeader(props: {
           onClick={() => nav.back()}
           style={{ '--padding-start': u(8), '--padding-end': u(8) } as CSSProperties}
         >
-          <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <h1 className={s.title}>{props.title}</h1>
       </div>

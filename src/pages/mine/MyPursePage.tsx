@@ -62,7 +62,7 @@ const MyPursePage = observer(function MyPursePage(_props: PageProps<'/myPurse'>)
                 } as CSSProperties
               }
             >
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
             <h1 className={s.title} style={{ color: dark ? '#333333' : '#ffffff' }}>
               我的钱包

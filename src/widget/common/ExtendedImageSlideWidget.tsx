@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { activeOpener } from '../overlay/modal';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_host';
 import { hideKeyboard } from '../picker/hide_keyboard';
 
@@ -14,11 +15,12 @@ export class ExtendedImageSlideWidget {
   /** `url`: the network image ("" when it is missing: the viewer shows a failed picture). */
   static show(url: string): OverlayHandle {
     hideKeyboard();
+    const opener = activeOpener();
     let handle: OverlayHandle | null = null;
     handle = showOverlay(
       () => (
         <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-          <ImageSlideViewer url={url} onClosed={() => handle?.close()} />
+          <ImageSlideViewer url={url} onClosed={() => handle?.close()} opener={opener} />
         </Suspense>
       ),
       { dismissable: true, name: 'image-viewer' },

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useModal } from '../overlay/modal';
 import { findHero } from './HeroWidget';
 import s from './ImageSlideViewer.module.css';
 
@@ -23,13 +24,15 @@ export interface ImageSlideViewerProps {
   url: string;
   /** Called once the closing animation has ended. */
   onClosed: () => void;
+  /** Had focus when the viewer was asked for; it gets focus back on close. */
+  opener?: Element | null;
 }
 
 /**
  * The full-screen picture: drag it anywhere to close (a short drag springs back), pinch or use
  * the mouse wheel to zoom between 0.6 and 3.5 times and pan it when zoomed; a tap closes.
  */
-export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
+export function ImageSlideViewer({ url, onClosed, opener = null }: ImageSlideViewerProps) {
   const root = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const [failed, setFailed] = useState(url === '');
@@ -94,6 +97,7 @@ export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
     if (back) setView(back);
     setTimeout(onClosed, ANIM_MS);
   }, [heroView, onClosed, size]);
+  useModal(root, opener, close);
 
   // Gestures: one pointer drags (or pans when zoomed) and taps; two pointers pinch.
   useEffect(() => {
@@ -211,6 +215,7 @@ export function ImageSlideViewer({ url, onClosed }: ImageSlideViewerProps) {
       data-testid="image-viewer"
       data-scale={view.scale.toFixed(2)}
       role="dialog"
+      aria-modal="true"
       aria-label="查看图片"
     >
       <div className={s.backdrop} style={{ opacity: shade }} />

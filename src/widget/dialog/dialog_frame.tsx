@@ -1,4 +1,5 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { activeOpener, useModal } from '../overlay/modal';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_host';
 import s from './dialog.module.css';
 
@@ -31,9 +32,11 @@ export function openDialog(
   options: DialogOptions,
 ): DialogHandle {
   const dismissable = options.dismissable ?? false;
+  const opener = activeOpener();
   return showOverlay(
     (handle) => (
       <DialogRoute
+        opener={opener}
         onBarrierTap={dismissable ? handle.close : undefined}
         bodyClassName={options.bodyClassName}
       >
@@ -86,12 +89,15 @@ export function askDialog(render: (answer: Answer) => ReactNode, options: Dialog
 }
 
 interface DialogRouteProps {
+  opener: Element | null;
   onBarrierTap?: () => void;
   bodyClassName?: string;
   children: ReactNode;
 }
 
-function DialogRoute({ onBarrierTap, bodyClassName, children }: DialogRouteProps) {
+function DialogRoute({ opener, onBarrierTap, bodyClassName, children }: DialogRouteProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useModal(ref, opener, onBarrierTap);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     // The second click of a double click that opened the dialog must not close it again.
     if (!onBarrierTap || e.detail >= 2) return;
@@ -100,7 +106,13 @@ function DialogRoute({ onBarrierTap, bodyClassName, children }: DialogRouteProps
   };
   return (
     <div className={s.barrier} data-testid="dialog-barrier" onClick={onClick}>
-      <div className={cx(s.body, bodyClassName)} data-dialog-body="" role="dialog" aria-modal="true">
+      <div
+        ref={ref}
+        className={cx(s.body, bodyClassName)}
+        data-dialog-body=""
+        role="dialog"
+        aria-modal="true"
+      >
         {children}
       </div>
     </div>
@@ -170,6 +182,7 @@ export function GreenHeaderBand({
     <div
       className={cx(s.headerBand, rounded && s.headerBandRounded, asText && s.headerBandText)}
       data-testid="header-band"
+      data-dialog-title=""
     >
       <div>{children}</div>
     </div>
@@ -178,7 +191,11 @@ export function GreenHeaderBand({
 
 /** Centred bold title, the one above a box button pair. */
 export function DialogTitle({ children }: { children: ReactNode }) {
-  return <div className={s.title}>{children}</div>;
+  return (
+    <div className={s.title} data-dialog-title="">
+      {children}
+    </div>
+  );
 }
 
 /** Centred lines of message text. */

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { assetUrl } from '../common/asset_url';
+import { pressKeys, shownThen } from '../common/press';
 import { PostCardActions, type FocusItemCallbacks } from './post_card_actions';
 import s from './FocusItemWidget.module.css';
 
@@ -60,7 +61,7 @@ function Counter({
     <button
       type="button"
       className={on ? `${s.counter} ${s.on}` : s.counter}
-      aria-label={label}
+      aria-label={shownThen(text, label)}
       aria-pressed={on}
       data-counter={label}
       onClick={onTap}
@@ -100,15 +101,14 @@ function FocusItemWidgetImpl(p: FocusItemProps) {
   const open = () => PostCardActions.openDetails(p, cb);
   return (
     <article className={s.card} data-testid="post-card" data-post-id={p.postId} onClick={open}>
+      {/* A tap anywhere on the header opens the author; for keys the name is that control, beside 关注. */}
       <div
         className={s.header}
-        role="button"
-        tabIndex={0}
         data-testid="post-card-author"
         onClick={stop(() => PostCardActions.openAuthor(p))}
       >
         <img className={s.avatar} src={p.avatarUrl ?? ''} alt="" loading="lazy" decoding="async" />
-        <div className={s.who}>
+        <div className={s.who} {...pressKeys(() => PostCardActions.openAuthor(p))}>
           <div className={s.nameRow}>
             <span className={s.name}>{p.userName ?? ''}</span>
             <img className={s.grade} src={gradeImage(p.grade)} alt="等级" data-grade={p.grade} />

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { activeOpener, useModal } from '../overlay/modal';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_host';
 import s from './BottomSheet.module.css';
 
@@ -24,12 +25,14 @@ interface FrameProps {
   controls: SheetControls;
   children: ReactNode;
   label?: string;
+  opener: Element | null;
 }
 
-function SheetFrame({ controls, children, label }: FrameProps) {
+function SheetFrame({ controls, children, label, opener }: FrameProps) {
   const [open, setOpen] = useState(false);
   const [drag, setDrag] = useState(0);
   const sheetRef = useRef<HTMLDivElement>(null);
+  useModal(sheetRef, opener, controls.close);
 
   useEffect(() => {
     const id = requestAnimationFrame(() => setOpen(true));
@@ -146,6 +149,7 @@ export function openSheet(
   let resolveClosed: () => void = () => {};
   const closed = new Promise<void>((r) => (resolveClosed = r));
   let closing = false;
+  const opener = activeOpener();
   const controls: SheetControls = {
     close() {
       if (closing || !handle?.isOpen) return;
@@ -157,7 +161,7 @@ export function openSheet(
   };
   handle = showOverlay(
     () => (
-      <SheetFrame controls={controls} label={options.label}>
+      <SheetFrame controls={controls} label={options.label} opener={opener}>
         {render(controls)}
       </SheetFrame>
     ),

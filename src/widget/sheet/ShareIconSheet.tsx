@@ -1,5 +1,6 @@
 import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { assetUrl, cx } from '../dialog/dialog_frame';
+import { activeOpener, useModal } from '../overlay/modal';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_host';
 import s from './ShareIconSheet.module.css';
 
@@ -26,12 +27,16 @@ function ShareSheetView({
   isShowImg,
   targets,
   close,
+  opener,
 }: {
   url: string | null;
   isShowImg: boolean;
   targets: Target[];
   close: () => void;
+  opener: Element | null;
 }) {
+  const sheetRef = useRef<HTMLDivElement>(null);
+  useModal(sheetRef, opener, close);
   const [broken, setBroken] = useState(false);
   const [dragY, setDragY] = useState(0);
   const drag = useRef<{ id: number; y: number } | null>(null);
@@ -64,6 +69,7 @@ function ShareSheetView({
   return (
     <div className={s.barrier} data-testid="share-barrier" onClickCapture={onClickCapture} onClick={close}>
       <div
+        ref={sheetRef}
         className={cx(s.sheet, isShowImg && s.full)}
         style={dragY ? { transform: `translateY(${dragY}px)`, transition: 'none' } : undefined}
         role="dialog"
@@ -139,9 +145,16 @@ export class ShareIconSheet {
       { label: 'QQ', icon: 'assets/images/share_qq.png', call: onQQ },
       { label: '微博', icon: 'assets/images/share_wb.png', call: onWeibo },
     ];
+    const opener = activeOpener();
     return showOverlay(
       (handle) => (
-        <ShareSheetView url={url ?? null} isShowImg={isShowImg} targets={targets} close={handle.close} />
+        <ShareSheetView
+          url={url ?? null}
+          isShowImg={isShowImg}
+          targets={targets}
+          close={handle.close}
+          opener={opener}
+        />
       ),
       { dismissable: true, name: 'ShareIconSheet' },
     );

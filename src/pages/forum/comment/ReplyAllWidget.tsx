@@ -7,6 +7,7 @@ import { useController } from '../../../state/controller';
 import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { keepFoldedInView } from './keep_in_view';
+import { pressKeys, shownThen } from '../../../widget/common/press';
 import { ReplyAllController } from './ReplyAllController';
 import s from './ReplyAllWidget.module.css';
 import { idText } from '../../../model/json';
@@ -28,7 +29,7 @@ function IconNumber({ on, text, onTap }: { on: boolean; text: string; onTap: () 
     <button
       type="button"
       className={on ? `${s.praise} ${s.on}` : s.praise}
-      aria-label="点赞"
+      aria-label={shownThen(text, '点赞')}
       aria-pressed={on}
       onClick={(e: MouseEvent) => {
         e.stopPropagation();
@@ -51,7 +52,8 @@ function Header({
   small?: boolean;
 }) {
   return (
-    <div className={s.header} role="button" tabIndex={0} onClick={() => openProfile(entry.userId)}>
+    // A tap anywhere on the header opens the profile; for keys the name is that control, beside the praise.
+    <div className={s.header} onClick={() => openProfile(entry.userId)}>
       <img
         className={small ? `${s.avatar} ${s.small}` : s.avatar}
         src={entry.commentUserAvatarUrl ?? ''}
@@ -59,7 +61,9 @@ function Header({
         loading="lazy"
         decoding="async"
       />
-      <span className={s.name}>{entry.commentUserName ?? ''}</span>
+      <span className={s.name} {...pressKeys(() => openProfile(entry.userId))}>
+        {entry.commentUserName ?? ''}
+      </span>
       <img className={s.grade} src={gradeImage(entry.commentUserGradeBadge)} alt="等级" />
       <span className={s.fill} />
       <IconNumber on={entry.liked} text={entry.commentPraiseCountText} onTap={() => void c.praise(entry)} />

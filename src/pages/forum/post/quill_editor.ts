@@ -37,6 +37,8 @@ export class QuillRichText implements RichTextController {
     this.quill.clipboard.addMatcher('IMG', () => new Delta());
     for (const tag of NOT_CONTENT) this.quill.clipboard.addMatcher(tag, () => new Delta());
     this.quill.root.setAttribute('autocapitalize', 'sentences');
+    this.quill.root.setAttribute('role', 'textbox');
+    this.quill.root.setAttribute('aria-multiline', 'true');
     this.quill.root.setAttribute('aria-label', placeholder);
     this.quill.on('editor-change', () => {
       const now = this.quill.getSelection();

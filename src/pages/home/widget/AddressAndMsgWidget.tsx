@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../routers/nav';
 import { assetUrl } from '../../../widget/common/asset_url';
+import { shownThen } from '../../../widget/common/press';
 import { UserStore } from '../../mine/user_store';
 import type { HomeController } from '../HomeController';
 import s from '../HomePage.module.css';
@@ -28,7 +29,7 @@ export const AddressAndMsgWidget = observer(function AddressAndMsgWidget({ c }: 
       <button
         type="button"
         className={s.message}
-        aria-label="消息中心"
+        aria-label={shownThen(unread > 0 ? String(unread) : '', '消息中心')}
         data-testid="home-message"
         onClick={() => {
           if (UserStore.to.checkLoginPage()) nav.toNamed('/message');

@@ -37,6 +37,7 @@ const HomeBanner = observer(function HomeBanner({
             type="button"
             className={s.bannerPage}
             data-testid="home-banner-page"
+            aria-label={`广告 ${i + 1}/${banners.length}`}
             onClick={() => bannerAction(b.redirectUrl, c)}
           >
             <img
