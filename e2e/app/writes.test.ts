@@ -33,7 +33,7 @@ test('a slow withdrawal left by 返回: its success is toasted over the purse, w
   await page.goto('/myPurse');
   await expect(top(page).getByTestId('balance')).toHaveText('268.50');
   await top(page).getByRole('button', { name: '提现', exact: true }).click();
-  await expect(page.locator('[data-route="/withdraw"]')).toBeVisible();
+  await expect(page.locator('[data-page="withdraw"]')).toBeVisible();
   const amount = top(page).getByRole('textbox', { name: '提现金额' });
   await amount.pressSequentially('10');
   await expect(amount).toHaveValue('10');
@@ -48,7 +48,7 @@ test('a slow withdrawal left by 返回: its success is toasted over the purse, w
   await top(page).getByRole('button', { name: '立即提现' }).click();
   await expect(loading(page)).toBeVisible();
   await top(page).getByRole('button', { name: '返回' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/myPurse');
+  await expect(top(page)).toHaveAttribute('data-page', 'myPurse');
   // The overlay marked the withdrawal page as busy; it went with the page.
   await expect(loading(page)).toBeHidden();
 
