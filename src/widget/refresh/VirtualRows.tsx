@@ -1,0 +1,156 @@
+import { useVirtualizer, type Key, type ReactVirtualizer } from '@tanstack/react-virtual';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import s from './RefreshWidget.module.css';
+
+/** The scroll element of the pull-to-refresh list around a `VirtualRows`. */
+export const ScrollerContext = createContext<HTMLDivElement | null>(null);
+
+/** Rows kept beyond each edge of the visible part, so that a fast wheel step finds them built. */
+export const OVERSCAN = 4;
+
+export interface VirtualRowsProps {
+  count: number;
+  /** A row's identity (its id), so that a row keeps its measured height when rows come before it. */
+  getKey: (index: number) => Key;
+  /** The height of a row not measured yet, in pixels. */
+  estimateSize: (index: number) => number;
+  /** The row's content; it is placed in a positioned row element of `rowAs`. */
+  renderRow: (index: number) => ReactNode;
+  /** The list element ('ul' for rows in 'li'). */
+  as?: 'div' | 'ul';
+  className?: string;
+  rowClassName?: string;
+  /** Space between two rows, in pixels. */
+  gap?: number;
+  'data-testid'?: string;
+  /** Extra attributes of the list element. */
+  dataset?: Record<`data-${string}`, string>;
+}
+
+/**
+ * A row's height from its resize observation. A row inside a hidden page (display: none) reports
+ * 0: that is not its height, and taking it would collapse the list under the user's position, so
+ * the height measured before stays. Without an observation (a row just mounted) nothing is read
+ * from the layout either: the known or estimated height stands until the observer reports.
+ */
+export function rowSize(
+  entry: Pick<ResizeObserverEntry, 'borderBoxSize'> | undefined,
+  known: number | undefined,
+  estimate: number,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  const measured = box ? Math.round(box.blockSize) : 0;
+  if (measured > 0) return measured;
+  return known ?? estimate;
+}
+
+/** The offset of `el` in the scrolled content of `scroller` (layout offsets: no transform counts). */
+export function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let node: HTMLElement | null = el;
+  while (node && node !== scroller && scroller.contains(node)) {
+    top += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  return top;
+}
+
+/**
+ * The rows of a long list inside `RefreshWidget`: only the rows near the visible part of the
+ * list's scroll element are in the page, each measured as it appears. The list element keeps the
+ * whole height, so the footer that loads the next page sits under the last row as before.
+ */
+export function VirtualRows({
+  count,
+  getKey,
+  estimateSize,
+  renderRow,
+  as: List = 'div',
+  className,
+  rowClassName,
+  gap = 0,
+  'data-testid': testId,
+  dataset,
+}: VirtualRowsProps) {
+  const scroller = useContext(ScrollerContext);
+  const listRef = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const v: ReactVirtualizer<HTMLDivElement, HTMLElement> = useVirtualizer<HTMLDivElement, HTMLElement>({
+    count,
+    getScrollElement,
+    estimateSize,
+    getItemKey: getKey,
+    overscan: OVERSCAN,
+    gap,
+    scrollMargin: margin,
+    // Positions and the list's height are written straight to the rows: a scroll re-renders only
+    // when another row comes into range, and a row's new height moves the rows under it before
+    // the frame is painted.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
+    measureElement: (el, entry, instance) => {
+      const index = instance.indexFromElement(el);
+      const key = instance.options.getItemKey(index);
+      return rowSize(entry, instance.itemSizeCache.get(key), instance.options.estimateSize(index));
+    },
+  });
+
+  // Where the rows start in the scrolled content (under a header or a padding): read once laid
+  // out, and again when the content above the rows changes its height (the scroller's content
+  // resizes then), never while scrolling.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const root = scroller;
+    if (!list || !root) return;
+    const read = () => {
+      const top = offsetIn(list, root);
+      setMargin((old) => (old === top ? old : top));
+    };
+    read();
+    const content = root.firstElementChild;
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, [scroller]);
+
+  const setList = useCallback(
+    (el: HTMLElement | null) => {
+      listRef.current = el;
+      v.containerRef(el);
+    },
+    [v],
+  );
+
+  const Row = List === 'ul' ? 'li' : 'div';
+  return (
+    <List
+      ref={setList as never}
+      className={`${s.virtual} ${className ?? ''}`}
+      data-testid={testId}
+      {...dataset}
+    >
+      {v.getVirtualItems().map((item) => (
+        <Row
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          className={`${s.virtualRow} ${rowClassName ?? ''}`}
+        >
+          {renderRow(item.index)}
+        </Row>
+      ))}
+    </List>
+  );
+}
