@@ -1,4 +1,11 @@
-import { useVirtualizer, type Key, type ReactVirtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementRect,
+  useVirtualizer,
+  type Key,
+  type ReactVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
@@ -52,6 +59,34 @@ export function rowSize(
   return known ?? estimate;
 }
 
+/**
+ * The visible size of the scroll element. A hidden page (display: none, a page under the one
+ * pushed over it) reports 0: the rows stay as they were instead of dropping to none, so coming
+ * back rebuilds nothing. Before the element was ever laid out the window's height stands in.
+ */
+export function keepShownRect(
+  observe: (cb: (rect: Rect) => void) => void | (() => void),
+  cb: (rect: Rect) => void,
+  windowHeight: () => number,
+): void | (() => void) {
+  let shown = false;
+  return observe((rect) => {
+    if (rect.height > 0) {
+      shown = true;
+      cb(rect);
+    } else if (!shown) {
+      cb({ width: rect.width, height: windowHeight() });
+    }
+  });
+}
+
+const observeShownRect = (instance: Virtualizer<HTMLDivElement, HTMLElement>, cb: (rect: Rect) => void) =>
+  keepShownRect(
+    (report) => observeElementRect(instance, report),
+    cb,
+    () => (typeof window === 'undefined' ? 0 : window.innerHeight),
+  );
+
 /** The offset of `el` in the scrolled content of `scroller` (layout offsets: no transform counts). */
 export function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
   let top = 0;
@@ -90,6 +125,7 @@ export function VirtualRows({
     getScrollElement,
     estimateSize,
     getItemKey: getKey,
+    observeElementRect: observeShownRect,
     overscan: OVERSCAN,
     gap,
     scrollMargin: margin,
