@@ -119,6 +119,7 @@ const Rows = observer(function Rows({ c }: { c: HallOfFameController }) {
     <div className={s.list}>
       <VirtualRows
         as="ul"
+        data-testid="hall-list"
         count={list.length}
         getKey={(i) => `${String(list[i]?.userId)}-${i}`}
         estimateSize={() => 78 * u}

@@ -1,9 +1,12 @@
 import {
+  defaultRangeExtractor,
   observeElementRect,
   useVirtualizer,
   type Key,
   type ReactVirtualizer,
+  type Range,
   type Rect,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
@@ -20,8 +23,28 @@ import s from './RefreshWidget.module.css';
 /** The scroll element of the pull-to-refresh list around a `VirtualRows`. */
 export const ScrollerContext = createContext<HTMLDivElement | null>(null);
 
-/** Rows kept beyond each edge of the visible part, so that a fast wheel step finds them built. */
-export const OVERSCAN = 4;
+/** Rows kept beyond each edge of the visible part, at least. */
+export const OVERSCAN = 2;
+
+/**
+ * The rows to keep for the visible rows `range`: those within `margin` pixels above and below it,
+ * and at least `OVERSCAN` rows on each side, so that a fast wheel step finds its rows built.
+ */
+export function rowsWithMargin(
+  range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
+  items: ArrayLike<Pick<VirtualItem, 'start' | 'end'>>,
+  margin: number,
+): number[] {
+  const last = range.count - 1;
+  if (last < 0) return [];
+  let start = Math.max(0, Math.min(range.startIndex, last) - OVERSCAN);
+  let end = Math.min(last, Math.max(range.endIndex, 0) + OVERSCAN);
+  const top = (items[Math.min(range.startIndex, last)]?.start ?? 0) - margin;
+  while (start > 0 && (items[start - 1]?.end ?? -Infinity) > top) start--;
+  const bottom = (items[Math.max(range.endIndex, 0)]?.end ?? 0) + margin;
+  while (end < last && (items[end + 1]?.start ?? Infinity) < bottom) end++;
+  return Array.from({ length: end - start + 1 }, (_, k) => start + k);
+}
 
 export interface VirtualRowsProps {
   count: number;
@@ -120,6 +143,7 @@ export function VirtualRows({
   const [margin, setMargin] = useState(0);
 
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  const self = useRef<Virtualizer<HTMLDivElement, HTMLElement> | null>(null);
   const v: ReactVirtualizer<HTMLDivElement, HTMLElement> = useVirtualizer<HTMLDivElement, HTMLElement>({
     count,
     getScrollElement,
@@ -127,6 +151,12 @@ export function VirtualRows({
     getItemKey: getKey,
     observeElementRect: observeShownRect,
     overscan: OVERSCAN,
+    // A margin of one screen above and below the visible rows.
+    rangeExtractor: (range) => {
+      const inst = self.current;
+      if (!inst) return defaultRangeExtractor(range);
+      return rowsWithMargin(range, inst.measurementsCache, inst.scrollRect?.height ?? 0);
+    },
     gap,
     scrollMargin: margin,
     // Positions and the list's height are written straight to the rows: a scroll re-renders only
@@ -141,6 +171,8 @@ export function VirtualRows({
       return rowSize(entry, instance.itemSizeCache.get(key), instance.options.estimateSize(index));
     },
   });
+
+  self.current = v;
 
   // Where the rows start in the scrolled content (under a header or a padding): read once laid
   // out, and again when the content above the rows changes its height (the scroller's content
@@ -175,6 +207,7 @@ export function VirtualRows({
       ref={setList as never}
       className={`${s.virtual} ${className ?? ''}`}
       data-testid={testId}
+      data-count={count}
       {...dataset}
     >
       {v.getVirtualItems().map((item) => (
