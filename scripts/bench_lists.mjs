@@ -6,6 +6,7 @@ export const CONFERENCE_PUSH_POP = { push: 655, pop: 547 };
 const SIGNED_IN = 'stub-token-13800138000';
 const HUGE = 10_000;
 const CYCLES = 20;
+const WARM_UP = 5;
 
 /** `count` posts as the list's reply holds them: a third without pictures, a third with one, a third with three. */
 export function benchPosts(count, firstId = 90000) {
@@ -118,24 +119,31 @@ export async function measureHugeReply(browser, base, h) {
   }
 }
 
-/** Runs in the page: taps `selector` (with `text`), then waits until `done` holds and no animation runs. */
-function tapUntilSettled({ selector, text, route }) {
+/** Runs in the page: taps `selector` (with `text`), then waits until `route` is shown and no animation runs. */
+function tapUntilSettled({ selector, text, route, from }) {
   return new Promise((resolve) => {
     const target = [...document.querySelectorAll(selector)].filter((e) => !e.closest('.ion-page-hidden'));
     const el = text ? target.find((e) => e.textContent?.trim() === text) : target.at(-1);
     const since = performance.now();
+    // Pushed: the shell hidden under the page; popped: the page gone and the shell shown.
     const settled = () => {
-      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-      const shown = pages.at(-1);
+      const main = document.querySelector('[data-page="main"]');
+      const pushed = document.querySelector(`[data-route="${route === '/main' ? from : route}"]`);
       const there =
         route === '/main'
-          ? shown?.getAttribute('data-page') === 'main'
-          : shown?.getAttribute('data-route') === route;
-      const moving = document.getAnimations().some((a) => a.playState === 'running');
-      return there && !moving && pages.length === 1;
+          ? pushed === null && main !== null && !main.classList.contains('ion-page-hidden')
+          : pushed !== null &&
+            !pushed.classList.contains('ion-page-invisible') &&
+            main?.classList.contains('ion-page-hidden');
+      // The transition's animations (a spinner's endless one does not count).
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      return there && !moving;
     };
     const check = () => {
-      if (settled()) {
+      if (performance.now() - since > 20_000) resolve({ ms: Number.NaN, longest: Number.NaN });
+      else if (settled()) {
         const end = performance.now();
         const tasks = window.__bench.longTasks.filter((t) => t.end >= since && t.start <= end);
         resolve({ ms: end - since, longest: tasks.reduce((x, t) => Math.max(x, t.end - t.start), 0) });
@@ -148,7 +156,7 @@ function tapUntilSettled({ selector, text, route }) {
 
 /**
  * "/applicationSetting" pushed from the mine tab and popped with its back arrow, `CYCLES` times at
- * `cpu`× CPU, after one cycle that is not counted: each from the tap to the end of the
+ * `cpu`× CPU, after `WARM_UP` cycles that are not counted: each from the tap to the end of the
  * transition (the page on top alone, no animation running), the longest task in it, and the
  * JavaScript heap after a collection, before the counted cycles and after them.
  */
@@ -179,17 +187,24 @@ export async function measurePushPop(browser, base, h, cpu) {
         route: '/applicationSetting',
       });
     const pop = () =>
-      page.evaluate(tapUntilSettled, { selector: 'button[aria-label="返回"]', text: null, route: '/main' });
+      page.evaluate(tapUntilSettled, {
+        selector: '[data-route="/applicationSetting"] ion-header ion-buttons[slot="start"] ion-button',
+        text: null,
+        route: '/main',
+        from: '/applicationSetting',
+      });
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    // One cycle first: its chunk comes from the network and its code is compiled once.
-    await push();
-    await page.waitForTimeout(300);
-    await pop();
-    await page.waitForTimeout(300);
+    // Warm-up cycles first: the chunk comes from the network, its code is compiled and optimised.
+    for (let i = 0; i < WARM_UP; i++) {
+      await push();
+      await page.waitForTimeout(300);
+      await pop();
+      await page.waitForTimeout(300);
+    }
     const heapBefore = await heap();
     const pushes = [];
     const pops = [];
@@ -269,7 +284,7 @@ export function printAims({ scroll, huge, pushPop, tabRatio, cpu }) {
       '',
       'Push / pop: from the tap (the "应用设置" row, then the back arrow) to the moment the page on top is',
       "alone and no animation runs; the conference app's figures are the ones measured beside ours before",
-      '(it is not run here). Heap: Runtime.getHeapUsage after two collections, after one warm-up cycle and',
+      '(it is not run here). Heap: Runtime.getHeapUsage after two collections, after the warm-up cycles and',
       'after the counted ones. 10,000 posts: the tap on "侃球" to the first card in the page; long tasks',
       'while scrolling by wheel steps, a jump to the middle and one to the end; elements: all in the page.',
     ].join('\n'),
