@@ -49,13 +49,14 @@ function installRenderLog(): void {
       if (prev === null || f.child !== prev.child) walk(f.child);
     }
   };
+  const renderers = new Map<number, unknown>();
   (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
+    renderers,
     supportsFiber: true,
     isDisabled: false,
     inject(renderer: unknown) {
-      const id = this.renderers.size + 1;
-      this.renderers.set(id, renderer);
+      const id = renderers.size + 1;
+      renderers.set(id, renderer);
       return id;
     },
     checkDCE() {},
@@ -101,9 +102,7 @@ test('a tab switch re-renders the two tab slots and the two bar buttons, nothing
   }
   const slot = (i: number) => `div[data-tab="${i}"]`;
   const button = (label: string) => `button[role="tab"] ${label}`;
-  expect(await rendersOfTap(page, '侃球')).toEqual(
-    [slot(0), slot(1), button('首页'), button('侃球')].sort(),
-  );
+  expect(await rendersOfTap(page, '侃球')).toEqual([slot(0), slot(1), button('首页'), button('侃球')].sort());
   await page.waitForTimeout(300);
   expect(await rendersOfTap(page, '我的')).toEqual([slot(1), slot(4), button('侃球'), button('我的')].sort());
 });
