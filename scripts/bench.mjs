@@ -14,6 +14,7 @@
 //   BENCH_SKIP_BUILD 1 to measure the existing build as it is
 //   CHROMIUM_PATH    the Chromium to drive (default: Chromium on PATH)
 //   BENCH_LIGHTHOUSE 0 to leave out the Lighthouse runs (fetched once into node_modules/.cache)
+import { measureHugeReply, measurePushPop, printAims } from './bench_lists.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -557,6 +558,8 @@ async function main() {
   let plainTaps = { frames: [], work: [], events: [] };
   let scroll = null;
   let startup = null;
+  let huge = null;
+  let pushPop = null;
   try {
     // One warm-up load that is not counted: it lets the servers compile and cache what they serve.
     for (let i = 0; i <= runs; i++) {
@@ -713,6 +716,11 @@ async function main() {
       await context.close();
       process.stdout.write('  post list scroll done\n');
     }
+    const helpers = { newMobileContext, installObservers, recentNotify, settle };
+    huge = await measureHugeReply(browser, base, helpers);
+    process.stdout.write('  10,000-post reply done\n');
+    pushPop = await measurePushPop(browser, base, helpers, CPU_THROTTLE);
+    process.stdout.write('  push / pop done\n');
   } finally {
     await browser.close();
     refServer.close();
@@ -872,6 +880,13 @@ async function main() {
       ].join('\n'),
     );
   }
+  printAims({
+    scroll,
+    huge,
+    pushPop,
+    tabRatio: median(appTaps.frames) / median(plainTaps.frames),
+    cpu: CPU_THROTTLE,
+  });
   printLighthouse(lighthouse, ms, kb);
   printStartup(startup, lighthouse, { ms, kb });
 }

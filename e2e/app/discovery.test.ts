@@ -243,7 +243,7 @@ test.describe('hall of fame', () => {
     await seedSignedIn(page);
     await page.goto('/hallOfFame');
     const rows = top(page).getByTestId('hall-row');
-    await expect(rows).toHaveCount(15);
+    await expect(top(page).getByTestId('hall-list')).toHaveAttribute('data-count', '15');
     await expect(rows.first().getByTestId('rank-badge')).toHaveAttribute(
       'data-badge',
       'assets/images/icon_no11.png',

@@ -90,7 +90,7 @@ test('the four lists: paging of "最新", "热门", "同城" with the home city,
   await seedSignedIn(page);
   await openForum(page);
   const latest = pane(page, 1);
-  await expect(latest.getByTestId('post-card')).toHaveCount(15);
+  await expect(latest.getByTestId('post-list')).toHaveAttribute('data-count', '15');
   const first = card(page, 1, 301);
   await expect(first).toContainText('周六渝北体育馆踢得太爽了');
   await expect(first).toContainText('七人制打了两个小时');
@@ -101,7 +101,7 @@ test('the four lists: paging of "最新", "热门", "同城" with the home city,
   await page.screenshot({ path: '/tmp/forumread-latest.png' });
 
   await latest.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
-  await expect(latest.getByTestId('post-card')).toHaveCount(19);
+  await expect(latest.getByTestId('post-list')).toHaveAttribute('data-count', '19');
   await expect(latest.getByTestId('refresh-footer')).toHaveText('没有更多数据啦');
   // The script post shows as plain text on its card.
   await expect(card(page, 1, 319)).toContainText('今晚训练赛用的4-3-3阵型');
@@ -188,7 +188,10 @@ test('praise, favourite and follow from a card: a refusal is shown and the next 
     times: 1,
   });
   await pane(page, 1).getByTestId('refresh-footer').scrollIntoViewIfNeeded();
-  await expect(pane(page, 1).getByTestId('post-card')).toHaveCount(19);
+  await expect(pane(page, 1).getByTestId('post-list')).toHaveAttribute('data-count', '19');
+  // Back up to the card (the list keeps only the rows near the screen).
+  const scroller = pane(page, 1).getByTestId('refresh-scroller');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
   const follow = c.getByRole('button', { name: '关注', exact: true });
   await follow.click();
   await expect(toast(page)).toHaveText('关注失败');
@@ -196,7 +199,10 @@ test('praise, favourite and follow from a card: a refusal is shown and the next 
   await follow.click();
   await expect(c.getByRole('button', { name: '已关注', exact: true })).toBeVisible();
   // Only that card changes until the list reloads (post 319, loaded before, is by the same author).
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(card(page, 1, 319).getByRole('button', { name: '关注', exact: true })).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(card(page, 1, 301)).toBeVisible();
   // The own post shows no follow button.
   await expect(card(page, 1, 301).getByRole('button', { name: /关注/ })).toHaveCount(0);
   expect(await bodies(page, '/comment-service/api/praiseController/addPraise')).toContainEqual({
@@ -259,7 +265,7 @@ test('post details: the sanitised body does not run its script, the counts, shar
   await expect
     .poll(async () => (await bodies(page, '/api/forum/getPostList')).map((b) => b.pageNum))
     .toEqual([1]);
-  await expect(pane(page, 1).getByTestId('post-card')).toHaveCount(15);
+  await expect(pane(page, 1).getByTestId('post-list')).toHaveAttribute('data-count', '15');
   await expect(card(page, 1, 319)).toHaveCount(0);
 });
 
@@ -275,10 +281,10 @@ test('comments: expanding and folding replies page by page, a level-3 reply, pra
   const d = top(page);
   const comment = d.locator('[data-testid="comment-row"][data-id="401"]');
   const toggle = comment.getByTestId('reply-toggle');
-  await expect(d.getByTestId('comment-row')).toHaveCount(15);
+  await expect(d.getByTestId('comment-list')).toHaveAttribute('data-count', '15');
   // The oldest comment comes with the second page, at the end of the list.
   await d.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
-  await expect(d.getByTestId('comment-row')).toHaveCount(18);
+  await expect(d.getByTestId('comment-list')).toHaveAttribute('data-count', '18');
   await expect(d.getByTestId('refresh-footer')).toHaveText('没有更多数据啦');
   await expect(toggle).toHaveText('展开17条回复');
 

@@ -150,9 +150,9 @@ test('paging: the favourites go on to page 2; a praise reloads from page 1; the 
   await seedSignedIn(page);
   await openFromMine(page);
   await tab(page, '我收藏的').click();
-  await expect(cards(page, 1)).toHaveCount(15);
+  await expect(pane(page, 1).getByTestId('post-list')).toHaveAttribute('data-count', '15');
   await pane(page, 1).getByTestId('refresh-footer').scrollIntoViewIfNeeded();
-  await expect(cards(page, 1)).toHaveCount(19);
+  await expect(pane(page, 1).getByTestId('post-list')).toHaveAttribute('data-count', '19');
   await expect(pane(page, 1).getByTestId('refresh-footer')).toHaveText('没有更多数据啦');
   await forgetRequests(page);
 
@@ -161,9 +161,9 @@ test('paging: the favourites go on to page 2; a praise reloads from page 1; the 
   await last.scrollIntoViewIfNeeded();
   await last.click();
   await expect.poll(() => asked(page)).toEqual(['RELEASE 1', 'COLLECTION 1']);
-  await expect(cards(page, 1)).toHaveCount(15);
+  await expect(pane(page, 1).getByTestId('post-list')).toHaveAttribute('data-count', '15');
   await pane(page, 1).getByTestId('refresh-footer').scrollIntoViewIfNeeded();
-  await expect(cards(page, 1)).toHaveCount(19);
+  await expect(pane(page, 1).getByTestId('post-list')).toHaveAttribute('data-count', '19');
   expect(await asked(page)).toEqual(['RELEASE 1', 'COLLECTION 1', 'COLLECTION 2']);
 
   await screen(page).getByRole('button', { name: '发帖' }).click();

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../routers/AppBar';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
+import { VirtualRows } from '../../widget/refresh/VirtualRows';
+import { w } from '../../utils/size';
 import { assetUrl } from '../../widget/common/asset_url';
 import { pressable } from '../../widget/common/press';
 import type { ClubMemberModel } from '../../model/club/ClubMemberModel';
@@ -36,14 +38,21 @@ export default function ClubPlayersPage() {
 }
 
 const Members = observer(function Members({ c }: { c: ClubPlayersController }) {
+  const list = c.memberList;
+  const u = w(1);
   return (
-    <ul className={s.list}>
-      {c.memberList.map((m, i) => (
-        <li key={`${String(m.userId)}-${i}`}>
-          <MemberRow member={m} onOpen={() => c.openMember(m)} />
-        </li>
-      ))}
-    </ul>
+    <div className={s.list}>
+      <VirtualRows
+        as="ul"
+        count={list.length}
+        getKey={(i) => `${String(list[i]?.userId)}-${i}`}
+        estimateSize={() => 80 * u}
+        renderRow={(i) => {
+          const m = list[i]!;
+          return <MemberRow member={m} onOpen={() => c.openMember(m)} />;
+        }}
+      />
+    </div>
   );
 });
 

@@ -97,12 +97,16 @@ const BalanceCard = observer(function BalanceCard({
 const Records = observer(function Records({ c }: { c: FinancesController }) {
   return (
     <MoneyRecordList
-      records={c.records.map((r) => ({
-        description: r.description,
-        time: r.dateTime,
-        amount: r.amountText,
-        colour: r.isOutgoing ? OUT_COLOUR : IN_COLOUR,
-      }))}
+      count={c.records.length}
+      recordAt={(i) => {
+        const r = c.records[i]!;
+        return {
+          description: r.description,
+          time: r.dateTime,
+          amount: r.amountText,
+          colour: r.isOutgoing ? OUT_COLOUR : IN_COLOUR,
+        };
+      }}
       divider="#f8faf9"
       rowTestId="finance-row"
       amountTestId="finance-amount"

@@ -5,6 +5,8 @@ import type { ClubRankModel } from '../../model/club/ClubRankModel';
 import { AppBar } from '../../routers/AppBar';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
+import { VirtualRows } from '../../widget/refresh/VirtualRows';
+import { w } from '../../utils/size';
 import { assetUrl } from '../../widget/common/asset_url';
 import { SearchField } from '../../widget/common/SearchInputWidget';
 import { ClubRankingController, type ClubOrder } from './ClubRankingController';
@@ -61,14 +63,18 @@ const Chips = observer(function Chips({ c }: { c: ClubRankingController }) {
 });
 
 const Rows = observer(function Rows({ c }: { c: ClubRankingController }) {
+  const list = c.clubList;
+  const u = w(1);
   return (
-    <ul className={s.list}>
-      {c.clubList.map((club, i) => (
-        <li key={`${String(club.clubId)}-${i}`}>
-          <ClubRankingItem club={club} index={i} onTap={() => c.openClub(i)} />
-        </li>
-      ))}
-    </ul>
+    <div className={s.list}>
+      <VirtualRows
+        as="ul"
+        count={list.length}
+        getKey={(i) => `${String(list[i]?.clubId)}-${i}`}
+        estimateSize={() => 118 * u}
+        renderRow={(i) => <ClubRankingItem club={list[i]!} index={i} onTap={() => c.openClub(i)} />}
+      />
+    </div>
   );
 });
 

@@ -5,6 +5,8 @@ import { useEffect, useRef } from 'react';
 import { nav } from '../../routers/nav';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
+import { VirtualRows } from '../../widget/refresh/VirtualRows';
+import { w } from '../../utils/size';
 import { assetUrl } from '../../widget/common/asset_url';
 import { SearchField } from '../../widget/common/SearchInputWidget';
 import { hallOfFameBadge, NO_POSITION, positionTexts, rankGradeImage } from './discovery_rules';
@@ -111,14 +113,19 @@ const TitleBar = observer(function TitleBar({ c }: { c: HallOfFameController }) 
 });
 
 const Rows = observer(function Rows({ c }: { c: HallOfFameController }) {
+  const list = c.rankList;
+  const u = w(1);
   return (
-    <ul className={s.list}>
-      {c.rankList.map((_p, i) => (
-        <li key={`${String(c.rankList[i]?.userId)}-${i}`}>
-          <HallOfFameItem c={c} index={i} />
-        </li>
-      ))}
-    </ul>
+    <div className={s.list}>
+      <VirtualRows
+        as="ul"
+        data-testid="hall-list"
+        count={list.length}
+        getKey={(i) => `${String(list[i]?.userId)}-${i}`}
+        estimateSize={() => 78 * u}
+        renderRow={(i) => <HallOfFameItem c={c} index={i} />}
+      />
+    </div>
   );
 });
 

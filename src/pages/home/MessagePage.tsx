@@ -5,6 +5,8 @@ import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';
 import { RefreshWidget } from '../../widget/refresh/RefreshWidget';
+import { VirtualRows } from '../../widget/refresh/VirtualRows';
+import { w } from '../../utils/size';
 import { NotifyTipBar } from '../../widget/common/NotifyTipBar';
 import { MessageController } from './MessageController';
 import { MessageDialog } from './MessageDialog';
@@ -52,13 +54,27 @@ function open(c: MessageController, index: number): void {
 }
 
 const Rows = observer(function Rows({ c }: { c: MessageController }) {
+  const list = c.messageList;
+  const u = w(1);
   return (
-    <ul className={s.rows}>
-      {c.messageList.map((m, i) => (
-        <li key={`${String(m.messageId)}-${i}`}>
+    <VirtualRows
+      as="ul"
+      className={s.rows}
+      count={list.length}
+      getKey={(i) => `${String(list[i]?.messageId)}-${i}`}
+      estimateSize={() => 72 * u}
+      renderRow={(i) => {
+        const m = list[i]!;
+        return (
           <button type="button" className={s.row} data-testid="message-row" onClick={() => open(c, i)}>
             <span className={s.avatarBox}>
-              <img className={s.avatar} src={m.sendUserImg || undefined} alt="" loading="lazy" />
+              <img
+                className={s.avatar}
+                src={m.sendUserImg || undefined}
+                alt=""
+                loading="lazy"
+                decoding="async"
+              />
               {(m.messageNum ?? 0) > 0 ? (
                 <span className={s.badge} data-testid="message-badge">
                   {m.messageNum}
@@ -73,8 +89,8 @@ const Rows = observer(function Rows({ c }: { c: MessageController }) {
               <span className={s.content}>{m.content ?? ''}</span>
             </span>
           </button>
-        </li>
-      ))}
-    </ul>
+        );
+      }}
+    />
   );
 });

@@ -1,7 +1,7 @@
-import { memo, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { IonPage, StackContext } from '@ionic/react';
-import { when } from 'mobx';
+import { computed, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSystemBack } from '../../routers/back';
 import { PageLog } from '../../routers/page_log';
@@ -23,12 +23,22 @@ import styles from './MainPage.module.css';
 // the splash screen at a cold start (see shell_slot.ts), with the first tab; the others are fetched
 // once the user has touched the shell or given consent, one per idle period, or at once on a tap.
 
+/** Whether tab `index` is shown: a value of its own, so a switch re-renders only the two tabs it concerns. */
+function useIsCurrent(c: MainController, index: number): boolean {
+  const [isCurrent] = useState(() => computed(() => c.currentIndex === index));
+  return isCurrent.get();
+}
+
+// A tab page that wraps itself in IonPage must not register with the router outlet as the page.
+const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
 /**
- * One tab's page once its chunk is here; only this slot re-renders when it arrives. A tab that
+ * One tab: its page once its chunk is here; only this slot re-renders when it arrives. A tab that
  * arrives hidden is built as a transition, in slices between frames, so building it adds no long
- * task; a tab the user tapped is built at once.
+ * task; a tab the user tapped is built at once. A switch re-renders the slot, never its page.
  */
-const TabPage = memo(function TabPage({ index, active }: { index: number; active: boolean }) {
+const TabSlot = observer(function TabSlot({ c, index }: { c: MainController; index: number }) {
+  const active = useIsCurrent(c, index);
   const [Page, setPage] = useState<ComponentType | undefined>(() => loadedTab(index));
   useEffect(() => {
     if (Page) return;
@@ -44,25 +54,17 @@ const TabPage = memo(function TabPage({ index, active }: { index: number; active
     return off;
   }, [active, Page, index]);
   // Logged when the tab is first built; the shell keeps it mounted, so a close would be a fault.
-  return Page ? (
-    <PageLog name={`tab ${TABS[index]?.label ?? index}`}>
-      <Page />
-    </PageLog>
-  ) : null;
-});
-
-// A tab page that wraps itself in IonPage must not register with the router outlet as the page.
-const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
-
-const TabSlot = memo(function TabSlot({
-  index,
-  active,
-  children,
-}: {
-  index: number;
-  active: boolean;
-  children: ReactNode;
-}) {
+  const content = useMemo(
+    () =>
+      Page ? (
+        <StackContext.Provider value={notInOutlet}>
+          <PageLog name={`tab ${TABS[index]?.label ?? index}`}>
+            <Page />
+          </PageLog>
+        </StackContext.Provider>
+      ) : null,
+    [Page, index],
+  );
   return (
     <div
       className={active ? styles.tab : `${styles.tab} ${styles.hidden}`}
@@ -70,22 +72,23 @@ const TabSlot = memo(function TabSlot({
       aria-hidden={!active}
       inert={!active}
     >
-      <StackContext.Provider value={notInOutlet}>{children}</StackContext.Provider>
+      {content}
     </div>
   );
 });
 
-const TabButton = memo(function TabButton({
+const TabButton = observer(function TabButton({
+  c,
   tab,
   index,
-  selected,
   onSelect,
 }: {
+  c: MainController;
   tab: TabItem;
   index: number;
-  selected: boolean;
   onSelect: (index: number) => void;
 }) {
+  const selected = useIsCurrent(c, index);
   return (
     <button
       type="button"
@@ -103,25 +106,24 @@ const TabButton = memo(function TabButton({
   );
 });
 
-// A tab switch re-renders the bar, but only the two buttons whose selection changes.
-const TabBar = observer(function TabBar({ c }: { c: MainController }) {
+// A tab switch re-renders neither the bar nor the tab column: only the two buttons and the two
+// slots whose selection changes.
+const TabBar = memo(function TabBar({ c }: { c: MainController }) {
   const [onSelect] = useState(() => (i: number) => c.jumpToPage(i));
   return (
     <nav className={styles.bar} role="tablist" aria-label="主导航">
       {TABS.map((t, i) => (
-        <TabButton key={t.label} tab={t} index={i} selected={c.currentIndex === i} onSelect={onSelect} />
+        <TabButton key={t.label} c={c} tab={t} index={i} onSelect={onSelect} />
       ))}
     </nav>
   );
 });
 
-const Tabs = observer(function Tabs({ c }: { c: MainController }) {
+const Tabs = memo(function Tabs({ c }: { c: MainController }) {
   return (
     <div className={styles.tabs}>
       {TABS.map((_, i) => (
-        <TabSlot key={i} index={i} active={c.currentIndex === i}>
-          <TabPage index={i} active={c.currentIndex === i} />
-        </TabSlot>
+        <TabSlot key={i} c={c} index={i} />
       ))}
     </div>
   );

@@ -160,12 +160,11 @@ const RecordRows = observer(function RecordRows({
 }) {
   return (
     <MoneyRecordList
-      records={c.recordList.map((r) => ({
-        description: r.description,
-        time: r.recordTime,
-        amount: r.amountString ?? '',
-        colour,
-      }))}
+      count={c.recordList.length}
+      recordAt={(i) => {
+        const r = c.recordList[i]!;
+        return { description: r.description, time: r.recordTime, amount: r.amountString ?? '', colour };
+      }}
       divider="#f0f2f1"
       rowTestId="record-row"
     />

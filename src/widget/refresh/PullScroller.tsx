@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefreshController } from '../../base/RefreshController';
 import s from './RefreshWidget.module.css';
+import { ScrollerContext } from './VirtualRows';
 
 /** Height of the header and of the footer, in logical pixels. */
 export const HEADER_HEIGHT = 60;
@@ -46,6 +47,8 @@ export const PullScroller = observer(function PullScroller({
   children,
 }: PullScrollerProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The rows of a long list find their scroll element through the context once it is there.
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -176,32 +179,37 @@ export const PullScroller = observer(function PullScroller({
             : HEADER_TEXTS.idle;
 
   return (
-    <div
-      ref={scrollRef}
-      className={`${s.scroller} ${dragging ? s.dragging : ''}`}
-      data-testid="refresh-scroller"
-    >
+    <ScrollerContext.Provider value={scrollEl}>
       <div
-        className={`${s.content} ${dragging ? '' : s.settle}`}
-        style={{ transform: offset ? `translateY(${offset}px)` : undefined }}
+        ref={(el) => {
+          scrollRef.current = el;
+          setScrollEl(el);
+        }}
+        className={`${s.scroller} ${dragging ? s.dragging : ''}`}
+        data-testid="refresh-scroller"
       >
-        <div className={s.header} data-testid="refresh-header" data-status={header} aria-live="polite">
-          {offset > 0 || busy ? headerText : HEADER_TEXTS.idle}
-        </div>
-        <div className={s.body}>{children}</div>
-        {onLoadMore && (
-          <div
-            ref={footerRef}
-            className={`${s.footer} ${footer === 'failed' ? s.retry : ''}`}
-            data-testid="refresh-footer"
-            data-status={footer}
-            onClick={footer === 'failed' ? onLoadMore : undefined}
-          >
-            {FOOTER_TEXTS[footer]}
+        <div
+          className={`${s.content} ${dragging ? '' : s.settle}`}
+          style={{ transform: offset ? `translateY(${offset}px)` : undefined }}
+        >
+          <div className={s.header} data-testid="refresh-header" data-status={header} aria-live="polite">
+            {offset > 0 || busy ? headerText : HEADER_TEXTS.idle}
           </div>
-        )}
+          <div className={s.body}>{children}</div>
+          {onLoadMore && (
+            <div
+              ref={footerRef}
+              className={`${s.footer} ${footer === 'failed' ? s.retry : ''}`}
+              data-testid="refresh-footer"
+              data-status={footer}
+              onClick={footer === 'failed' ? onLoadMore : undefined}
+            >
+              {FOOTER_TEXTS[footer]}
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+    </ScrollerContext.Provider>
   );
 });
 

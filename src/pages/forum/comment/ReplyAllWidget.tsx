@@ -5,6 +5,8 @@ import type { EjCommentModel } from '../../../model/post/EjCommentModel';
 import { nav } from '../../../routers/nav';
 import { useController } from '../../../state/controller';
 import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
+import { VirtualRows } from '../../../widget/refresh/VirtualRows';
+import { w } from '../../../utils/size';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { keepFoldedInView } from './keep_in_view';
 import { pressKeys, shownThen } from '../../../widget/common/press';
@@ -147,12 +149,20 @@ function CommentRow({ c, comment }: { c: ReplyAllController; comment: CommentMod
 
 const Rows = observer(function Rows({ c }: { c: ReplyAllController }) {
   void c.revision;
+  const list = c.commentList;
+  const u = w(1);
   return (
-    <div className={s.rows} data-testid="comment-list">
-      {c.commentList.map((m, i) => (
-        <CommentRow key={m.id === null ? `i${i}` : String(m.id)} c={c} comment={m} />
-      ))}
-    </div>
+    <VirtualRows
+      className={s.rows}
+      data-testid="comment-list"
+      count={list.length}
+      getKey={(i) => {
+        const id = list[i]?.id;
+        return id === null || id === undefined ? `i${i}` : String(id);
+      }}
+      estimateSize={() => 110 * u}
+      renderRow={(i) => <CommentRow c={c} comment={list[i]!} />}
+    />
   );
 });
 

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { PostModel } from '../../../model/post/PostModel';
 import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
+import { VirtualRows } from '../../../widget/refresh/VirtualRows';
+import { w } from '../../../utils/size';
 import { FocusItemWidget, type FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
 import { plainText } from '../../../widget/post/plain_text';
 import type { PostListController } from './PostListController';
@@ -55,30 +57,30 @@ export function PostRow({
   );
 }
 
-/** Rows per block: off-screen blocks skip layout and paint, and the browser tracks 1 in 5 rows. */
-const BLOCK = 5;
+/** A card's height before it is measured: the header, two lines of text, the counters, and its pictures. */
+export function estimatePostHeight(post: PostModel | undefined, u: number): number {
+  const pictures = post?.imageUrls.length ?? 0;
+  const base = 190 * u;
+  if (pictures === 0) return base;
+  return base + (pictures === 1 ? 170 : 120) * u;
+}
 
 const Rows = observer(function Rows({ c }: { c: PostListController }) {
   const list = c.postList;
-  const blocks: PostModel[][] = [];
-  for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
+  const u = w(1);
   return (
-    <div className={s.rows} data-testid="post-list" data-query={c.queryType}>
-      {blocks.map((rows, b) => (
-        <div key={b} className={s.block}>
-          {rows.map((p, k) => {
-            const i = b * BLOCK + k;
-            return (
-              <PostRow
-                key={p.postId === null ? `i${i}` : String(p.postId)}
-                post={p}
-                index={i}
-                callbacks={c.callbacks}
-              />
-            );
-          })}
-        </div>
-      ))}
+    <div className={s.rows}>
+      <VirtualRows
+        count={list.length}
+        getKey={(i) => {
+          const id = list[i]?.postId;
+          return id === null || id === undefined ? `i${i}` : String(id);
+        }}
+        estimateSize={(i) => estimatePostHeight(list[i], u)}
+        renderRow={(i) => <PostRow post={list[i]!} index={i} callbacks={c.callbacks} />}
+        data-testid="post-list"
+        dataset={{ 'data-query': c.queryType }}
+      />
     </div>
   );
 });

@@ -1,0 +1,225 @@
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Key,
+  type ReactVirtualizer,
+  type Range,
+  type Rect,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import s from './RefreshWidget.module.css';
+
+/** The scroll element of the pull-to-refresh list around a `VirtualRows`. */
+export const ScrollerContext = createContext<HTMLDivElement | null>(null);
+
+/** Rows kept beyond each edge of the visible part, at least. */
+export const OVERSCAN = 2;
+
+/**
+ * The rows to keep for the visible rows `range`: those within `margin` pixels above and below it,
+ * and at least `OVERSCAN` rows on each side, so that a fast wheel step finds its rows built.
+ */
+export function rowsWithMargin(
+  range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
+  items: ArrayLike<Pick<VirtualItem, 'start' | 'end'>>,
+  margin: number,
+): number[] {
+  const last = range.count - 1;
+  if (last < 0) return [];
+  let start = Math.max(0, Math.min(range.startIndex, last) - OVERSCAN);
+  let end = Math.min(last, Math.max(range.endIndex, 0) + OVERSCAN);
+  const top = (items[Math.min(range.startIndex, last)]?.start ?? 0) - margin;
+  while (start > 0 && (items[start - 1]?.end ?? -Infinity) > top) start--;
+  const bottom = (items[Math.max(range.endIndex, 0)]?.end ?? 0) + margin;
+  while (end < last && (items[end + 1]?.start ?? Infinity) < bottom) end++;
+  return Array.from({ length: end - start + 1 }, (_, k) => start + k);
+}
+
+export interface VirtualRowsProps {
+  count: number;
+  /** A row's identity (its id), so that a row keeps its measured height when rows come before it. */
+  getKey: (index: number) => Key;
+  /** The height of a row not measured yet, in pixels. */
+  estimateSize: (index: number) => number;
+  /** The row's content; it is placed in a positioned row element of `rowAs`. */
+  renderRow: (index: number) => ReactNode;
+  /** The list element ('ul' for rows in 'li'). */
+  as?: 'div' | 'ul';
+  className?: string;
+  rowClassName?: string;
+  /** Space between two rows, in pixels. */
+  gap?: number;
+  'data-testid'?: string;
+  /** Extra attributes of the list element. */
+  dataset?: Record<`data-${string}`, string>;
+}
+
+/**
+ * A row's height from its resize observation. A row inside a hidden page (display: none) reports
+ * 0: that is not its height, and taking it would collapse the list under the user's position, so
+ * the height measured before stays. Without an observation (a row just mounted) nothing is read
+ * from the layout either: the known or estimated height stands until the observer reports.
+ */
+export function rowSize(
+  entry: Pick<ResizeObserverEntry, 'borderBoxSize'> | undefined,
+  known: number | undefined,
+  estimate: number,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  const measured = box ? Math.round(box.blockSize) : 0;
+  if (measured > 0) return measured;
+  return known ?? estimate;
+}
+
+/**
+ * The visible size of the scroll element. A hidden page (display: none, a page under the one
+ * pushed over it) reports 0: the rows stay as they were instead of dropping to none, so coming
+ * back rebuilds nothing. Before the element was ever laid out the window's height stands in.
+ */
+export function keepShownRect(
+  observe: (cb: (rect: Rect) => void) => void | (() => void),
+  cb: (rect: Rect) => void,
+  windowHeight: () => number,
+): void | (() => void) {
+  let shown = false;
+  return observe((rect) => {
+    if (rect.height > 0) {
+      shown = true;
+      cb(rect);
+    } else if (!shown) {
+      cb({ width: rect.width, height: windowHeight() });
+    }
+  });
+}
+
+const observeShownRect = (instance: Virtualizer<HTMLDivElement, HTMLElement>, cb: (rect: Rect) => void) =>
+  keepShownRect(
+    (report) => observeElementRect(instance, report),
+    cb,
+    () => (typeof window === 'undefined' ? 0 : window.innerHeight),
+  );
+
+/** The offset of `el` in the scrolled content of `scroller` (layout offsets: no transform counts). */
+export function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let node: HTMLElement | null = el;
+  while (node && node !== scroller && scroller.contains(node)) {
+    top += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  return top;
+}
+
+/**
+ * The rows of a long list inside `RefreshWidget`: only the rows near the visible part of the
+ * list's scroll element are in the page, each measured as it appears. The list element keeps the
+ * whole height, so the footer that loads the next page sits under the last row as before.
+ */
+export function VirtualRows({
+  count,
+  getKey,
+  estimateSize,
+  renderRow,
+  as: List = 'div',
+  className,
+  rowClassName,
+  gap = 0,
+  'data-testid': testId,
+  dataset,
+}: VirtualRowsProps) {
+  const scroller = useContext(ScrollerContext);
+  const listRef = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const self = useRef<Virtualizer<HTMLDivElement, HTMLElement> | null>(null);
+  const v: ReactVirtualizer<HTMLDivElement, HTMLElement> = useVirtualizer<HTMLDivElement, HTMLElement>({
+    count,
+    getScrollElement,
+    estimateSize,
+    getItemKey: getKey,
+    observeElementRect: observeShownRect,
+    overscan: OVERSCAN,
+    // A margin of one screen above and below the visible rows.
+    rangeExtractor: (range) => {
+      const inst = self.current;
+      if (!inst) return defaultRangeExtractor(range);
+      return rowsWithMargin(range, inst.measurementsCache, inst.scrollRect?.height ?? 0);
+    },
+    gap,
+    scrollMargin: margin,
+    // Positions and the list's height are written straight to the rows: a scroll re-renders only
+    // when another row comes into range, and a row's new height moves the rows under it before
+    // the frame is painted.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
+    measureElement: (el, entry, instance) => {
+      const index = instance.indexFromElement(el);
+      const key = instance.options.getItemKey(index);
+      return rowSize(entry, instance.itemSizeCache.get(key), instance.options.estimateSize(index));
+    },
+  });
+
+  self.current = v;
+
+  // Where the rows start in the scrolled content (under a header or a padding): read once laid
+  // out, and again when the content above the rows changes its height (the scroller's content
+  // resizes then), never while scrolling.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const root = scroller;
+    if (!list || !root) return;
+    const read = () => {
+      const top = offsetIn(list, root);
+      setMargin((old) => (old === top ? old : top));
+    };
+    read();
+    const content = root.firstElementChild;
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, [scroller]);
+
+  const setList = useCallback(
+    (el: HTMLElement | null) => {
+      listRef.current = el;
+      v.containerRef(el);
+    },
+    [v],
+  );
+
+  const Row = List === 'ul' ? 'li' : 'div';
+  return (
+    <List
+      ref={setList as never}
+      className={`${s.virtual} ${className ?? ''}`}
+      data-testid={testId}
+      data-count={count}
+      {...dataset}
+    >
+      {v.getVirtualItems().map((item) => (
+        <Row
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          className={`${s.virtualRow} ${rowClassName ?? ''}`}
+        >
+          {renderRow(item.index)}
+        </Row>
+      ))}
+    </List>
+  );
+}
