@@ -371,7 +371,6 @@ test('folding the replies of the only comment keeps it in view, with no blank pa
   const folded = (await row.boundingBox())!;
   // What is left below the comment is at most the room of the list's footer.
   expect(view.y + view.height - (folded.y + folded.height)).toBeLessThanOrEqual(61);
-  await page.screenshot({ path: '/tmp/forum-folded.png' });
 });
 
 test('a tab tap glides the pager and the enlarged label walks only through the pages it passes', async ({

@@ -135,7 +135,9 @@ function CommentRow({ c, comment }: { c: ReplyAllController; comment: CommentMod
                 }
                 const row = e.currentTarget.closest<HTMLElement>('[data-testid="comment-row"]');
                 c.hideMore(comment);
-                if (row) requestAnimationFrame(() => keepFoldedInView(row));
+                // The list learns the row's new height from its resize observer, which runs after
+                // the next frame's callbacks: look one frame later, once the list has shrunk.
+                if (row) requestAnimationFrame(() => requestAnimationFrame(() => keepFoldedInView(row)));
               }}
             >
               {comment.expandLabel}
