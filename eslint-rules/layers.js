@@ -6,6 +6,8 @@
 //
 //   app, entry        src/global.ts (start-up), src/App.tsx and src/main.tsx (nothing imports these two)
 //   pages, webview    screens and their controllers
+//   app_state         the run's shared state: the session and sign-in gate, the chosen area and
+//                     location, the app update, the server-image share
 //   widget            shared components: dialogs, sheets, pickers, load-state views, the refresh list,
 //                     the photo flow, the popup window
 //   base              the paged-list base and its refresh controller
@@ -38,6 +40,7 @@ export const LAYERS = [
   ['state'],
   ['base'],
   ['widget'],
+  ['app_state'],
   ['pages', 'webview'],
   ['app'],
   ['entry'],
@@ -51,6 +54,7 @@ const WHY = {
   app: 'global.ts is start-up; move what a screen needs of it down to utils/ or platform/',
   pages: 'a shared module must not depend on a screen; move what both need down',
   webview: 'a shared module must not depend on a screen; move what both need down',
+  app_state: "the run's shared state stands above the components; hand a component what it shows",
   widget: 'components stand above the state and the routers; move the non-visual part down',
   base: 'the paged base stands above the state; move what both need down to state/',
   state: 'controllers stand above the routers, requests and models',

@@ -7,6 +7,7 @@ import { Api } from './api/api';
 import { HttpUtils } from './api/http';
 import { HttpPostUtils } from './api/dev/http_post';
 import { session } from './api/session';
+import { ChosenArea } from './app_state/chosen_area';
 import { HomeController } from './pages/home/HomeController';
 import { UserStore } from './pages/mine/user_store';
 import { isAndroid } from './platform/os';
@@ -73,7 +74,9 @@ export const Global = {
     // 7. A stored sign-in is used from the very first request.
     session.sessionToken = SpUtil.getString(PrefKeys.authorization);
 
-    // 8. The home controller (registration runs its initialisation: location, first request, bus).
+    // 8. The chosen area (registration reads the stored one and, when permitted, takes a fix), then
+    //    the home tab's controller (its first request and bus subscriptions).
+    put(ChosenArea, new ChosenArea());
     put(HomeController, new HomeController());
 
     // 9. Consent given in an earlier run: the native SDKs start now (not awaited).

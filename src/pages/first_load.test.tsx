@@ -8,6 +8,7 @@ import { startStub, type StubHandle } from '../../stub-server/server';
 import { HttpUtils } from '../api/http';
 import { HttpPostUtils } from '../api/dev/http_post';
 import { session } from '../api/session';
+import { ChosenArea } from '../app_state/chosen_area';
 import { HomeController } from './home/HomeController';
 import { UserStore } from './mine/user_store';
 import { put, resetRegistry } from '../state/registry';
@@ -47,6 +48,7 @@ beforeEach(async () => {
   resetRegistry();
   session.sessionToken = SAMPLE_TOKEN;
   put(UserStore, new UserStore());
+  put(ChosenArea, new ChosenArea());
   put(HomeController, new HomeController());
   act(() => {
     while (overlayStack.top()) overlayStack.closeTop();
