@@ -73,6 +73,32 @@ vi.mock('./app_state/chosen_area', async () => {
     },
   };
 });
+vi.mock('./app_state/session_store', async () => {
+  const { session } = await import('./api/session');
+  return {
+    SessionStore: class SessionStore {
+      constructor() {
+        sessionAt.session = session.sessionToken;
+        order.push('session');
+      }
+      init() {
+        order.push('session init');
+      }
+      close() {}
+    },
+  };
+});
+vi.mock('./app_state/app_update', () => ({
+  AppUpdate: class AppUpdate {
+    constructor() {
+      order.push('app update');
+    }
+    init() {
+      order.push('app update init');
+    }
+    close() {}
+  },
+}));
 vi.mock('./pages/home/HomeController', async () => {
   const { session } = await import('./api/session');
   return {
@@ -109,7 +135,9 @@ const { session } = await import('./api/session');
 const { Loading, loadingLook } = await import('./utils/toast');
 const { w } = await import('./utils/size');
 const { find } = await import('./state/registry');
+const { AppUpdate } = await import('./app_state/app_update');
 const { ChosenArea } = await import('./app_state/chosen_area');
+const { SessionStore } = await import('./app_state/session_store');
 const { HomeController } = await import('./pages/home/HomeController');
 const { UserStore } = await import('./pages/mine/user_store');
 
@@ -131,7 +159,7 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('on a first run: preferences first, then clients, token, chosen area, home controller, per-run flags, user store; no SDK', async () => {
+  it('on a first run: preferences first, then clients, token, chosen area, home controller, per-run flags, session, app update, user store; no SDK', async () => {
     prefs.set('getLocation', 'true');
     prefs.set('notify_qx', 'true');
     await runInit();
@@ -147,6 +175,10 @@ describe('start-up', () => {
       'home controller init',
       'remove getLocation',
       'remove notify_qx',
+      'session',
+      'session init',
+      'app update',
+      'app update init',
       'user store',
       'user store init',
     ]);
@@ -154,6 +186,8 @@ describe('start-up', () => {
     expect(prefs.has('notify_qx')).toBe(false);
     expect(find(ChosenArea)).toBeInstanceOf(ChosenArea);
     expect(find(HomeController)).toBeInstanceOf(HomeController);
+    expect(find(SessionStore)).toBeInstanceOf(SessionStore);
+    expect(find(AppUpdate)).toBeInstanceOf(AppUpdate);
     expect(find(UserStore)).toBeInstanceOf(UserStore);
   });
 
@@ -161,7 +195,7 @@ describe('start-up', () => {
     prefs.set('Authorization', 'tok-123');
     prefs.set('isPact', 'true');
     await runInit();
-    expect(sessionAt).toEqual({ area: 'tok-123', home: 'tok-123', user: 'tok-123' });
+    expect(sessionAt).toEqual({ area: 'tok-123', home: 'tok-123', session: 'tok-123', user: 'tok-123' });
     expect(session.sessionToken).toBe('tok-123');
     const i = (s: string) => order.indexOf(s);
     expect(i('sdk set-up')).toBeGreaterThan(i('home controller init'));

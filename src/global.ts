@@ -7,7 +7,9 @@ import { Api } from './api/api';
 import { HttpUtils } from './api/http';
 import { HttpPostUtils } from './api/dev/http_post';
 import { session } from './api/session';
+import { AppUpdate } from './app_state/app_update';
 import { ChosenArea } from './app_state/chosen_area';
+import { SessionStore } from './app_state/session_store';
 import { HomeController } from './pages/home/HomeController';
 import { UserStore } from './pages/mine/user_store';
 import { isAndroid } from './platform/os';
@@ -86,7 +88,10 @@ export const Global = {
     SpUtil.remove(PrefKeys.getLocation);
     SpUtil.remove(PrefKeys.notifyQx);
 
-    // 11. The user store, which no route owns (registration fetches the signed-in user).
+    // 11. The session (registration fetches the signed-in user), the app update (it follows the
+    //     APK download) and the mine tab's store over both; no route owns them.
+    put(SessionStore, new SessionStore());
+    put(AppUpdate, new AppUpdate());
     put(UserStore, new UserStore());
 
     // 12. The design size: `Global.designSize`; the CSS unit --u and `w()` read the window at use.

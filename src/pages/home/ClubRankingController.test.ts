@@ -3,13 +3,13 @@ import { ApiResponse } from '../../api/api_response';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqUser } from '../../api/req/ReqUser';
 import { ChosenArea } from '../../app_state/chosen_area';
+import { SessionStore } from '../../app_state/session_store';
 import { RefreshController } from '../../base/BaseGetPageController';
 import { clubRank } from '../../model/club/fixtures/replies';
 import { LocationModel } from '../../model/other/LocationModel';
 import { userRank } from '../../model/user/fixtures/replies';
 import { nav } from '../../routers/nav';
 import { logger } from '../../utils/log';
-import { UserStore } from '../mine/user_store';
 import { ClubRankingController } from './ClubRankingController';
 import { HallOfFameController } from './HallOfFameController';
 
@@ -33,8 +33,8 @@ beforeEach(() => {
   signedIn = true;
   toNamed.mockReset();
   vi.spyOn(ChosenArea, 'to', 'get').mockImplementation(() => area as unknown as ChosenArea);
-  vi.spyOn(UserStore, 'to', 'get').mockImplementation(
-    () => ({ checkLoginPage: () => signedIn }) as unknown as UserStore,
+  vi.spyOn(SessionStore, 'to', 'get').mockImplementation(
+    () => ({ checkLoginPage: () => signedIn }) as unknown as SessionStore,
   );
   vi.spyOn(nav, 'toNamed').mockImplementation(toNamed);
 });

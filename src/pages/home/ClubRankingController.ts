@@ -4,7 +4,7 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../ba
 import { ClubRankModel } from '../../model/club/ClubRankModel';
 import { nestedPageOf } from '../../model/page';
 import { ChosenArea } from '../../app_state/chosen_area';
-import { UserStore } from '../mine/user_store';
+import { SessionStore } from '../../app_state/session_store';
 import { nav } from '../../routers/nav';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
 import { idText } from '../../model/json';
@@ -61,7 +61,7 @@ export class ClubRankingController extends BaseGetPageController<ClubRankModel> 
   /** A row: signed-in users see the club's profile. */
   openClub(index: number): void {
     const club = this.list[index];
-    if (!club || !UserStore.to.checkLoginPage()) return;
+    if (!club || !SessionStore.to.checkLoginPage()) return;
     nav.toNamed('/clubRankingDetails', { clubId: idText(club.clubId) });
   }
 }

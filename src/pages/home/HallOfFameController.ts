@@ -6,7 +6,7 @@ import { ChosenArea } from '../../app_state/chosen_area';
 import { UserRankModel } from '../../model/user/UserRankModel';
 import { nav } from '../../routers/nav';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
-import { UserStore } from '../mine/user_store';
+import { SessionStore } from '../../app_state/session_store';
 import { fadeAlpha } from './discovery_rules';
 import { idText } from '../../model/json';
 
@@ -56,7 +56,7 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
   /** A row: the player's profile, for signed-in users. */
   openPlayer(index: number): void {
     const player = this.list[index];
-    if (!player || !UserStore.to.checkLoginPage()) return;
+    if (!player || !SessionStore.to.checkLoginPage()) return;
     nav.toNamed('/playerInfo', {
       type: 'USER_JB_INFO',
       queriedUserId: idText(player.userId),

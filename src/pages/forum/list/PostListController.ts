@@ -6,7 +6,7 @@ import { flatPageOf } from '../../../model/page';
 import { PostModel } from '../../../model/post/PostModel';
 import { find, isRegistered } from '../../../state/registry';
 import type { FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
-import { UserStore } from '../../mine/user_store';
+import { SessionStore } from '../../../app_state/session_store';
 
 type Flag = 'isPraise' | 'isSave' | 'isFocus';
 type Count = 'praiseCount' | 'saveCount';
@@ -39,7 +39,7 @@ export abstract class PostListController extends BaseGetPageController<PostModel
 
   /** Handed to every card of the list; stable, so that a rebuild redraws only changed cards. */
   readonly callbacks: FocusItemCallbacks = {
-    checkLogin: () => (isRegistered(UserStore) ? find(UserStore).checkLoginPage() : false),
+    checkLogin: () => (isRegistered(SessionStore) ? find(SessionStore).checkLoginPage() : false),
     isOperating: () => this.operating,
     onOperate: (value) => this.changeOperate(value),
     onPraise: (index, value) => this.onPraise(index, value),
