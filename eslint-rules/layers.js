@@ -20,7 +20,8 @@
 // src/test/ holds helpers of the tests and is imported by test files only.
 //
 // Screens: a page folder does not reach into another page folder's controller (a file named
-// *Controller or *_store), except the long-lived ones listed in SHARED_CONTROLLERS.
+// *Controller or *_store); what several screens share lives in app_state/. SHARED_CONTROLLERS
+// lists the few controllers that are one screen's own and shared on purpose, each with its reason.
 //
 // Cycles: a static runtime import chain that returns to the importing file is reported on the
 // import that starts it in that file. `import type` and `import()` are left out of cycles (the
@@ -69,15 +70,15 @@ const FORBIDDEN = [[['model'], ['platform'], 'models are plain data']];
 /** Files allowed to cross one of the edges above. */
 const EXCEPTIONS = new Set(['routers/app_pages.tsx>pages', 'routers/app_pages.tsx>webview']);
 
-/** Controllers of one page folder that other page folders may use (registered once, or shared on purpose). */
+/** Controllers of one page folder that other page folders may use: one screen's own, shared on purpose. */
 const SHARED_CONTROLLERS = new Set([
-  'pages/home/HomeController.ts',
-  'pages/mine/user_store.ts',
-  // the purse in club mode gives the club finances page its balance
+  // the purse in club mode (`isCz`) gives the club finances page the club's balance and its recharge
+  // and withdrawal, the same screen state as the user's own purse
   'pages/mine/MyPurseController.ts',
   // the personal centre's own posts and favourites are members of the forum's list family
   'pages/forum/list/PostListController.ts',
-  // the shell's tab switch (a home banner opens the forum tab)
+  // the shell's tab switch: the main page's own controller, which registers itself while the shell
+  // is up, so that a home banner can open the forum tab
   'pages/main/MainController.ts',
 ]);
 
@@ -203,7 +204,7 @@ export default {
       layer: 'src/{{from}}/ must not import src/{{to}}/ ({{why}}).',
       cycle: 'Import cycle: {{chain}}.',
       controller:
-        "{{to}} is another page folder's controller; share it through a long-lived store (src/state) or list it in SHARED_CONTROLLERS.",
+        "{{to}} is another page folder's controller; move what both screens need to src/app_state/, or list it with its reason in SHARED_CONTROLLERS.",
     },
   },
   create(context) {
