@@ -248,7 +248,9 @@ export default {
         toLayer === 'pages' &&
         CONTROLLER_FILE.test(toRel) &&
         toRel.split('/')[1] !== rel.split('/')[1] &&
-        !SHARED_CONTROLLERS.has(toRel)
+        !SHARED_CONTROLLERS.has(toRel) &&
+        // A file of pages/ itself is no screen (the first-load test starts the run's controllers).
+        rel.split('/').length > 2
       ) {
         context.report({ node, messageId: 'controller', data: { to: toRel } });
       }

@@ -39,6 +39,7 @@ const FILES: Record<string, string> = {
     "import { style } from '../home/HomeController';\nexport const h = style;\n",
   'src/widget/uses_state.ts':
     "import { SessionStore } from '../app_state/session_store';\nexport const s = SessionStore;\n",
+  'src/pages/every_page.ts': "import { style } from './home/HomeController';\nexport const e = style;\n",
   'src/app_state/uses_page.ts':
     "import { style } from '../pages/home/HomeController';\nexport const p = style;\n",
   'src/widget/picker/Picker.tsx':
@@ -146,6 +147,8 @@ describe('lint guard rails', () => {
     expect(found.get('src/widget/lazy.ts')).toEqual([]);
     expect(found.get('src/widget/lazy_back.ts')).toEqual([]);
     expect(found.get('src/pages/home/HomeController.ts')).toEqual([]);
+    // A file of pages/ itself is no screen.
+    expect(found.get('src/pages/every_page.ts')).toEqual([]);
     // Tests may use the test helpers.
     expect(found.get('src/widget/uses_test.test.ts')).toEqual([]);
   });
