@@ -6,6 +6,8 @@
 //
 //   app, entry        src/global.ts (start-up), src/App.tsx and src/main.tsx (nothing imports these two)
 //   pages, webview    screens and their controllers
+//   app_state         the run's shared state: the session and sign-in gate, the chosen area and
+//                     location, the app update, the server-image share
 //   widget            shared components: dialogs, sheets, pickers, load-state views, the refresh list,
 //                     the photo flow, the popup window
 //   base              the paged-list base and its refresh controller
@@ -18,7 +20,8 @@
 // src/test/ holds helpers of the tests and is imported by test files only.
 //
 // Screens: a page folder does not reach into another page folder's controller (a file named
-// *Controller or *_store), except the long-lived ones listed in SHARED_CONTROLLERS.
+// *Controller or *_store); what several screens share lives in app_state/. SHARED_CONTROLLERS
+// lists the few controllers that are one screen's own and shared on purpose, each with its reason.
 //
 // Cycles: a static runtime import chain that returns to the importing file is reported on the
 // import that starts it in that file. `import type` and `import()` are left out of cycles (the
@@ -38,6 +41,7 @@ export const LAYERS = [
   ['state'],
   ['base'],
   ['widget'],
+  ['app_state'],
   ['pages', 'webview'],
   ['app'],
   ['entry'],
@@ -51,6 +55,7 @@ const WHY = {
   app: 'global.ts is start-up; move what a screen needs of it down to utils/ or platform/',
   pages: 'a shared module must not depend on a screen; move what both need down',
   webview: 'a shared module must not depend on a screen; move what both need down',
+  app_state: "the run's shared state stands above the components; hand a component what it shows",
   widget: 'components stand above the state and the routers; move the non-visual part down',
   base: 'the paged base stands above the state; move what both need down to state/',
   state: 'controllers stand above the routers, requests and models',
@@ -65,15 +70,15 @@ const FORBIDDEN = [[['model'], ['platform'], 'models are plain data']];
 /** Files allowed to cross one of the edges above. */
 const EXCEPTIONS = new Set(['routers/app_pages.tsx>pages', 'routers/app_pages.tsx>webview']);
 
-/** Controllers of one page folder that other page folders may use (registered once, or shared on purpose). */
+/** Controllers of one page folder that other page folders may use: one screen's own, shared on purpose. */
 const SHARED_CONTROLLERS = new Set([
-  'pages/home/HomeController.ts',
-  'pages/mine/user_store.ts',
-  // the purse in club mode gives the club finances page its balance
+  // the purse in club mode (`isCz`) gives the club finances page the club's balance and its recharge
+  // and withdrawal, the same screen state as the user's own purse
   'pages/mine/MyPurseController.ts',
   // the personal centre's own posts and favourites are members of the forum's list family
   'pages/forum/list/PostListController.ts',
-  // the shell's tab switch (a home banner opens the forum tab)
+  // the shell's tab switch: the main page's own controller, which registers itself while the shell
+  // is up, so that a home banner can open the forum tab
   'pages/main/MainController.ts',
 ]);
 
@@ -199,7 +204,7 @@ export default {
       layer: 'src/{{from}}/ must not import src/{{to}}/ ({{why}}).',
       cycle: 'Import cycle: {{chain}}.',
       controller:
-        "{{to}} is another page folder's controller; share it through a long-lived store (src/state) or list it in SHARED_CONTROLLERS.",
+        "{{to}} is another page folder's controller; move what both screens need to src/app_state/, or list it with its reason in SHARED_CONTROLLERS.",
     },
   },
   create(context) {
@@ -243,7 +248,9 @@ export default {
         toLayer === 'pages' &&
         CONTROLLER_FILE.test(toRel) &&
         toRel.split('/')[1] !== rel.split('/')[1] &&
-        !SHARED_CONTROLLERS.has(toRel)
+        !SHARED_CONTROLLERS.has(toRel) &&
+        // A file of pages/ itself is no screen (the first-load test starts the run's controllers).
+        rel.split('/').length > 2
       ) {
         context.report({ node, messageId: 'controller', data: { to: toRel } });
       }

@@ -58,6 +58,47 @@ vi.mock('./utils/sp_util', async (orig) => ({
     remove: (k: string) => (order.push(`remove ${k}`), prefs.delete(k)),
   },
 }));
+vi.mock('./app_state/chosen_area', async () => {
+  const { session } = await import('./api/session');
+  return {
+    ChosenArea: class ChosenArea {
+      constructor() {
+        sessionAt.area = session.sessionToken;
+        order.push('chosen area');
+      }
+      init() {
+        order.push('chosen area init');
+      }
+      close() {}
+    },
+  };
+});
+vi.mock('./app_state/session_store', async () => {
+  const { session } = await import('./api/session');
+  return {
+    SessionStore: class SessionStore {
+      constructor() {
+        sessionAt.session = session.sessionToken;
+        order.push('session');
+      }
+      init() {
+        order.push('session init');
+      }
+      close() {}
+    },
+  };
+});
+vi.mock('./app_state/app_update', () => ({
+  AppUpdate: class AppUpdate {
+    constructor() {
+      order.push('app update');
+    }
+    init() {
+      order.push('app update init');
+    }
+    close() {}
+  },
+}));
 vi.mock('./pages/home/HomeController', async () => {
   const { session } = await import('./api/session');
   return {
@@ -94,6 +135,9 @@ const { session } = await import('./api/session');
 const { Loading, loadingLook } = await import('./utils/toast');
 const { w } = await import('./utils/size');
 const { find } = await import('./state/registry');
+const { AppUpdate } = await import('./app_state/app_update');
+const { ChosenArea } = await import('./app_state/chosen_area');
+const { SessionStore } = await import('./app_state/session_store');
 const { HomeController } = await import('./pages/home/HomeController');
 const { UserStore } = await import('./pages/mine/user_store');
 
@@ -115,7 +159,7 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
-  it('on a first run: preferences first, then clients, token, home controller, per-run flags, user store; no SDK', async () => {
+  it('on a first run: preferences first, then clients, token, chosen area, home controller, per-run flags, session, app update, user store; no SDK', async () => {
     prefs.set('getLocation', 'true');
     prefs.set('notify_qx', 'true');
     await runInit();
@@ -125,16 +169,25 @@ describe('start-up', () => {
       'photo library observer',
       'http https://api.example',
       'http post https://post.example',
+      'chosen area',
+      'chosen area init',
       'home controller',
       'home controller init',
       'remove getLocation',
       'remove notify_qx',
+      'session',
+      'session init',
+      'app update',
+      'app update init',
       'user store',
       'user store init',
     ]);
     expect(prefs.has('getLocation')).toBe(false);
     expect(prefs.has('notify_qx')).toBe(false);
+    expect(find(ChosenArea)).toBeInstanceOf(ChosenArea);
     expect(find(HomeController)).toBeInstanceOf(HomeController);
+    expect(find(SessionStore)).toBeInstanceOf(SessionStore);
+    expect(find(AppUpdate)).toBeInstanceOf(AppUpdate);
     expect(find(UserStore)).toBeInstanceOf(UserStore);
   });
 
@@ -142,7 +195,7 @@ describe('start-up', () => {
     prefs.set('Authorization', 'tok-123');
     prefs.set('isPact', 'true');
     await runInit();
-    expect(sessionAt).toEqual({ home: 'tok-123', user: 'tok-123' });
+    expect(sessionAt).toEqual({ area: 'tok-123', home: 'tok-123', session: 'tok-123', user: 'tok-123' });
     expect(session.sessionToken).toBe('tok-123');
     const i = (s: string) => order.indexOf(s);
     expect(i('sdk set-up')).toBeGreaterThan(i('home controller init'));

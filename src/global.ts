@@ -7,6 +7,9 @@ import { Api } from './api/api';
 import { HttpUtils } from './api/http';
 import { HttpPostUtils } from './api/dev/http_post';
 import { session } from './api/session';
+import { AppUpdate } from './app_state/app_update';
+import { ChosenArea } from './app_state/chosen_area';
+import { SessionStore } from './app_state/session_store';
 import { HomeController } from './pages/home/HomeController';
 import { UserStore } from './pages/mine/user_store';
 import { isAndroid } from './platform/os';
@@ -73,7 +76,9 @@ export const Global = {
     // 7. A stored sign-in is used from the very first request.
     session.sessionToken = SpUtil.getString(PrefKeys.authorization);
 
-    // 8. The home controller (registration runs its initialisation: location, first request, bus).
+    // 8. The chosen area (registration reads the stored one and, when permitted, takes a fix), then
+    //    the home tab's controller (its first request and bus subscriptions).
+    put(ChosenArea, new ChosenArea());
     put(HomeController, new HomeController());
 
     // 9. Consent given in an earlier run: the native SDKs start now (not awaited).
@@ -83,7 +88,10 @@ export const Global = {
     SpUtil.remove(PrefKeys.getLocation);
     SpUtil.remove(PrefKeys.notifyQx);
 
-    // 11. The user store, which no route owns (registration fetches the signed-in user).
+    // 11. The session (registration fetches the signed-in user), the app update (it follows the
+    //     APK download) and the mine tab's store over both; no route owns them.
+    put(SessionStore, new SessionStore());
+    put(AppUpdate, new AppUpdate());
     put(UserStore, new UserStore());
 
     // 12. The design size: `Global.designSize`; the CSS unit --u and `w()` read the window at use.

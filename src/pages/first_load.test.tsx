@@ -8,6 +8,9 @@ import { startStub, type StubHandle } from '../../stub-server/server';
 import { HttpUtils } from '../api/http';
 import { HttpPostUtils } from '../api/dev/http_post';
 import { session } from '../api/session';
+import { AppUpdate } from '../app_state/app_update';
+import { ChosenArea } from '../app_state/chosen_area';
+import { SessionStore } from '../app_state/session_store';
 import { HomeController } from './home/HomeController';
 import { UserStore } from './mine/user_store';
 import { put, resetRegistry } from '../state/registry';
@@ -46,7 +49,10 @@ beforeEach(async () => {
   stub.reset();
   resetRegistry();
   session.sessionToken = SAMPLE_TOKEN;
+  put(SessionStore, new SessionStore());
+  put(AppUpdate, new AppUpdate());
   put(UserStore, new UserStore());
+  put(ChosenArea, new ChosenArea());
   put(HomeController, new HomeController());
   act(() => {
     while (overlayStack.top()) overlayStack.closeTop();

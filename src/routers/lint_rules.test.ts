@@ -26,8 +26,22 @@ const FILES: Record<string, string> = {
     'export const use = useNavigate;',
   ].join('\n'),
   'src/pages/clubs/ClubsController.ts': 'export class ClubsController {}\n',
-  'src/pages/forum/ForumPage.tsx':
-    "import { ClubsController } from '../clubs/ClubsController';\nimport { style } from '../home/HomeController';\nexport const f = [ClubsController, style];\n",
+  'src/pages/mine/MyPurseController.ts': 'export class MyPurseController {}\n',
+  'src/app_state/session_store.ts': 'export class SessionStore {}\n',
+  // Another screen's controller is refused; one listed as shared on purpose and the shared layer are not.
+  'src/pages/forum/ForumPage.tsx': [
+    "import { ClubsController } from '../clubs/ClubsController';",
+    "import { MyPurseController } from '../mine/MyPurseController';",
+    "import { SessionStore } from '../../app_state/session_store';",
+    'export const f = [ClubsController, MyPurseController, SessionStore];',
+  ].join('\n'),
+  'src/pages/forum/uses_home.ts':
+    "import { style } from '../home/HomeController';\nexport const h = style;\n",
+  'src/widget/uses_state.ts':
+    "import { SessionStore } from '../app_state/session_store';\nexport const s = SessionStore;\n",
+  'src/pages/every_page.ts': "import { style } from './home/HomeController';\nexport const e = style;\n",
+  'src/app_state/uses_page.ts':
+    "import { style } from '../pages/home/HomeController';\nexport const p = style;\n",
   'src/widget/picker/Picker.tsx':
     "import { style } from '../../pages/home/HomeController';\nexport const s = style;\n",
   'src/utils/jump.ts': "import { nav } from '../routers/nav';\nexport const jump = () => nav.back();\n",
@@ -113,6 +127,9 @@ describe('lint guard rails', () => {
     ['src/utils/jump.ts', 'src/utils/ must not import src/routers/'],
     ['src/utils/type_only.ts', 'src/utils/ must not import src/routers/'],
     ['src/pages/forum/ForumPage.tsx', "pages/clubs/ClubsController.ts is another page folder's"],
+    ['src/pages/forum/uses_home.ts', "pages/home/HomeController.ts is another page folder's"],
+    ['src/widget/uses_state.ts', 'src/widget/ must not import src/app_state/'],
+    ['src/app_state/uses_page.ts', 'src/app_state/ must not import src/pages/'],
     ['src/routers/overlay.ts', 'src/routers/ must not import src/widget/'],
     ['src/state/uses_base.ts', 'src/state/ must not import src/base/'],
     ['src/pages/home/uses_global.ts', 'src/pages/ must not import src/app/'],
@@ -130,6 +147,8 @@ describe('lint guard rails', () => {
     expect(found.get('src/widget/lazy.ts')).toEqual([]);
     expect(found.get('src/widget/lazy_back.ts')).toEqual([]);
     expect(found.get('src/pages/home/HomeController.ts')).toEqual([]);
+    // A file of pages/ itself is no screen.
+    expect(found.get('src/pages/every_page.ts')).toEqual([]);
     // Tests may use the test helpers.
     expect(found.get('src/widget/uses_test.test.ts')).toEqual([]);
   });

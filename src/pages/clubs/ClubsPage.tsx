@@ -13,7 +13,7 @@ import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
 import { CustomError, NO_NETWORK_TEXT } from '../../widget/load_state/CustomError';
 import { CustomLoading } from '../../widget/load_state/CustomLoading';
 import { Centred } from '../../widget/load_state/LoadStateLayout';
-import { UserStore } from '../mine/user_store';
+import { SessionStore } from '../../app_state/session_store';
 import { ClubsController } from './ClubsController';
 import { ClubEmpty } from './widget/ClubEmpty';
 import { LaunchContestCard, NoMatchCard, openCreateContest } from './widget/ClubMatchCard';
@@ -34,7 +34,7 @@ const NO_FEED = '该俱乐部暂无动态';
 const BULLETIN_GAP = '      ';
 
 const ClubsPage = observer(function ClubsPage() {
-  const signedIn = UserStore.to.isLogin;
+  const signedIn = SessionStore.to.isLogin;
   return (
     <div className={s.tab} data-tab-page="clubs">
       {signedIn ? <SignedInClubs /> : <ClubEmpty />}

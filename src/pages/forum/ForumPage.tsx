@@ -7,7 +7,7 @@ import { CustomEmpty } from '../../widget/load_state/CustomEmpty';
 import { IndicatorTabBar } from '../../widget/tab_indicator/IndicatorTabBar';
 import { WDUnderlineTabIndicator } from '../../widget/tab_indicator/indicator';
 import { useSwipePager } from '../../widget/tab_indicator/use_swipe_pager';
-import { UserStore } from '../mine/user_store';
+import { SessionStore } from '../../app_state/session_store';
 import { ForumController } from './ForumController';
 import { FocusWidget, HotWidget, LatestWidget, SameCityWidget } from './list/PostListWidgets';
 import { nav } from '../../routers/nav';
@@ -44,8 +44,8 @@ function useFirstShown(ref: RefObject<HTMLElement | null>, onShown: () => void):
 }
 
 const Strip = observer(function Strip({ c }: { c: ForumController }) {
-  const store = UserStore.to;
-  void store.isLogin; // the button is rebuilt whenever the user store changes
+  const store = SessionStore.to;
+  void store.isLogin; // the button is rebuilt whenever the session changes
   return (
     <div className={s.strip}>
       <div className={s.tabs} data-enlarged={c.selectedTab}>
@@ -75,7 +75,7 @@ const Strip = observer(function Strip({ c }: { c: ForumController }) {
 });
 
 const Focus = observer(function Focus() {
-  return UserStore.to.isLogin ? (
+  return SessionStore.to.isLogin ? (
     <FocusWidget />
   ) : (
     <Centred>

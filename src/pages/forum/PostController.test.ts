@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { AppException } from '../../api/app_exception';
 import { ReqPost } from '../../api/req/ReqPost';
+import { ChosenArea } from '../../app_state/chosen_area';
 import { nav } from '../../routers/nav';
 import { put, resetRegistry } from '../../state/registry';
 import { eventBus, type BottomNavigationBarEvent } from '../../utils/bus';
 import { PermissionUtil } from '../../utils/permission_util';
 import { CustomToast } from '../../utils/toast';
-import { HomeController } from '../home/HomeController';
 import { emojiList } from './post/emoji_list';
 import type { DocOp } from './post/post_html';
 import type { RichTextController, TextRange } from './post/rich_text';
@@ -76,7 +76,7 @@ beforeEach(() => {
   vi.spyOn(CustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(nav, 'back').mockImplementation(() => void (backs += 1));
   offBus = eventBus.on((e: BottomNavigationBarEvent) => fired.push(`${e.message}:${e.index}`));
-  put(HomeController, { cityLabel: '上海市', init() {}, close() {} } as unknown as HomeController);
+  put(ChosenArea, { cityLabel: '上海市', init() {}, close() {} } as unknown as ChosenArea);
 });
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BUSY_BANG } from '../../api/reply';
 import { ReqPost } from '../../api/req/ReqPost';
+import { ChosenArea } from '../../app_state/chosen_area';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { eventBus, Events } from '../../utils/bus';
 import { PhotoFlow } from '../../widget/photo/photo_flow';
 import { CustomToast } from '../../utils/toast';
-import { HomeController } from '../home/HomeController';
 import { emojiList } from './post/emoji_list';
 import { bodyHtml } from './post/post_html';
 import type { RichTextController } from './post/rich_text';
@@ -197,7 +197,7 @@ export class PostController extends Controller {
 
   async reqSendPost(title: string, html: string): Promise<void> {
     await this.publishing.run(async (s) => {
-      const region = HomeController.to.cityLabel;
+      const region = ChosenArea.to.cityLabel;
       await s.ok(ReqPost.forumAddPost(region, html, title));
       CustomToast.showTextToast('发布成功');
       eventBus.fire(Events.refPost);

@@ -2,16 +2,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiResponse } from '../../api/api_response';
 import { ReqClub } from '../../api/req/ReqClub';
 import { ReqUser } from '../../api/req/ReqUser';
+import { ChosenArea } from '../../app_state/chosen_area';
+import { SessionStore } from '../../app_state/session_store';
 import { RefreshController } from '../../base/BaseGetPageController';
 import { clubRank } from '../../model/club/fixtures/replies';
 import { LocationModel } from '../../model/other/LocationModel';
 import { userRank } from '../../model/user/fixtures/replies';
 import { nav } from '../../routers/nav';
 import { logger } from '../../utils/log';
-import { UserStore } from '../mine/user_store';
 import { ClubRankingController } from './ClubRankingController';
 import { HallOfFameController } from './HallOfFameController';
-import { HomeController } from './HomeController';
 
 beforeAll(() => logger.setLevel('error'));
 
@@ -20,21 +20,21 @@ const page = (key: string, item: unknown, hasNextPage = true) =>
     ApiResponse.completed({ code: '200', msg: null, data: { hasNextPage, [key]: [item, item, item] } }),
   );
 
-let home: { location: LocationModel | null; latitude: string | null; longitude: string | null };
+let area: { location: LocationModel | null; latitude: string | null; longitude: string | null };
 let signedIn = true;
 const toNamed = vi.fn();
 
 beforeEach(() => {
-  home = {
+  area = {
     location: LocationModel.fromJson({ province: '重庆市', district: '渝北区', pcode: '500112' }),
     latitude: null,
     longitude: null,
   };
   signedIn = true;
   toNamed.mockReset();
-  vi.spyOn(HomeController, 'to', 'get').mockImplementation(() => home as unknown as HomeController);
-  vi.spyOn(UserStore, 'to', 'get').mockImplementation(
-    () => ({ checkLoginPage: () => signedIn }) as unknown as UserStore,
+  vi.spyOn(ChosenArea, 'to', 'get').mockImplementation(() => area as unknown as ChosenArea);
+  vi.spyOn(SessionStore, 'to', 'get').mockImplementation(
+    () => ({ checkLoginPage: () => signedIn }) as unknown as SessionStore,
   );
   vi.spyOn(nav, 'toNamed').mockImplementation(toNamed);
 });
@@ -110,7 +110,7 @@ describe('the club ranking', () => {
 
 describe('the hall of fame', () => {
   it('sends pcode null without a chosen area, and a search asks for page 1', async () => {
-    home.location = null;
+    area.location = null;
     const list = vi
       .spyOn(ReqUser, 'userRankList')
       .mockImplementation(() => page('userRankInfoVOList', userRank));

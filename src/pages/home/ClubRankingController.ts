@@ -3,10 +3,10 @@ import { ReqClub } from '../../api/req/ReqClub';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { ClubRankModel } from '../../model/club/ClubRankModel';
 import { nestedPageOf } from '../../model/page';
-import { UserStore } from '../mine/user_store';
+import { ChosenArea } from '../../app_state/chosen_area';
+import { SessionStore } from '../../app_state/session_store';
 import { nav } from '../../routers/nav';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
-import { HomeController } from './HomeController';
 import { idText } from '../../model/json';
 
 export type ClubOrder = 'ACTIVITY' | 'PLAYER_NUM';
@@ -35,7 +35,7 @@ export class ClubRankingController extends BaseGetPageController<ClubRankModel> 
           this.searchController.text,
           this.orderType,
           this.pageNum,
-          HomeController.to.location?.pcode ?? null,
+          ChosenArea.to.location?.pcode ?? null,
         ),
       nestedPageOf('clubRankVOList', ClubRankModel.fromJson),
     );
@@ -61,7 +61,7 @@ export class ClubRankingController extends BaseGetPageController<ClubRankModel> 
   /** A row: signed-in users see the club's profile. */
   openClub(index: number): void {
     const club = this.list[index];
-    if (!club || !UserStore.to.checkLoginPage()) return;
+    if (!club || !SessionStore.to.checkLoginPage()) return;
     nav.toNamed('/clubRankingDetails', { clubId: idText(club.clubId) });
   }
 }

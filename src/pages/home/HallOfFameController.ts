@@ -2,12 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { ReqUser } from '../../api/req/ReqUser';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { nestedPageOf } from '../../model/page';
+import { ChosenArea } from '../../app_state/chosen_area';
 import { UserRankModel } from '../../model/user/UserRankModel';
 import { nav } from '../../routers/nav';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
-import { UserStore } from '../mine/user_store';
+import { SessionStore } from '../../app_state/session_store';
 import { fadeAlpha } from './discovery_rules';
-import { HomeController } from './HomeController';
 import { idText } from '../../model/json';
 
 /** The title bar is solid once the page has scrolled this far (design units). */
@@ -38,11 +38,7 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
       rc,
       refresh,
       () =>
-        ReqUser.userRankList(
-          this.searchController.text,
-          this.pageNum,
-          HomeController.to.location?.pcode ?? null,
-        ),
+        ReqUser.userRankList(this.searchController.text, this.pageNum, ChosenArea.to.location?.pcode ?? null),
       nestedPageOf('userRankInfoVOList', UserRankModel.fromJson),
     );
   }
@@ -60,7 +56,7 @@ export class HallOfFameController extends BaseGetPageController<UserRankModel> {
   /** A row: the player's profile, for signed-in users. */
   openPlayer(index: number): void {
     const player = this.list[index];
-    if (!player || !UserStore.to.checkLoginPage()) return;
+    if (!player || !SessionStore.to.checkLoginPage()) return;
     nav.toNamed('/playerInfo', {
       type: 'USER_JB_INFO',
       queriedUserId: idText(player.userId),

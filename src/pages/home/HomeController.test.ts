@@ -1,11 +1,15 @@
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { ReqOther } from '../../api/req/ReqOther';
+import { ChosenArea } from '../../app_state/chosen_area';
+import { LocationModel } from '../../model/other/LocationModel';
+import { put, resetRegistry } from '../../state/registry';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../../utils/bus';
-import { PrefKeys, SpUtil } from '../../utils/sp_util';
+import { SpUtil } from '../../utils/sp_util';
 import { RefreshController } from '../../base/RefreshController';
 import type { IndexPageBaseInfoModel } from '../../model/other/IndexPageBaseInfoModel';
-import { HomeController, cityLabelOf } from './HomeController';
+import { HomeController } from './HomeController';
 
 vi.mock('../../api/req/ReqOther', () => ({ ReqOther: { indexPageBaseInfo: vi.fn(), newsList: vi.fn() } }));
 
@@ -30,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const c of controllers) c.close();
+  resetRegistry();
   vi.restoreAllMocks();
 });
 
@@ -41,54 +46,35 @@ async function started(): Promise<HomeController> {
   return c;
 }
 
-const stored = (province: string, district: string | null, pcode: string | null) =>
-  JSON.stringify(JSON.stringify({ province, district, pcode }));
-
-describe('the home location', () => {
-  it('first run: the default area 重庆市 / 渝北区 / 500112, stored encoded twice; no fix', async () => {
+describe('the chosen area on the home tab', () => {
+  it('shows the run’s area as it changes, and its picker and gate are the area’s', async () => {
+    const area = put(ChosenArea, new ChosenArea());
     const c = await started();
-    expect(c.location?.toJson()).toEqual({ province: '重庆市', district: '渝北区', pcode: '500112' });
-    expect(c.cityLabel).toBe('重庆市');
-    expect([c.latitude, c.longitude]).toEqual([null, null]);
-    const text = prefs.get(PrefKeys.localAddress)!;
-    expect(text.startsWith('"')).toBe(true);
-    expect(JSON.parse(JSON.parse(text) as string)).toEqual({
-      province: '重庆市',
-      district: '渝北区',
-      pcode: '500112',
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${c.location?.district} ${c.cityLabel} ${c.latitude}`));
+    runInAction(() => {
+      area.location = LocationModel.fromJson({ province: '四川省', district: '成都市', pcode: '510100' });
     });
-  });
-
-  it.each([
-    ['上海市', '浦东新区', '310115', '上海市'],
-    ['北京市', '海淀区', '110108', '北京市'],
-    ['广东省', '深圳市', '440300', '深圳市'],
-    ['广东省', null, null, '重庆市'],
-  ])('a stored %s / %s gives the label %s', async (province, district, pcode, label) => {
-    prefs.set(PrefKeys.localAddress, stored(province, district, pcode));
-    prefs.set(PrefKeys.latitude, '29.6');
-    prefs.set(PrefKeys.longitude, '106.5');
-    const c = await started();
-    expect(c.location?.toJson()).toEqual({ province, district, pcode });
-    expect(c.cityLabel).toBe(label);
-    expect([c.latitude, c.longitude]).toEqual(['29.6', '106.5']);
-  });
-
-  it.each([
-    ['not JSON', '{oops'],
-    ['encoded once only', JSON.stringify({ province: '上海市', district: '浦东新区', pcode: '310115' })],
-    ['a wrongly typed field', JSON.stringify(JSON.stringify({ province: 1 }))],
-  ])('a damaged entry (%s) falls back to the default area and stores it again', async (_name, text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    prefs.set(PrefKeys.localAddress, text);
-    const c = await started();
-    expect(String(warn.mock.calls[0]?.[1])).toContain('localAddress unreadable');
-    expect(c.location?.district).toBe('渝北区');
-    expect(prefs.get(PrefKeys.localAddress)).toBe(stored('重庆市', '渝北区', '500112'));
-  });
-
-  it('cityLabelOf without an area is 重庆市', () => {
-    expect(cityLabelOf(null)).toBe('重庆市');
+    runInAction(() => {
+      area.cityLabel = '成都市';
+    });
+    runInAction(() => {
+      area.latitude = '30.57';
+    });
+    stop();
+    expect(seen).toEqual([
+      '渝北区 重庆市 null',
+      '成都市 重庆市 null',
+      '成都市 成都市 null',
+      '成都市 成都市 30.57',
+    ]);
+    expect(c.longitude).toBe(area.longitude);
+    const gate = vi.spyOn(area, 'toPage').mockResolvedValue();
+    const picker = vi.spyOn(area, 'changeDefaultLocation').mockResolvedValue();
+    await c.toPage('https://m.example.com/app?targetPage=HallOfFame', 'APP');
+    await c.changeDefaultLocation();
+    expect(gate).toHaveBeenCalledWith('https://m.example.com/app?targetPage=HallOfFame', 'APP');
+    expect(picker).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ReqCourt } from '../../api/req/ReqCourt';
+import { ChosenArea } from '../../app_state/chosen_area';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
 import { NearbyCourtsModel } from '../../model/court/NearbyCourtsModel';
 import { nestedPageOf } from '../../model/page';
@@ -8,7 +9,6 @@ import { PermissionUtil } from '../../utils/permission_util';
 import { PrefKeys } from '../../utils/sp_util';
 import { NotifyTip } from '../../widget/common/notify_tip';
 import { TextEditingController } from '../../widget/dialog/text_editing_controller';
-import { HomeController } from './HomeController';
 import { idText } from '../../model/json';
 
 export const LOCATION_TIP_TEXT = '开启定位权限，可以查看您身边的球场';
@@ -65,17 +65,17 @@ export class LocalCourseController extends BaseGetPageController<NearbyCourtsMod
   }
 
   async requestData(rc: RefreshController, refresh: Refresh = Refresh.first): Promise<void> {
-    const home = HomeController.to;
+    const area = ChosenArea.to;
     await this.loadPage(
       rc,
       refresh,
       () =>
         ReqCourt.nearbyCourts(
           this.searchController.text,
-          home.latitude ?? '',
-          home.longitude ?? '',
+          area.latitude ?? '',
+          area.longitude ?? '',
           this.pageNum,
-          home.location?.pcode ?? null,
+          area.location?.pcode ?? null,
         ),
       nestedPageOf('nearbyCourtVOList', NearbyCourtsModel.fromJson),
     );

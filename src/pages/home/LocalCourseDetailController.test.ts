@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { ReqCourt } from '../../api/req/ReqCourt';
+import { ChosenArea } from '../../app_state/chosen_area';
 import { LoadState } from '../../state/load_state';
 import { courtDetail } from '../../model/court/fixtures/replies';
 import { resetPlatformForTest, setPlatformForTest } from '../../platform';
 import { logger } from '../../utils/log';
 import { NO_MAP_APP } from '../../utils/map_util';
 import { CustomToast } from '../../utils/toast';
-import { HomeController } from './HomeController';
 import { LocalCourseDetailController } from './LocalCourseDetailController';
 
 beforeAll(() => logger.setLevel('error'));
@@ -19,10 +19,10 @@ const controllers: LocalCourseDetailController[] = [];
 beforeEach(() => {
   opened = [];
   toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
-  vi.spyOn(HomeController, 'to', 'get').mockReturnValue({
+  vi.spyOn(ChosenArea, 'to', 'get').mockReturnValue({
     latitude: '29.71',
     longitude: '106.63',
-  } as unknown as HomeController);
+  } as unknown as ChosenArea);
   // A phone without any map app: each launch throws, the dialer opens.
   setPlatformForTest({
     os: { name: () => 'android' },

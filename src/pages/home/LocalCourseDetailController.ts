@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BUSY_BANG } from '../../api/reply';
 import { ReqCourt } from '../../api/req/ReqCourt';
+import { ChosenArea } from '../../app_state/chosen_area';
 import { LoadState } from '../../state/load_state';
 import { CourtDetailModel } from '../../model/court/CourtDetailModel';
 import { Launcher } from '../../platform/launcher';
@@ -9,7 +10,6 @@ import { RecordLoader } from '../../state/record';
 import { logger } from '../../utils/log';
 import { isMapPosition, MapUtil } from '../../utils/map_util';
 import { fadeAlpha, hasPhone, telHref } from './discovery_rules';
-import { HomeController } from './HomeController';
 
 /** The title bar is solid once the page has scrolled this far (design units). */
 export const COURT_FADE_LENGTH = 150;
@@ -22,9 +22,9 @@ export class LocalCourseDetailController extends Controller {
   scrollAlpha = 0;
   readonly court = new RecordLoader(
     (f) => {
-      const home = HomeController.to;
+      const area = ChosenArea.to;
       return f.ok(
-        ReqCourt.courtDetail(this.courtId, home.latitude ?? '', home.longitude ?? ''),
+        ReqCourt.courtDetail(this.courtId, area.latitude ?? '', area.longitude ?? ''),
         CourtDetailModel.fromJson,
         { emptyWhenNull: true, refusalToast: BUSY_BANG, logUnreadable: true },
       );

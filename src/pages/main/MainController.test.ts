@@ -43,7 +43,8 @@ vi.mock('../../widget/dialog/PactDialog', () => ({
 vi.mock('../../widget/dialog/MsgNotifyDialog', () => ({
   MsgNotifyDialog: { show: vi.fn(() => (order.push('tip shown'), handle('tip'))) },
 }));
-vi.mock('../mine/user_store', () => ({ UserStore: class UserStore {} }));
+vi.mock('../../app_state/session_store', () => ({ SessionStore: class SessionStore {} }));
+vi.mock('../../app_state/app_update', () => ({ AppUpdate: class AppUpdate {} }));
 vi.mock('@capacitor/app', () => ({
   App: {
     exitApp: vi.fn(async () => void order.push('exit')),
@@ -55,7 +56,8 @@ vi.mock('@capacitor/app', () => ({
 await import('./notify_rule');
 const { Capacitor } = await import('@capacitor/core');
 const { MainController } = await import('./MainController');
-const { UserStore } = await import('../mine/user_store');
+const { SessionStore } = await import('../../app_state/session_store');
+const { AppUpdate } = await import('../../app_state/app_update');
 const { PactDialog } = await import('../../widget/dialog/PactDialog');
 const { MsgNotifyDialog } = await import('../../widget/dialog/MsgNotifyDialog');
 const { PermissionUtil } = await import('../../utils/permission_util');
@@ -86,7 +88,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(PermissionUtil.checkNotifyPermission).mockResolvedValue(false);
   resetRegistry();
-  put(UserStore as unknown as abstract new () => typeof store, store);
+  put(SessionStore as unknown as abstract new () => typeof store, store);
+  put(AppUpdate as unknown as abstract new () => typeof store, store);
   c = new MainController();
 });
 

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
+import { AppUpdate } from '../../app_state/app_update';
+import { SessionStore } from '../../app_state/session_store';
 import { startSdkSetup } from '../../platform/sdk_setup';
 import { crashGuard } from '../../utils/crash_guard';
 import { listenPushReceiver } from '../../platform/mobpush';
@@ -16,7 +18,6 @@ import { CustomToast } from '../../utils/toast';
 import type { DialogHandle } from '../../widget/dialog/dialog_frame';
 import { MsgNotifyDialog } from '../../widget/dialog/MsgNotifyDialog';
 import { PactDialog } from '../../widget/dialog/PactDialog';
-import { UserStore } from '../mine/user_store';
 import { readPushEvent, readWxLaunchMessage } from './push_payload';
 import { TABS } from './tabs';
 
@@ -169,7 +170,7 @@ export class MainController extends Controller {
     this.pactHandle?.close();
     this.pactHandle = null;
     try {
-      find(UserStore)
+      find(AppUpdate)
         .checkVersion(false)
         .catch((e: unknown) => crashGuard.report(e));
     } catch (e) {
@@ -242,7 +243,7 @@ export class MainController extends Controller {
       return;
     }
     if (target.kind === 'tab') this.jumpToPage(target.index);
-    else if (target.kind === 'page' && find(UserStore).checkLoginPage()) nav.toNamed(target.route);
+    else if (target.kind === 'page' && find(SessionStore).checkLoginPage()) nav.toNamed(target.route);
   };
 
   _onError = (error: unknown): void => {

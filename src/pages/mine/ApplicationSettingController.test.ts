@@ -5,6 +5,7 @@ import { ApiResponse } from '../../api/api_response';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
 import { session } from '../../api/session';
+import { SessionStore } from '../../app_state/session_store';
 import { overrideLayers } from '../../platform/seam';
 import { recordingNavigator } from '../../routers/nav';
 import { put, resetRegistry } from '../../state/registry';
@@ -26,6 +27,7 @@ const refused = (msg: string) => body({ code: '500', msg, data: null });
 let toasts: string[];
 let c: ApplicationSettingController;
 let store: UserStore;
+let sessionStore: SessionStore;
 let restore: () => void;
 
 beforeEach(async () => {
@@ -36,11 +38,11 @@ beforeEach(async () => {
   vi.mocked(ReqUser.selfCenter).mockImplementation(() => refused('请先登录'));
   restore = overrideLayers({ mobPush: { stopPush: () => Promise.resolve() } });
   resetRegistry();
-  store = new UserStore();
-  put(UserStore, store);
+  sessionStore = put(SessionStore, new SessionStore());
+  store = put(UserStore, new UserStore());
   await flush(); // the start-up self-centre request (refused here) has answered
   session.sessionToken = 'tok-1';
-  store.isLogin = true;
+  sessionStore.isLogin = true;
 });
 
 afterEach(async () => {

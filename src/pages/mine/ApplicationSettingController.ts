@@ -7,7 +7,7 @@ import { Loading } from '../../utils/toast';
 import { PromptDialog } from '../../widget/dialog/PromptDialog';
 import type { DialogHandle } from '../../widget/dialog/dialog_frame';
 import { UserStore } from './user_store';
-import { installedVersion } from './version';
+import { installedVersion } from '../../app_state/app_update_rules';
 
 export const INITIAL_CACHE_TEXT = '0.00 B';
 export const INITIAL_VERSION = '1.0.0';

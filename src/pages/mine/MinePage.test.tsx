@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../api/session';
+import { SessionStore } from '../../app_state/session_store';
 import { SelfCenterModel } from '../../model/user/SelfCenterModel';
 import { recordingNavigator } from '../../routers/nav';
 import { put, resetRegistry } from '../../state/registry';
@@ -15,12 +16,16 @@ vi.mock('../../api/req/ReqUser', () => ({ ReqUser: {} }));
 vi.mock('../../api/req/ReqOther', () => ({ ReqOther: {} }));
 
 let store: UserStore;
+let sessionStore: SessionStore;
 
 beforeEach(() => {
   recordingNavigator.calls = [];
   session.sessionToken = '';
   resetRegistry();
-  // Registered without its init hook: these tests drive the store's fields directly.
+  // Registered without their init hooks: these tests drive the session's fields directly.
+  sessionStore = new SessionStore();
+  vi.spyOn(sessionStore, 'onInit').mockImplementation(() => undefined);
+  put(SessionStore, sessionStore);
   store = new UserStore();
   vi.spyOn(store, 'onInit').mockImplementation(() => undefined);
   put(UserStore, store);
@@ -37,8 +42,8 @@ function signIn(json: Record<string, unknown>): void {
   act(() => {
     session.sessionToken = 'tok';
     runInAction(() => {
-      store.userInfo = SelfCenterModel.fromJson(json);
-      store.isLogin = true;
+      sessionStore.userInfo = SelfCenterModel.fromJson(json);
+      sessionStore.isLogin = true;
     });
   });
 }
@@ -109,7 +114,7 @@ describe('the mine tab', () => {
     signIn({ imgUrl: 'https://img.example.com/a.png', nickname: '小林', matchCount: 8, focusCount: 3 });
     // The store keeps the last model but is no longer signed in.
     act(() => {
-      runInAction(() => (store.isLogin = false));
+      runInAction(() => (sessionStore.isLogin = false));
     });
     expect(header()).toHaveTextContent('立即登录');
     expect(header()).not.toHaveTextContent('小林');

@@ -1,33 +1,12 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BUSY_ASCII_BANG, BUSY_BANG, readReply, replyText, settled } from '../../api/reply';
-import { ReqOther } from '../../api/req/ReqOther';
-import { ReqUser } from '../../api/req/ReqUser';
-import { session } from '../../api/session';
-import { ProtocolModel } from '../../model/other/ProtocolModel';
-import { SelfCenterModel } from '../../model/user/SelfCenterModel';
-import { ApkInstaller, onApkDownload } from '../../platform/apk_installer';
-import { setCrashUserId } from '../../platform/bugly';
-import { MobPush } from '../../platform/mobpush';
-import { Os } from '../../platform/os';
+import { BUSY_BANG } from '../../api/reply';
+import { AppUpdate } from '../../app_state/app_update';
+import { shareServerImage } from '../../app_state/server_image_share';
+import { SessionStore } from '../../app_state/session_store';
+import type { SelfCenterModel } from '../../model/user/SelfCenterModel';
 import { nav } from '../../routers/nav';
 import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { find } from '../../state/registry';
-import { Events, eventBus } from '../../utils/bus';
-import { logger, mask } from '../../utils/log';
-import { PrefKeys, SpUtil } from '../../utils/sp_util';
-import { CustomToast, Loading } from '../../utils/toast';
-import { NoLoginTipsDialog } from '../../widget/dialog/NoLoginTipsDialog';
-import {
-  apkDownloadSettings,
-  installedVersion,
-  isApkAddress,
-  isAppStoreAddress,
-  readOffer,
-  readProgress,
-  type Offer,
-} from './version';
 
 export interface MenuEntry {
   text: string;
@@ -66,299 +45,85 @@ const MENU_LIST: readonly MenuEntry[] = [
   { text: '联系客服', icon: 'assets/images/lxkf.png', open: () => nav.toNamed('/contactCustomerService') },
 ];
 
-export { BUSY_BANG as BUSY };
-
-/** The download service reports events with a "type" and, while downloading, "progress"/"max". */
-export interface DownloadEvent {
-  type?: unknown;
-  progress?: unknown;
-  max?: unknown;
-}
-
 /**
- * The signed-in user for the whole run: the sign-in gate, the mine tab's summary and menu,
- * sign-out, and the version check with the in-app update. Registered once at start-up.
+ * The mine tab's store: its menu and the recommendation share. Who is signed in, the sign-in gate
+ * and sign-out are the run's `SessionStore`, the version check and the download the run's
+ * `AppUpdate`; the members here are theirs, so the mine tab and the settings read them from one
+ * store. Registered once at start-up.
  */
 export class UserStore extends Controller {
   readonly menuList: readonly MenuEntry[] = MENU_LIST;
-  isLogin = false;
-  userInfo: SelfCenterModel | null = null;
-  /** Type of the last event of the APK download service ("" until the first). */
-  downloadStatus = '';
-  /** Fraction of the APK downloaded, 0..1. */
-  downloadProgress = 0;
 
-  /** Sign-out and account cancellation: one at a time, without the overlay. */
-  private readonly account = new Action({ failText: BUSY_BANG, overlay: false, owner: this });
   private readonly share = new Action({ failText: BUSY_BANG, owner: this });
-  /**
-   * The version check: one at a time, so two quick taps send one request and open one dialog.
-   * Its overlay and toasts depend on who asked (see `checkVersion`).
-   */
-  private readonly versionCheck = new Action({ failText: BUSY_ASCII_BANG, overlay: false, owner: this });
-
-  /** Push delivery was stopped at sign-out (or may be, from an earlier run): restart it at sign-in. */
-  private pushNeedsRestart = false;
-
-  constructor() {
-    super();
-    makeObservable<UserStore, 'clearSession' | 'onLogoutMessage'>(this, {
-      isLogin: observable,
-      userInfo: observableRef,
-      downloadStatus: observable,
-      downloadProgress: observable,
-      logOut: action,
-      clearSession: action,
-      onLogoutMessage: action,
-      onDownloadEvent: action,
-    });
-  }
 
   static get to(): UserStore {
     return find(UserStore);
   }
 
-  override onInit(): void {
-    void this.getUserInfo();
-    this.addDisposer(onApkDownload((e) => this.onDownloadEvent(e)));
-    this.listen('refresh', () => {
-      // A new sign-in: push may have been stopped by a sign-out in this or an earlier run.
-      this.pushNeedsRestart = true;
-      void this.getUserInfo();
-    });
-    this.listen('logout', () => this.onLogoutMessage());
+  // ---- the session (the run's, read here) ----
+
+  get isLogin(): boolean {
+    return SessionStore.to.isLogin;
   }
 
-  private onLogoutMessage(): void {
-    this.isLogin = false;
-    this.userInfo = null;
-    session.sessionToken = '';
+  get userInfo(): SelfCenterModel | null {
+    return SessionStore.to.userInfo;
   }
 
-  /** Refreshes the signed-in state from the self-centre request; silent on every failure. */
-  async getUserInfo(): Promise<void> {
-    const token = session.sessionToken;
-    const reply = readReply(
-      await settled(ReqUser.selfCenter(), 'self-centre request'),
-      SelfCenterModel.fromJson,
-    );
-    if (this.closed) return;
-    // The user signed out or in as someone else while this request ran: its answer is not theirs.
-    if (session.sessionToken !== token) {
-      logger.i('self-centre reply dropped: the session changed meanwhile');
-      return;
-    }
-    if (reply.kind === 'failed' && reply.cause !== undefined)
-      logger.w('self-centre reply could not be read', reply.cause);
-    if (reply.kind !== 'ok' || token === '') {
-      runInAction(() => {
-        this.isLogin = false;
-      });
-      return;
-    }
-    const signedIn = reply.data;
-    runInAction(() => {
-      this.isLogin = true;
-      this.userInfo = signedIn;
-    });
-    setCrashUserId(signedIn.nickname ?? '未知');
-    if (this.pushNeedsRestart) {
-      this.pushNeedsRestart = false;
-      this.report(() => MobPush.restartPush(), 'push restart');
-    }
-    await this.setDeviceToken();
+  /** Refreshes the signed-in state from the self-centre request. */
+  getUserInfo(): Promise<void> {
+    return SessionStore.to.getUserInfo();
   }
 
-  /** Registers this device for push; the reply is not examined. */
-  async setDeviceToken(): Promise<void> {
-    try {
-      const reg = await MobPush.getRegistrationId();
-      const id = typeof reg?.res === 'string' && reg.res !== '' ? reg.res : null;
-      logger.i('push registration id', mask(id));
-      await ReqOther.setDeviceToken(id);
-    } catch (e) {
-      logger.w('device token registration failed', e);
-    }
+  /** Registers this device for push. */
+  setDeviceToken(): Promise<void> {
+    return SessionStore.to.setDeviceToken();
   }
 
-  /**
-   * The sign-in gate: true when someone is signed in. Otherwise offers sign-in (the prompt, or
-   * "/login" directly with `isToPage`) and answers false at once.
-   */
-  checkLoginPage({ isToPage = false }: { isToPage?: boolean } = {}): boolean {
-    if (this.isLogin && session.sessionToken !== '') return true;
-    if (isToPage) {
-      nav.toNamed('/login');
-      return false;
-    }
-    void NoLoginTipsDialog.ask().then((toLogin) => {
-      if (toLogin) nav.toNamed('/login');
-    });
-    return false;
+  /** The sign-in gate: true when someone is signed in; otherwise offers sign-in and answers false. */
+  checkLoginPage(options?: { isToPage?: boolean }): boolean {
+    return SessionStore.to.checkLoginPage(options);
   }
 
-  /** Signs out locally; the caller has already asked the server (see `signOut`). */
+  /** Signs out locally after the server ended the session. */
   logOut(): void {
-    this.clearSession();
+    SessionStore.to.logOut();
   }
 
-  /** Signs out locally after the server deleted the account (see `cancelAccount`). */
-  async logOff(): Promise<void> {
-    this.clearSession();
-    return Promise.resolve();
+  /** Signs out locally after the server deleted the account. */
+  logOff(): Promise<void> {
+    return SessionStore.to.logOff();
   }
 
-  private clearSession(): void {
-    this.isLogin = false;
-    this.userInfo = null;
-    session.sessionToken = '';
-    SpUtil.remove(PrefKeys.authorization);
-    this.pushNeedsRestart = true;
-    this.report(() => MobPush.stopPush(), 'push stop');
-    eventBus.fire(Events.logout);
-  }
-
-  /**
-   * Sign-out confirmed by the user: signs out here only once the server has ended the session. A
-   * refusal or a failed transfer changes nothing and says nothing (the prompt stays open). Answers
-   * whether the user is signed out.
-   */
+  /** Sign-out confirmed by the user; answers whether the user is signed out. */
   signOut(): Promise<boolean> {
-    return this.account.run(async (s) => {
-      const reply = await s.reply(ReqUser.logout());
-      if (reply.kind !== 'ok') {
-        logger.w('server sign-out refused or failed; still signed in');
-        return s.stop();
-      }
-      nav.until('/main');
-      this.logOut();
-    });
+    return SessionStore.to.signOut();
   }
 
-  /**
-   * Account cancellation confirmed by the user: signs out only once the server has deleted the
-   * account; otherwise toasts the server's `msg` (or the busy text). Answers whether the account is gone.
-   */
+  /** Account cancellation confirmed by the user; answers whether the account is gone. */
   cancelAccount(): Promise<boolean> {
-    return this.account.run(async (s) => {
-      await s.ok(ReqOther.accountCancellation());
-      nav.until('/main');
-      await this.logOff();
-    });
+    return SessionStore.to.cancelAccount();
   }
+
+  // ---- the app update (the run's, read here) ----
+
+  get downloadStatus(): string {
+    return AppUpdate.to.downloadStatus;
+  }
+
+  get downloadProgress(): number {
+    return AppUpdate.to.downloadProgress;
+  }
+
+  /** Checks for a newer version; `isShow` shows the overlay and every outcome. */
+  checkVersion(isShow: boolean): Promise<void> {
+    return AppUpdate.to.checkVersion(isShow);
+  }
+
+  // ---- the mine tab ----
 
   /** "分享推荐": the share sheet for the recommendation image. */
   async shareRecommendation(): Promise<void> {
-    await this.share.run(async (s) => {
-      const { url } = await s.ok(ReqOther.getProtocol('SHARE_IMAGE'), ProtocolModel.fromJson);
-      if (url === null || url === '') return s.fail();
-      // The sheet and the share layer come with the first share, off the start's path.
-      const [{ ShareIconSheet }, { ShareUtil }] = await Promise.all([
-        import('../../widget/sheet/ShareIconSheet'),
-        import('../../utils/share_util'),
-      ]);
-      const share = (channel: string) => () => ShareUtil.shareImg('分享图片URL', url, channel, '分享图片URL');
-      ShareIconSheet.shareIcon(url, share('1'), share('2'), share('3'), share('0'), { isShowImg: true });
-    });
-  }
-
-  // ---- version check and app update ----
-
-  /**
-   * Checks for a newer version; `isShow` (the settings screen) shows the overlay and every
-   * outcome, the silent check at start-up says nothing. A check while one runs is ignored.
-   */
-  async checkVersion(isShow: boolean): Promise<void> {
-    if (this.versionCheck.running) return;
-    const release = isShow ? Loading.hold() : null;
-    try {
-      await this.versionCheck.run(async (s) => {
-        const reply = await s.reply(ReqOther.whetherUpdate(), readOffer);
-        if (reply.kind === 'failed' && reply.cause !== undefined)
-          logger.w('version reply could not be read', reply.cause);
-        // The silent check never speaks; a check the user asked for says why it got no answer.
-        if (reply.kind !== 'ok') return isShow ? s.fail(replyText(reply, BUSY_ASCII_BANG)) : s.stop();
-        const offer = reply.data;
-        const upToDate = (): never => (isShow ? s.fail('当前已是最新版本') : s.stop());
-        if (offer === null) return upToDate();
-        // The comparison and the dialog come with the first check, off the start's path.
-        const [installed, { StrUtils }, { UpgradeDialog }] = await Promise.all([
-          installedVersion(),
-          import('../../utils/str_utils'),
-          import('../../widget/dialog/UpgradeDialog'),
-        ]);
-        if (!StrUtils.isUpdateVersion(offer.version, installed)) return upToDate();
-        const dialog = UpgradeDialog.upgradeDialog(
-          () => this.onUpdate(offer, dialog),
-          offer.isEnforce,
-          offer.version,
-          offer.content,
-          this,
-        );
-      });
-    } finally {
-      release?.();
-    }
-  }
-
-  private onUpdate(offer: Offer, dialog: { close(): void }): void {
-    const os = Os.name();
-    // A forced update keeps its dialog open to show the download's progress.
-    if (!offer.isEnforce && os !== 'ios') dialog.close();
-    if (os === 'ios') {
-      if (offer.iosUrl == null || offer.iosUrl === '') {
-        CustomToast.showTextToast('IOS 暂无可用下载链接', 'bottom');
-      } else if (!isAppStoreAddress(offer.iosUrl)) {
-        CustomToast.showTextToast('暂无可用地址');
-      } else {
-        void this.launchAppStore(offer.iosUrl);
-      }
-      return;
-    }
-    if (!isApkAddress(offer.apkUrl)) {
-      CustomToast.showTextToast('暂无可用地址');
-      return;
-    }
-    void this.appUpdate(offer.apkUrl);
-  }
-
-  private async appUpdate(url: string): Promise<void> {
-    try {
-      const result = await ApkInstaller.start(apkDownloadSettings(url));
-      logger.i('apk download started', result);
-    } catch (e) {
-      logger.w('apk download could not start', e);
-      CustomToast.showTextToast('下载失败', 'bottom');
-    }
-  }
-
-  private async launchAppStore(address: string): Promise<void> {
-    try {
-      const { completed } = await AppLauncher.openUrl({ url: address });
-      if (completed) return;
-    } catch (e) {
-      logger.w('app store could not be opened', e);
-    }
-    CustomToast.showTextToast('IOS 下载地址错误', 'bottom');
-  }
-
-  /** One event of the APK download service. */
-  onDownloadEvent(e: DownloadEvent): void {
-    const type = typeof e.type === 'string' ? e.type : String(e.type);
-    this.downloadStatus = type;
-    if (type === 'downloading') {
-      this.downloadProgress = readProgress(e.progress, e.max);
-    } else if (type === 'error') {
-      CustomToast.showTextToast('下载失败', 'bottom');
-    }
-  }
-
-  private report(fn: () => unknown, what: string): void {
-    try {
-      const r = fn();
-      if (r instanceof Promise) r.catch((e: unknown) => logger.w(`${what} failed`, e));
-    } catch (e) {
-      logger.w(`${what} failed`, e);
-    }
+    await this.share.run((s) => shareServerImage(s));
   }
 }

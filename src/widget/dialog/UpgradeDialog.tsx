@@ -3,9 +3,9 @@ import { DialogCard, assetUrl, openDialog, type DialogHandle } from './dialog_fr
 import s from './upgrade.module.css';
 
 // The update dialog. Blocking, enforced or not; it follows the download state of the store it is
-// given (the user store) and rebuilds whenever that store changes.
+// given (the app update) and rebuilds whenever that store changes.
 
-/** What the dialog reads from the user store: the last download event's type and the fraction done. */
+/** What the dialog reads from the app update: the last download event's type and the fraction done. */
 export interface DownloadState {
   readonly downloadStatus: string | null | undefined;
   readonly downloadProgress: unknown;
@@ -94,7 +94,7 @@ export class UpgradeDialog {
   private constructor() {}
 
   /**
-   * Opens the update dialog and returns at once. `store` is the user store (anything with an
+   * Opens the update dialog and returns at once. `store` is the app update (anything with an
    * observable `downloadStatus` and `downloadProgress`); the dialog follows it while open.
    */
   static upgradeDialog(

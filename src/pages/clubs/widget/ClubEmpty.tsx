@@ -1,6 +1,6 @@
 import { nav } from '../../../routers/nav';
 import { assetUrl } from '../../../widget/common/asset_url';
-import { UserStore } from '../../mine/user_store';
+import { SessionStore } from '../../../app_state/session_store';
 import s from './ClubEmpty.module.css';
 
 // What the clubs tab shows to a user who is signed out or belongs to no club: the same view in both
@@ -11,7 +11,7 @@ export const CLUB_EMPTY_NOTE = '*您只能创建和管理一只球队，加入�
 
 function gated(go: () => void) {
   return () => {
-    if (UserStore.to.checkLoginPage()) go();
+    if (SessionStore.to.checkLoginPage()) go();
   };
 }
 

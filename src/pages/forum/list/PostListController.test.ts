@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../api/api_response';
 import { AppException } from '../../../api/app_exception';
 import { ReqPost } from '../../../api/req/ReqPost';
+import { ChosenArea } from '../../../app_state/chosen_area';
 import { LoadState } from '../../../state/load_state';
 import { RefreshController } from '../../../base/RefreshController';
 import { post } from '../../../model/post/fixtures/replies';
 import { put, resetRegistry } from '../../../state/registry';
 import { eventBus, Events } from '../../../utils/bus';
 import { Loading } from '../../../utils/toast';
-import { HomeController } from '../../home/HomeController';
 import {
   FocusController,
   HotController,
@@ -126,15 +126,15 @@ describe('loading', () => {
     expect(c.postList).toHaveLength(8);
   });
 
-  it('"同城" sends the home city of the moment of each request, and null without a home controller', async () => {
-    // The home tab's own start (location, base info) is not part of this.
-    class QuietHome extends HomeController {
+  it('"同城" sends the chosen city of the moment of each request, and null without a chosen area', async () => {
+    // The area's own start (the stored area, a fix) is not part of this.
+    class QuietArea extends ChosenArea {
       override onInit(): void {}
     }
-    const home = put(HomeController, new QuietHome());
-    home.cityLabel = '成都市';
+    const area = put(ChosenArea, new QuietArea());
+    area.cityLabel = '成都市';
     const { c, rc } = await loaded(new SameCityController());
-    home.cityLabel = '重庆市';
+    area.cityLabel = '重庆市';
     c.onLoadMore(rc);
     await flush();
     resetRegistry();

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ReqPost } from '../../../api/req/ReqPost';
+import { ChosenArea } from '../../../app_state/chosen_area';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
 import { flatPageOf } from '../../../model/page';
 import { PostModel } from '../../../model/post/PostModel';
 import { find, isRegistered } from '../../../state/registry';
 import type { FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
-import { HomeController } from '../../home/HomeController';
-import { UserStore } from '../../mine/user_store';
+import { SessionStore } from '../../../app_state/session_store';
 
 type Flag = 'isPraise' | 'isSave' | 'isFocus';
 type Count = 'praiseCount' | 'saveCount';
@@ -39,7 +39,7 @@ export abstract class PostListController extends BaseGetPageController<PostModel
 
   /** Handed to every card of the list; stable, so that a rebuild redraws only changed cards. */
   readonly callbacks: FocusItemCallbacks = {
-    checkLogin: () => (isRegistered(UserStore) ? find(UserStore).checkLoginPage() : false),
+    checkLogin: () => (isRegistered(SessionStore) ? find(SessionStore).checkLoginPage() : false),
     isOperating: () => this.operating,
     onOperate: (value) => this.changeOperate(value),
     onPraise: (index, value) => this.onPraise(index, value),
@@ -164,12 +164,12 @@ export class HotController extends PostListController {
   readonly queryType = 'POPULAR';
 }
 
-/** "同城": the city of the home tab at the moment of each request. */
+/** "同城": the chosen city at the moment of each request. */
 export class SameCityController extends PostListController {
   readonly queryType = 'SAME_CITY';
   protected override readonly focusClearsOperating = true;
 
   protected override cityOrRegion(): string | null {
-    return isRegistered(HomeController) ? find(HomeController).cityLabel : null;
+    return isRegistered(ChosenArea) ? find(ChosenArea).cityLabel : null;
   }
 }

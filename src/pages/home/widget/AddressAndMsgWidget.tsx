@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../routers/nav';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { shownThen } from '../../../widget/common/press';
-import { UserStore } from '../../mine/user_store';
+import { SessionStore } from '../../../app_state/session_store';
 import type { HomeController } from '../HomeController';
 import s from '../HomePage.module.css';
 
@@ -32,7 +32,7 @@ export const AddressAndMsgWidget = observer(function AddressAndMsgWidget({ c }: 
         aria-label={shownThen(unread > 0 ? String(unread) : '', '消息中心')}
         data-testid="home-message"
         onClick={() => {
-          if (UserStore.to.checkLoginPage()) nav.toNamed('/message');
+          if (SessionStore.to.checkLoginPage()) nav.toNamed('/message');
         }}
       >
         <img className={s.messageIcon} src={assetUrl('assets/images/home_msg.png')} alt="" />

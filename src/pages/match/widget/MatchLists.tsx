@@ -4,7 +4,7 @@ import { RefreshWidget } from '../../../widget/refresh/RefreshWidget';
 import { assetUrl } from '../../../widget/common/asset_url';
 import { Centred } from '../../../widget/load_state/LoadStateLayout';
 import { CustomEmpty } from '../../../widget/load_state/CustomEmpty';
-import { UserStore } from '../../mine/user_store';
+import { SessionStore } from '../../../app_state/session_store';
 import { ListItemWidget } from './ListItemWidget';
 import {
   EnrollmentWidgetController,
@@ -68,10 +68,10 @@ function ToBeList() {
 
 /** "报名中": a signed-in user's matches open for entry. */
 export const EnrollmentWidget = observer(function EnrollmentWidget() {
-  return UserStore.to.isLogin ? <EnrollmentList /> : <SignedOut />;
+  return SessionStore.to.isLogin ? <EnrollmentList /> : <SignedOut />;
 });
 
 /** "待开始": a signed-in user's matches waiting to start. */
 export const ToBeWidget = observer(function ToBeWidget() {
-  return UserStore.to.isLogin ? <ToBeList /> : <SignedOut />;
+  return SessionStore.to.isLogin ? <ToBeList /> : <SignedOut />;
 });

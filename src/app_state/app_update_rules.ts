@@ -1,10 +1,10 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { textOf } from '../../api/reply';
-import type { ApkDownloadSettings } from '../../platform/apk_installer';
-import { logger } from '../../utils/log';
+import { textOf } from '../api/reply';
+import type { ApkDownloadSettings } from '../platform/apk_installer';
+import { logger } from '../utils/log';
 
-// Helpers of the version check and the app update, kept apart from the store so that the rules
+// Helpers of the version check and the app update, kept apart from `AppUpdate` so that the rules
 // can be read (and tested) on their own. The version comparison itself is StrUtils.isUpdateVersion.
 
 /** The server sends the forced flag as a bool or as text; anything but true / "true" is optional. */

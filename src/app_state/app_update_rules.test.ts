@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isApkAddress, isAppStoreAddress, normaliseEnforce, readProgress } from './version';
+import { isApkAddress, isAppStoreAddress, normaliseEnforce, readProgress } from './app_update_rules';
 
 describe('normaliseEnforce', () => {
   it.each([

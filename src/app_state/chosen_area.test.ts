@@ -1,23 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../api/api_response';
-import { ReqOther } from '../../api/req/ReqOther';
-import type { AMapLocationResult } from '../../platform/amap_location';
-import { resetPlatformForTest, setPlatformForTest } from '../../platform';
-import { recordingNavigator } from '../../routers/nav';
-import { PermissionUtil } from '../../utils/permission_util';
-import { PrefKeys, SpUtil } from '../../utils/sp_util';
-import { Loading } from '../../utils/toast';
-import { AddressPicker } from '../../widget/picker/AddressPicker';
-import { loadRegions } from '../../widget/picker/region_data';
-import { HomeController, LOCATION_WAIT_MS } from './HomeController';
-
-vi.mock('../../api/req/ReqOther', () => ({ ReqOther: { indexPageBaseInfo: vi.fn(), newsList: vi.fn() } }));
+import type { AMapLocationResult } from '../platform/amap_location';
+import { resetPlatformForTest, setPlatformForTest } from '../platform';
+import { recordingNavigator } from '../routers/nav';
+import { PermissionUtil } from '../utils/permission_util';
+import { PrefKeys, SpUtil } from '../utils/sp_util';
+import { Loading } from '../utils/toast';
+import { AddressPicker } from '../widget/picker/AddressPicker';
+import { loadRegions } from '../widget/picker/region_data';
+import { ChosenArea, cityLabelOf, LOCATION_WAIT_MS } from './chosen_area';
 
 const CLUB_RANKING = 'https://m.example.com/app?targetPage=ClubRanking';
 const LOCAL_COURT = 'https://m.example.com/app?targetPage=LocalCourt';
 
 let prefs: Map<string, string>;
-let controllers: HomeController[];
+let controllers: ChosenArea[];
 /** Overlays held and not yet released. */
 let overlays: number;
 
@@ -97,9 +93,6 @@ beforeEach(() => {
     };
   });
   vi.spyOn(PermissionUtil, 'checkNotifyLocationPermission').mockResolvedValue(false);
-  vi.mocked(ReqOther.indexPageBaseInfo).mockResolvedValue(
-    ApiResponse.completed({ code: '200', msg: 'ok', data: { waitReadMessageNum: 0 } }),
-  );
 });
 
 afterEach(() => {
@@ -109,8 +102,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function started(): Promise<HomeController> {
-  const c = new HomeController();
+async function started(): Promise<ChosenArea> {
+  const c = new ChosenArea();
   controllers.push(c);
   c.onInit();
   await vi.advanceTimersByTimeAsync(0);
@@ -119,6 +112,57 @@ async function started(): Promise<HomeController> {
 
 const permission = (granted: boolean) =>
   vi.spyOn(PermissionUtil, 'checkLocationPermission').mockResolvedValue(granted);
+
+const stored = (province: string, district: string | null, pcode: string | null) =>
+  JSON.stringify(JSON.stringify({ province, district, pcode }));
+
+describe('the stored area', () => {
+  it('first run: the default area 重庆市 / 渝北区 / 500112, stored encoded twice; no fix', async () => {
+    const c = await started();
+    expect(c.location?.toJson()).toEqual({ province: '重庆市', district: '渝北区', pcode: '500112' });
+    expect(c.cityLabel).toBe('重庆市');
+    expect([c.latitude, c.longitude]).toEqual([null, null]);
+    const text = prefs.get(PrefKeys.localAddress)!;
+    expect(text.startsWith('"')).toBe(true);
+    expect(JSON.parse(JSON.parse(text) as string)).toEqual({
+      province: '重庆市',
+      district: '渝北区',
+      pcode: '500112',
+    });
+  });
+
+  it.each([
+    ['上海市', '浦东新区', '310115', '上海市'],
+    ['北京市', '海淀区', '110108', '北京市'],
+    ['广东省', '深圳市', '440300', '深圳市'],
+    ['广东省', null, null, '重庆市'],
+  ])('a stored %s / %s gives the label %s', async (province, district, pcode, label) => {
+    prefs.set(PrefKeys.localAddress, stored(province, district, pcode));
+    prefs.set(PrefKeys.latitude, '29.6');
+    prefs.set(PrefKeys.longitude, '106.5');
+    const c = await started();
+    expect(c.location?.toJson()).toEqual({ province, district, pcode });
+    expect(c.cityLabel).toBe(label);
+    expect([c.latitude, c.longitude]).toEqual(['29.6', '106.5']);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['encoded once only', JSON.stringify({ province: '上海市', district: '浦东新区', pcode: '310115' })],
+    ['a wrongly typed field', JSON.stringify(JSON.stringify({ province: 1 }))],
+  ])('a damaged entry (%s) falls back to the default area and stores it again', async (_name, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    prefs.set(PrefKeys.localAddress, text);
+    const c = await started();
+    expect(String(warn.mock.calls[0]?.[1])).toContain('localAddress unreadable');
+    expect(c.location?.district).toBe('渝北区');
+    expect(prefs.get(PrefKeys.localAddress)).toBe(stored('重庆市', '渝北区', '500112'));
+  });
+
+  it('cityLabelOf without an area is 重庆市', () => {
+    expect(cityLabelOf(null)).toBe('重庆市');
+  });
+});
 
 describe('the location gate with the permission granted', () => {
   it('takes one fix under the overlay, stores it, then opens the page', async () => {
