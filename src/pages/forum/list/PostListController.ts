@@ -5,8 +5,9 @@ import { BaseGetPageController, Refresh, type RefreshController } from '../../..
 import { flatPageOf } from '../../../model/page';
 import { PostModel } from '../../../model/post/PostModel';
 import { Action } from '../../../state/action';
+import type { CardWrite } from '../../../widget/post/post_card_actions';
 import { find, isRegistered } from '../../../state/registry';
-import type { CardWrite, FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
+import type { FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
 import { HomeController } from '../../home/HomeController';
 import { UserStore } from '../../mine/user_store';
 
