@@ -85,3 +85,32 @@ test('a slow profile save left by 返回: its success is toasted over the mine t
   await expect(resultDialog(page)).toHaveCount(0);
   expect(await sent(page, '/api/user/userInfo/playerInfo')).toBe(1);
 });
+
+test('a slow praise left by 返回 and refused: the refusal is toasted over the mine tab', async ({ page }) => {
+  const path = '/comment-service/api/praiseController/addPraise';
+  await seedSignedIn(page);
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '帖子' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'myForum');
+  const praise = top(page)
+    .locator('[data-testid="post-card"][data-post-id="301"]')
+    .getByRole('button', { name: /^\S+ 点赞$/ });
+  await expect(praise).toHaveAttribute('aria-pressed', 'false');
+
+  expect(
+    (
+      await page.request.post('/stub/faults', {
+        data: { path, delayMs: 1500, code: '500', msg: '点赞太频繁', times: 1 },
+      })
+    ).ok(),
+  ).toBe(true);
+  await praise.click();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'main');
+  await expect(page.locator('[data-page="myForum"]')).toHaveCount(0);
+
+  await expect(toast(page)).toHaveText('点赞太频繁');
+  await page.screenshot({ path: '/tmp/writes-praise.png' });
+  expect(await sent(page, path)).toBe(1);
+});

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { AppException } from '../api/app_exception';
 import { BUSY_BANG } from '../api/reply';
+import { flatPageOf } from '../model/page';
 import { CustomToast, Loading } from '../utils/toast';
 import { loggedTexts } from '../test/logs';
 import { Action, isOwnerClosed } from './action';
@@ -164,6 +165,36 @@ describe('Action', () => {
     gate.resolve(ApiResponse.completed({ code: '200' }));
     expect(await running).toBe(false);
     expect(caught).toHaveBeenCalledWith(true);
+  });
+
+  it('page: the page reader gets the whole body (hasNextPage beside data), as a reply to switch on', async () => {
+    const read = flatPageOf((j) => (j as { n: number }).n);
+    const pages: unknown[] = [];
+    await new Action({ failText: BUSY_BANG }).run(async (s) => {
+      pages.push(
+        await s.page(
+          Promise.resolve(
+            ApiResponse.completed({ code: '200', hasNextPage: false, data: [{ n: 1 }, { n: 2 }] }),
+          ),
+          read,
+        ),
+      );
+      pages.push(await s.page(refused('无权限'), read));
+      pages.push((await s.page(ok('x'), read)).kind);
+    });
+    expect(pages).toEqual([
+      { kind: 'ok', data: { list: [1, 2], hasNextPage: false }, msg: null },
+      { kind: 'refused', code: '500', msg: '无权限' },
+      'failed',
+    ]);
+  });
+
+  it('a run may ask its overlay to wait behind a toast showing now', async () => {
+    const hold = vi.spyOn(Loading, 'hold');
+    const a = new Action({ failText: BUSY_BANG });
+    await a.run(async () => {});
+    await a.run(async () => {}, { behindToast: true });
+    expect(hold.mock.calls).toEqual([[{ behindToast: false }], [{ behindToast: true }]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../api/api_response';
-import { readReply, replyText, type Reply } from '../api/reply';
+import { readPage, readReply, replyText, type Reply } from '../api/reply';
+import type { Page, PageReader } from '../model/page';
 import { logger } from '../utils/log';
 import { CustomToast, Loading, type ToastPosition } from '../utils/toast';
 
@@ -54,6 +55,8 @@ export interface Steps {
    */
   reply<T>(request: Sent, read: (data: unknown) => T): Promise<Reply<T>>;
   reply(request: Sent): Promise<Reply<unknown>>;
+  /** As `reply`, for a page of a list: the page reader gets the whole body (see `PageReader`). */
+  page<T>(request: Sent, read: PageReader<T>): Promise<Reply<Page<T>>>;
   /** Ends the action as a failure, toasting `text` (the failure text when omitted). */
   fail(text?: string): never;
   /** Ends the action silently (nothing went wrong that the user must be told). */
@@ -91,6 +94,12 @@ export interface ActionOptions {
   write?: true | string;
 }
 
+/** What may differ between two runs of one action. */
+export interface RunOptions {
+  /** A toast showing now stays readable: the overlay waits behind it (a step right after a success toast). */
+  behindToast?: boolean;
+}
+
 const never = new AbortController().signal;
 
 /** True for the stop an action's steps throw after the owner closed. */
@@ -116,7 +125,10 @@ export class Action {
    * Answers true when the body ran to its end (a write's also after the owner closed), false when
    * it was refused, stopped, failed or, for a read, dropped after the owner closed.
    */
-  async run(body: (steps: Steps) => Promise<void>): Promise<boolean> {
+  async run(
+    body: (steps: Steps) => Promise<void>,
+    { behindToast = false }: RunOptions = {},
+  ): Promise<boolean> {
     if (this.current !== null) return false;
     const { failText, overlay = true, toastPosition, owner, write } = this.options;
     const signal = owner?.signal ?? never;
@@ -132,7 +144,7 @@ export class Action {
     runInAction(() => {
       this.running = true;
     });
-    let release = overlay ? Loading.hold() : null;
+    let release = overlay ? Loading.hold({ behindToast }) : null;
     const releaseOverlay = () => {
       release?.();
       release = null;
@@ -152,7 +164,7 @@ export class Action {
     const toast = (text: string) => {
       if (!dropped()) CustomToast.showTextToast(text, toastPosition);
     };
-    const settle = async <T>(request: Sent, read?: (data: unknown) => T): Promise<Reply<T>> => {
+    const settle = async <T>(request: Sent, readRes: (res: ApiResponse) => Reply<T>): Promise<Reply<T>> => {
       let res: ApiResponse;
       try {
         res = await (typeof request === 'function' ? request() : request);
@@ -161,20 +173,22 @@ export class Action {
         return { kind: 'failed', error: null, cause: e };
       }
       if (dropped()) throw new OwnerClosed();
-      return (read ? readReply(res, read) : readReply(res)) as Reply<T>;
+      return readRes(res);
     };
+    const reply = <T>(request: Sent, read?: (data: unknown) => T): Promise<Reply<T>> =>
+      settle(request, (res) => (read ? readReply(res, read) : readReply(res)) as Reply<T>);
     const steps: Steps = {
       signal,
       get live() {
         return !signal.aborted;
       },
-      reply: settle as Steps['reply'],
+      reply: reply as Steps['reply'],
+      page: (request, read) => settle(request, (res) => readPage(res, read)),
       ok: (async <T>(request: Promise<ApiResponse>, read?: (data: unknown) => T) => {
-        const reply = await settle(request, read);
-        if (reply.kind === 'ok') return reply.data;
-        if (reply.kind === 'failed' && reply.cause !== undefined)
-          logger.w('reply could not be read', reply.cause);
-        throw new ActionStop(replyText(reply, failText));
+        const r = await reply(request, read);
+        if (r.kind === 'ok') return r.data;
+        if (r.kind === 'failed' && r.cause !== undefined) logger.w('reply could not be read', r.cause);
+        throw new ActionStop(replyText(r, failText));
       }) as Steps['ok'],
       fail: (text?: string): never => {
         throw new ActionStop(text ?? failText);

@@ -98,6 +98,30 @@ describe('reading one message', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(heard).toEqual(['single_message_num']);
   });
+  it('a read whose page closed before the reply is not dropped: the badge still follows', async () => {
+    const c = await opened();
+    let answer!: (r: ApiResponse) => void;
+    vi.spyOn(ReqUser, 'readMessage').mockImplementation(() => new Promise<ApiResponse>((r) => (answer = r)));
+    const reading = c.readMessage(1);
+    c.close();
+    answer(done);
+    await reading;
+    expect(heard).toEqual(['single_message_num']);
+    expect(CustomToast.showTextToast).not.toHaveBeenCalled();
+  });
+
+  it('two messages are read side by side', async () => {
+    const c = await opened();
+    const answers: ((r: ApiResponse) => void)[] = [];
+    const read = vi
+      .spyOn(ReqUser, 'readMessage')
+      .mockImplementation(() => new Promise<ApiResponse>((r) => answers.push(r)));
+    const both = Promise.all([c.readMessage(0), c.readMessage(1)]);
+    for (const answer of answers) answer(done);
+    await both;
+    expect(read.mock.calls).toEqual([['701'], ['702']]);
+    expect(c.messageList.map((m) => m.messageNum)).toEqual([0, 0, 0]);
+  });
 });
 
 describe('全部已读', () => {

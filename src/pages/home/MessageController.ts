@@ -1,5 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { BUSY_BANG, readReply } from '../../api/reply';
+import { runInAction } from 'mobx';
+import { BUSY_BANG } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { ReqUser } from '../../api/req/ReqUser';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../base/BaseGetPageController';
@@ -17,13 +17,8 @@ export class MessageController extends BaseGetPageController<MessageModel> {
   /** The "turn notifications on" tip (the page's `NotifyTipBar`), checked every second while the page is open. */
   readonly tip = new NotifyTip();
   readonly readingAll = new Action({ failText: BUSY_BANG, owner: this, write: true });
-  /** Messages whose read request is on its way (a second confirm sends nothing). */
-  reading = new Set<string>();
-
-  constructor() {
-    super();
-    makeObservable(this, { reading: observable });
-  }
+  /** Each message's read: a write, one at a time per message (a second confirm sends nothing). */
+  private readonly reads = new Map<string, Action>();
 
   override onInit(): void {
     this.addDisposer(this.tip.start());
@@ -42,27 +37,34 @@ export class MessageController extends BaseGetPageController<MessageModel> {
     );
   }
 
-  /** The dialog's "确认" on row `index`: marks it read when it has unread items. Failures are silent. */
+  /**
+   * The dialog's "确认" on row `index`: marks it read when it has unread items. Failures are
+   * silent; the badge follows a read the server took also when this page has gone.
+   */
   async readMessage(index: number): Promise<void> {
     const m = this.list[index];
     if (!m || (m.messageNum ?? 0) < 1) return;
     const id = m.messageIdText;
-    if (this.reading.has(id)) return;
-    runInAction(() => this.reading.add(id));
-    try {
-      const reply = readReply(await ReqUser.readMessage(id));
+    await this.readOf(id).run(async (s) => {
+      const reply = await s.reply(ReqUser.readMessage(id));
       if (reply.kind !== 'ok') {
-        logger.i('message not marked read', reply.kind);
-        return;
+        if (reply.kind === 'failed' && reply.cause !== undefined)
+          logger.w('message not marked read', reply.cause);
+        else logger.i('message not marked read', reply.kind);
+        return s.stop();
       }
-      // Read on the server: the badge follows also when this page has gone.
-      if (!this.closed) this.markRead(m);
+      if (s.live) this.markRead(m);
       eventBus.fire(Events.singleMessageNum);
-    } catch (e) {
-      logger.w('message not marked read', e);
-    } finally {
-      runInAction(() => this.reading.delete(id));
+    });
+  }
+
+  private readOf(id: string): Action {
+    let a = this.reads.get(id);
+    if (a === undefined) {
+      a = new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: true });
+      this.reads.set(id, a);
     }
+    return a;
   }
 
   /** "全部已读": marks everything read, then shows page 1 again. */

@@ -8,10 +8,11 @@ import { resetRegistry } from '../../state/registry';
 import { loggedTexts } from '../../test/logs';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../../utils/bus';
 import { Loading } from '../../utils/toast';
+import { PostCardActions } from '../../widget/post/post_card_actions';
 import { LatestController, type PostListController } from '../forum/list/PostListController';
 import { MyFavoritesController, MyForumController, MyReleasesController } from './MyForumController';
 
-vi.mock('../../api/req/ReqPost', () => ({ ReqPost: { getPostList: vi.fn() } }));
+vi.mock('../../api/req/ReqPost', () => ({ ReqPost: { getPostList: vi.fn(), addPraise: vi.fn() } }));
 
 const req = vi.mocked(ReqPost);
 const flush = async () => {
@@ -158,14 +159,14 @@ describe('a row change tells both lists', () => {
             else answer();
           }),
       );
-      favs.c.callbacks.onOperate(true);
+      favs.c.changeOperate(true);
       const before = favs.c.postList;
       change(favs.c);
       expect(favs.c.postList).not.toBe(before);
       expect(favs.c.postList[1]![flag]).toBe(value);
       expect(favs.c.postList[0]![flag]).toBe(!value);
       // No card of the list starts a praise or favourite until the reload ends.
-      expect(favs.c.callbacks.isOperating()).toBe(true);
+      expect(favs.c.operating).toBe(true);
       await flush();
       expect(asked()).toEqual(['RELEASE 1', 'COLLECTION 1']);
       expect(favs.c.operating).toBe(true);
@@ -176,6 +177,31 @@ describe('a row change tells both lists', () => {
       expect(mine.c.loadState).toBe(LoadState.empty);
     },
   );
+
+  it('a card’s praise: once accepted no other starts until the list’s reload has ended', async () => {
+    const { mine } = await both();
+    const c = mine.c;
+    const cb = { ...c.callbacks, checkLogin: () => true };
+    const card = (i: number) => {
+      const row = c.postList[i]!;
+      const ids = { authorId: String(row.postUserId), postId: String(row.postId), index: i };
+      return { ...ids, isFocus: false, isPraise: row.isPraise === true, isSave: row.isSave === true };
+    };
+    req.addPraise.mockImplementation(() => reply({ code: '200', msg: '点赞成功' }));
+    // Both lists reload; each reload ends when the test says.
+    const releases: (() => void)[] = [];
+    const empty = ApiResponse.completed({ code: '200', hasNextPage: false, data: [] });
+    req.getPostList.mockImplementation(() => new Promise((resolve) => releases.push(() => resolve(empty))));
+    await PostCardActions.praise(card(0), cb);
+    expect([c.postList[0]!.isPraise, c.operating]).toEqual([true, true]);
+    await PostCardActions.praise(card(1), cb);
+    expect(req.addPraise).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(releases).toHaveLength(2);
+    for (const r of releases) r();
+    await flush();
+    expect(c.operating).toBe(false);
+  });
 
   it('a follow turns only that card, tells both lists and leaves the flag alone', async () => {
     req.getPostList.mockImplementationOnce(() => page([1, 2], { isFocus: false, postUserId: 7 }));

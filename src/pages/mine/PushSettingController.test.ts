@@ -197,4 +197,23 @@ describe('push settings', () => {
     await a;
     expect(toasts).toEqual(['设置失败']);
   });
+
+  it('a save still waiting for its turn when the page closes is sent all the same, and told', async () => {
+    await loaded();
+    const first = held();
+    req.userNotifySet
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(() => refused('设置失败'));
+    const a = c.userNotifySet(1);
+    await flush();
+    const b = c.userNotifySet(5);
+    c.close();
+    first.answer(ApiResponse.completed({ code: '200', msg: '设置成功', data: null }));
+    await Promise.all([a, b]);
+    expect(sent().map((x) => [x.matchNotify, x.systemNotify])).toEqual([
+      ['OFF', 'ON'],
+      ['OFF', 'OFF'],
+    ]);
+    expect(toasts).toEqual(['设置失败']);
+  });
 });

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BUSY_BANG, readReply, replyText, settled } from '../../api/reply';
+import { BUSY_BANG, replyText } from '../../api/reply';
 import { ReqOther } from '../../api/req/ReqOther';
 import { UserNotifySettingModel } from '../../model/other/UserNotifySettingModel';
+import { Action } from '../../state/action';
 import { Controller } from '../../state/controller';
 import { RecordLoader } from '../../state/record';
-import { CustomToast } from '../../utils/toast';
+import { logger } from '../../utils/log';
 
 export type NotifyKey =
   | 'allSwitch'
@@ -47,7 +48,8 @@ export class PushSettingController extends Controller {
   /** Bumped on every change of a switch: the model's fields are changed in place. */
   revision = 0;
 
-  private queue: Promise<void> = Promise.resolve();
+  /** The end of the last save asked for: each save waits for the one before it. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor() {
     super();
@@ -81,43 +83,48 @@ export class PushSettingController extends Controller {
   }
 
   /** Flips the switch of row `type` and saves all seven; ignored until the settings have loaded. */
-  userNotifySet(type: number): Promise<void> {
+  async userNotifySet(type: number): Promise<void> {
     const row = NOTIFY_ROWS.find((r) => r.type === type);
     const setting = this.notifySetting;
-    if (!row || !setting) return Promise.resolve();
+    if (!row || !setting) return;
     const before = setting[row.key];
     const change: Change = { key: row.key, before, after: UserNotifySettingModel.flip(before) };
     this.set(change.key, change.after);
-    const saved = this.queue.then(() => this.save(change));
+    const turn = this.queue;
+    const saved = this.save(change, turn);
     this.queue = saved;
-    return saved;
+    await saved;
   }
 
   /**
-   * A write: a tap is saved, and a refusal told, also when the page has gone meanwhile (only the
-   * switch of the open page is rolled back).
+   * A write, sent once the saves before it have ended: a tap is saved, and a refusal told, also
+   * when the page has gone meanwhile (only the switch of the open page is rolled back). It starts
+   * at the tap, so that a save still waiting for its turn when the page closes is sent all the same.
    */
-  private async save(change: Change): Promise<void> {
-    const m = this.notifySetting;
-    if (!m) return;
-    // Keys in the order the server expects; the topics go as they stand, also while all are off.
-    const res = await settled(
-      ReqOther.userNotifySet(
-        m.allSwitch,
-        m.clubCheckNotify,
-        m.clubDynamicNotify,
-        m.interestNotify,
-        m.matchNotify,
-        m.praiseNotify,
-        m.systemNotify,
-      ),
-      'push setting request',
-    );
-    const reply = readReply(res);
-    if (reply.kind === 'ok') return;
-    // Undo this tap unless a later tap already changed the switch again.
-    if (!this.closed && m[change.key] === change.after) this.set(change.key, change.before);
-    CustomToast.showTextToast(replyText(reply, BUSY_BANG));
+  private save(change: Change, turn: Promise<unknown>): Promise<boolean> {
+    return new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: true }).run(async (s) => {
+      await turn;
+      const m = this.notifySetting;
+      if (!m) return;
+      // Keys in the order the server expects; the topics go as they stand, also while all are off.
+      const reply = await s.reply(
+        ReqOther.userNotifySet(
+          m.allSwitch,
+          m.clubCheckNotify,
+          m.clubDynamicNotify,
+          m.interestNotify,
+          m.matchNotify,
+          m.praiseNotify,
+          m.systemNotify,
+        ),
+      );
+      if (reply.kind === 'ok') return;
+      if (reply.kind === 'failed' && reply.cause !== undefined)
+        logger.w('push setting request failed', reply.cause);
+      // Undo this tap unless a later tap already changed the switch again.
+      if (s.live && m[change.key] === change.after) this.set(change.key, change.before);
+      s.fail(replyText(reply, BUSY_BANG));
+    });
   }
 
   private set(key: NotifyKey, value: string | null): void {

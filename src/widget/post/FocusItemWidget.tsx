@@ -4,7 +4,7 @@ import { pressKeys, shownThen } from '../common/press';
 import { PostCardActions, type FocusItemCallbacks } from './post_card_actions';
 import s from './FocusItemWidget.module.css';
 
-export type { FocusItemCallbacks } from './post_card_actions';
+export type { CardWrite, FocusItemCallbacks } from './post_card_actions';
 
 /** What the list hands a card; the card keeps nothing of its own. */
 export interface FocusItemProps {
@@ -27,7 +27,7 @@ export interface FocusItemProps {
   authorId: string;
   postId: string;
   index: number;
-  /** The list's callbacks and flag, one object for every card of the list. */
+  /** The list's callbacks, one object for every card of the list. */
   callbacks: FocusItemCallbacks;
 }
 

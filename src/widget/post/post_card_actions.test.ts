@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { AppException } from '../../api/app_exception';
+import { BUSY_BANG } from '../../api/reply';
 import { ReqPost } from '../../api/req/ReqPost';
 import { recordingNavigator } from '../../routers/nav';
+import { Action } from '../../state/action';
 import { CustomToast } from '../../utils/toast';
-import { PostCardActions, type CardTarget, type FocusItemCallbacks } from './post_card_actions';
+import {
+  PostCardActions,
+  type CardTarget,
+  type CardWrite,
+  type FocusItemCallbacks,
+} from './post_card_actions';
 import { plainText } from './plain_text';
 import { PostDetailReturn } from './post_detail_return';
 
@@ -33,11 +40,16 @@ const target: CardTarget = {
 let toasts: string[];
 let calls: string[];
 let signedIn: boolean;
-let operating: boolean;
+let list: AbortController;
+/** How a list runs the card's writes (its guard is the list's, tested with the lists). */
+const run = (kind: string) => (write: CardWrite) => {
+  calls.push(kind);
+  return new Action({ failText: BUSY_BANG, overlay: false, owner: list, write: true }).run(write);
+};
 const cb: FocusItemCallbacks = {
   checkLogin: () => signedIn,
-  isOperating: () => operating,
-  onOperate: (v) => void calls.push(`operate ${v}`),
+  runPraiseOrSave: run('praise-or-save'),
+  runFollow: run('follow'),
   onPraise: (i, v) => void calls.push(`praise ${i} ${v}`),
   onSave: (i, v) => void calls.push(`save ${i} ${v}`),
   onFocus: (i, v) => void calls.push(`focus ${i} ${v}`),
@@ -49,7 +61,7 @@ beforeEach(() => {
   toasts = [];
   calls = [];
   signedIn = true;
-  operating = false;
+  list = new AbortController();
   recordingNavigator.calls = [];
   vi.spyOn(CustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(t));
 });
@@ -63,7 +75,7 @@ describe('a card’s praise and favourite', () => {
       'praise',
       'addPraise',
       () => body({ code: '200', msg: 'ok' }),
-      ['operate true', 'praise 2 true'],
+      ['praise-or-save', 'praise 2 true'],
       [],
     ],
     [
@@ -71,7 +83,7 @@ describe('a card’s praise and favourite', () => {
       'praise',
       'addPraise',
       () => body({ code: '500', msg: '点赞太频繁' }),
-      ['operate true', 'operate false'],
+      ['praise-or-save'],
       ['点赞太频繁'],
     ],
     [
@@ -79,7 +91,7 @@ describe('a card’s praise and favourite', () => {
       'praise',
       'addPraise',
       () => body({ code: '500' }),
-      ['operate true', 'operate false'],
+      ['praise-or-save'],
       ['系统繁忙，请稍后再试！'],
     ],
     [
@@ -87,7 +99,7 @@ describe('a card’s praise and favourite', () => {
       'praise',
       'addPraise',
       () => Promise.resolve(ApiResponse.error(new AppException(-1, 'x'))),
-      ['operate true', 'operate false'],
+      ['praise-or-save'],
       ['系统繁忙，请稍后再试！'],
     ],
     [
@@ -95,7 +107,7 @@ describe('a card’s praise and favourite', () => {
       'praise',
       'addPraise',
       () => Promise.reject(new Error('boom')),
-      ['operate true', 'operate false'],
+      ['praise-or-save'],
       ['系统繁忙，请稍后再试！'],
     ],
     [
@@ -103,7 +115,7 @@ describe('a card’s praise and favourite', () => {
       'favourite',
       'cancelFavorite',
       () => body({ code: '200' }),
-      ['operate true', 'save 2 false'],
+      ['praise-or-save', 'save 2 false'],
       [],
     ],
   ] as const)('%s', async (_what, action, op, reply, expected, shown) => {
@@ -115,16 +127,33 @@ describe('a card’s praise and favourite', () => {
     warn.mockRestore();
   });
 
-  it('does nothing while the list waits for another praise, or while signed out', async () => {
-    operating = true;
-    await PostCardActions.praise(target, cb);
-    operating = false;
+  it('does nothing while signed out', async () => {
     signedIn = false;
+    await PostCardActions.praise(target, cb);
     await PostCardActions.favourite(target, cb);
     await PostCardActions.follow(target, cb);
     PostCardActions.openDetails(target, cb);
     expect([calls, req.addPraise.mock.calls.length, recordingNavigator.calls]).toEqual([[], 0, []]);
   });
+
+  it.each([
+    ['accepted', { code: '200' }, []],
+    ['refused', { code: '500', msg: '点赞太频繁' }, ['点赞太频繁']],
+  ])(
+    'a praise %s after its list has gone: no row to update, the outcome still toasted',
+    async (_what, reply, shown) => {
+      let answer!: () => void;
+      req.addPraise.mockImplementation(
+        () => new Promise((resolve) => (answer = () => resolve(ApiResponse.completed(reply)))),
+      );
+      const praising = PostCardActions.praise(target, cb);
+      list.abort();
+      answer();
+      await praising;
+      expect(calls).toEqual(['praise-or-save']);
+      expect(toasts).toEqual(shown);
+    },
+  );
 
   it('sends the author, the post and "POST"', async () => {
     req.addPraise.mockImplementation(() => body({ code: '200' }));
@@ -134,11 +163,10 @@ describe('a card’s praise and favourite', () => {
 });
 
 describe('follow and navigation', () => {
-  it('follows without the list flag and reports the accepted change', async () => {
-    operating = true;
+  it('follows through the list’s follow run (not its praise guard) and reports the accepted change', async () => {
     req.addFollow.mockImplementation(() => body({ code: '200' }));
     await PostCardActions.follow(target, cb);
-    expect(calls).toEqual(['focus 2 true']);
+    expect(calls).toEqual(['follow', 'focus 2 true']);
     expect(req.addFollow).toHaveBeenCalledWith('7');
   });
 

@@ -1,22 +1,27 @@
 import type { ApiResponse } from '../../api/api_response';
-import { BUSY_BANG, readReply, replyText } from '../../api/reply';
 import { ReqPost } from '../../api/req/ReqPost';
 import { nav } from '../../routers/nav';
-import { logger } from '../../utils/log';
-import { CustomToast } from '../../utils/toast';
+import type { Steps } from '../../state/action';
 import { PostDetailReturn } from './post_detail_return';
 
 // What a post card's taps do. The card shows what the list hands it and never changes its own
-// look: after the server accepts a change it tells the list through these callbacks, and the list
-// updates its row and rebuilds the card.
+// look: its praise, favourite and follow run as writes of the list (an `Action` the list owns, so
+// a refusal is toasted also once the list has gone), and after the server accepts a change the card
+// tells the list through these callbacks, and the list updates its row and rebuilds the card.
+
+/** A card's request and what follows its acceptance, run as a write of the list. */
+export type CardWrite = (s: Steps) => Promise<void>;
 
 export interface FocusItemCallbacks {
   /** The sign-in gate: true when signed in, otherwise it has shown its sign-in prompt. */
   checkLogin(): boolean;
-  /** The list's flag: a praise or favourite request of this list is under way. */
-  isOperating(): boolean;
-  /** A praise or favourite request starts (true) or has failed (false). */
-  onOperate(value: boolean): void;
+  /**
+   * Runs a praise or favourite: one such request at a time per list, a start refused silently
+   * while another is under way (or the list has not yet taken the last one in).
+   */
+  runPraiseOrSave(write: CardWrite): Promise<boolean>;
+  /** Runs a follow: follows block nothing, so two quick taps send two requests. */
+  runFollow(write: CardWrite): Promise<boolean>;
   onPraise(index: number, value: boolean): void;
   onSave(index: number, value: boolean): void;
   onFocus(index: number, value: boolean): void;
@@ -34,28 +39,13 @@ export interface CardTarget {
   isSave: boolean;
 }
 
-async function send(request: () => Promise<ApiResponse>): Promise<boolean> {
-  try {
-    const reply = readReply(await request());
-    if (reply.kind === 'ok') return true;
-    CustomToast.showTextToast(replyText(reply, BUSY_BANG));
-  } catch (e) {
-    logger.w('post card request failed', e);
-    CustomToast.showTextToast(BUSY_BANG);
-  }
-  return false;
-}
-
-/** Praise and favourite share the list's flag: one such request at a time per list. */
-async function guarded(
-  cb: FocusItemCallbacks,
-  request: () => Promise<ApiResponse>,
-  accepted: () => void,
-): Promise<void> {
-  if (!cb.checkLogin() || cb.isOperating()) return;
-  cb.onOperate(true);
-  if (await send(request)) accepted();
-  else cb.onOperate(false);
+/** Sends `request`; once the server accepted it, `accepted` updates the list's row. */
+function write(request: () => Promise<ApiResponse>, accepted: () => void): CardWrite {
+  return async (s) => {
+    await s.ok(request());
+    // The row is the list's own: a list that has gone has nothing left to update.
+    if (s.live) accepted();
+  };
 }
 
 export const PostCardActions = {
@@ -70,32 +60,39 @@ export const PostCardActions = {
     nav.toNamed('/playerInfo', { type: 'USER_JB_INFO', queriedUserId: t.authorId });
   },
 
-  praise(t: CardTarget, cb: FocusItemCallbacks): Promise<void> {
+  async praise(t: CardTarget, cb: FocusItemCallbacks): Promise<void> {
+    if (!cb.checkLogin()) return;
     const add = !t.isPraise;
-    return guarded(
-      cb,
-      () =>
-        add
-          ? ReqPost.addPraise(t.authorId, t.postId, 'POST')
-          : ReqPost.cancelPraise(t.authorId, t.postId, 'POST'),
-      () => cb.onPraise(t.index, add),
+    await cb.runPraiseOrSave(
+      write(
+        () =>
+          add
+            ? ReqPost.addPraise(t.authorId, t.postId, 'POST')
+            : ReqPost.cancelPraise(t.authorId, t.postId, 'POST'),
+        () => cb.onPraise(t.index, add),
+      ),
     );
   },
 
-  favourite(t: CardTarget, cb: FocusItemCallbacks): Promise<void> {
+  async favourite(t: CardTarget, cb: FocusItemCallbacks): Promise<void> {
+    if (!cb.checkLogin()) return;
     const add = !t.isSave;
-    return guarded(
-      cb,
-      () => (add ? ReqPost.addFavorite(t.postId) : ReqPost.cancelFavorite(t.postId)),
-      () => cb.onSave(t.index, add),
+    await cb.runPraiseOrSave(
+      write(
+        () => (add ? ReqPost.addFavorite(t.postId) : ReqPost.cancelFavorite(t.postId)),
+        () => cb.onSave(t.index, add),
+      ),
     );
   },
 
-  /** Follows block nothing: two quick taps send two requests. */
   async follow(t: CardTarget, cb: FocusItemCallbacks): Promise<void> {
     if (!cb.checkLogin()) return;
     const add = !t.isFocus;
-    if (await send(() => (add ? ReqPost.addFollow(t.authorId) : ReqPost.cancelFollow(t.authorId))))
-      cb.onFocus(t.index, add);
+    await cb.runFollow(
+      write(
+        () => (add ? ReqPost.addFollow(t.authorId) : ReqPost.cancelFollow(t.authorId)),
+        () => cb.onFocus(t.index, add),
+      ),
+    );
   },
 };

@@ -155,6 +155,58 @@ describe('expanding and folding replies', () => {
   });
 });
 
+describe('an expansion is a read of the page', () => {
+  /** Holds the next reply page of comment `id` until the test releases it. */
+  function holdReplies(id: number) {
+    let release!: () => void;
+    const next = req.getCommentPage.getMockImplementation()!;
+    req.getCommentPage.mockImplementation((businessId, type, pageNum) =>
+      type === 'COMMENT' && Number(businessId) === id
+        ? new Promise((resolve) => (release = () => void next(businessId, type, pageNum).then(resolve)))
+        : next(businessId, type, pageNum),
+    );
+    return () => release();
+  }
+  const asked = () =>
+    req.getCommentPage.mock.calls.filter((call) => call[1] === 'COMMENT').map((call) => call[0]);
+
+  it('one at a time per comment: a second tap while it waits sends nothing; another comment expands meanwhile', async () => {
+    await start();
+    const [first, second] = c.commentList;
+    replies.set(99, [replyRow(950, 99)]);
+    second!.commentCount = 1;
+    const release = holdReplies(100);
+    const expanding = c.expandMore(first!);
+    await c.expandMore(first!);
+    await c.expandMore(second!);
+    expect(asked()).toEqual(['100', '99']);
+    release();
+    await expanding;
+    expect([first!.ejComment?.length, ids(second!.ejComment)]).toEqual([15, [950]]);
+  });
+
+  it('dropped when the page closes before the reply: nothing changes, nothing is toasted', async () => {
+    await start();
+    const first = c.commentList[0]!;
+    const release = holdReplies(100);
+    const expanding = c.expandMore(first);
+    c.close();
+    release();
+    await expanding;
+    expect([first.ejComment, toasts]).toEqual([[], []]);
+  });
+
+  it('under the overlay; after a new reply the overlay waits behind the sheet’s toast', async () => {
+    await start();
+    const hold = vi.mocked(Loading.hold);
+    await c.expandMore(c.commentList[0]!);
+    replies.set(99, [replyRow(950, 99)]);
+    eventBus.fire(Events.lzl(1));
+    await flush();
+    expect(hold.mock.calls).toEqual([[{ behindToast: false }], [{ behindToast: true }]]);
+  });
+});
+
 describe('a new reply ("LZL")', () => {
   it('under a comment with folded replies: shown at the top, and not twice after an expansion', async () => {
     await start();

@@ -8,7 +8,6 @@ import { CommentModel } from '../../../model/post/CommentModel';
 import { EjCommentModel } from '../../../model/post/EjCommentModel';
 import { Action } from '../../../state/action';
 import { logger } from '../../../utils/log';
-import { CustomToast, Loading } from '../../../utils/toast';
 
 export const EXPAND_FAILED = '展开失败，请稍后再试！';
 
@@ -58,7 +57,8 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
   revision = 0;
 
   private replyTarget: ReplyTarget | null = null;
-  private expanding = new Set<CommentModel>();
+  /** Each comment's expansion: one read of its replies at a time. */
+  private readonly expansions = new WeakMap<CommentModel, Action>();
 
   constructor(
     readonly postId: string,
@@ -110,32 +110,41 @@ export class ReplyAllController extends BaseGetPageController<CommentModel> {
   }
 
   /**
-   * Reads the next page of the comment's replies (with the overlay; `behindToast` when it follows
-   * the sheet's "评论成功", which stays readable).
+   * Reads the next page of the comment's replies: a read (the page's own, dropped once it closes),
+   * one at a time per comment, under the overlay (`behindToast` when it follows the sheet's
+   * "评论成功", which stays readable). Any failure says only `EXPAND_FAILED`.
    */
   async expandMore(comment: CommentModel, behindToast = false): Promise<void> {
-    if (!comment.canLoadMoreReplies || this.expanding.has(comment)) return;
-    this.expanding.add(comment);
-    const release = Loading.hold({ behindToast });
-    try {
-      const res = await ReqPost.getCommentPage(idText(comment.id), 'COMMENT', comment.nextReplyPage);
-      if (this.closed) return;
-      const reply = readPage(res, flatPageOf(EjCommentModel.fromJson));
-      if (reply.kind !== 'ok') {
-        if (reply.kind === 'failed' && reply.cause !== undefined)
-          logger.w('replies could not be read', reply.cause);
-        CustomToast.showTextToast(EXPAND_FAILED);
-        return;
-      }
-      const page: Page<EjCommentModel> = reply.data;
-      runInAction(() => {
-        comment.applyReplyPage(withoutKnown(page.list ?? [], comment.ejComment ?? []), page.hasNextPage);
-        this.touch();
-      });
-    } finally {
-      this.expanding.delete(comment);
-      release();
+    if (!comment.canLoadMoreReplies) return;
+    await this.expansionOf(comment).run(
+      async (s) => {
+        const reply = await s.page(
+          ReqPost.getCommentPage(idText(comment.id), 'COMMENT', comment.nextReplyPage),
+          flatPageOf(EjCommentModel.fromJson),
+        );
+        if (reply.kind !== 'ok') {
+          if (reply.kind === 'failed' && reply.cause !== undefined)
+            logger.w('replies could not be read', reply.cause);
+          return s.fail();
+        }
+        const page: Page<EjCommentModel> = reply.data;
+        runInAction(() => {
+          comment.applyReplyPage(withoutKnown(page.list ?? [], comment.ejComment ?? []), page.hasNextPage);
+          this.touch();
+        });
+      },
+      { behindToast },
+    );
+  }
+
+  /** The expansion of `comment` (made the first time it is expanded). */
+  private expansionOf(comment: CommentModel): Action {
+    let a = this.expansions.get(comment);
+    if (a === undefined) {
+      a = new Action({ failText: EXPAND_FAILED, owner: this });
+      this.expansions.set(comment, a);
     }
+    return a;
   }
 
   /** Folds the replies away; the next expansion starts again at page 1. */

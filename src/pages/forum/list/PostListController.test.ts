@@ -8,7 +8,13 @@ import { RefreshController } from '../../../base/RefreshController';
 import { post } from '../../../model/post/fixtures/replies';
 import { put, resetRegistry } from '../../../state/registry';
 import { eventBus, Events } from '../../../utils/bus';
-import { Loading } from '../../../utils/toast';
+import { CustomToast, Loading } from '../../../utils/toast';
+import type { PostModel } from '../../../model/post/PostModel';
+import {
+  PostCardActions,
+  type CardTarget,
+  type FocusItemCallbacks,
+} from '../../../widget/post/post_card_actions';
 import {
   FocusController,
   HotController,
@@ -17,7 +23,17 @@ import {
   type PostListController,
 } from './PostListController';
 
-vi.mock('../../../api/req/ReqPost', () => ({ ReqPost: { getPostList: vi.fn() } }));
+vi.mock('../../../api/req/ReqPost', () => ({
+  ReqPost: {
+    getPostList: vi.fn(),
+    addPraise: vi.fn(),
+    cancelPraise: vi.fn(),
+    addFavorite: vi.fn(),
+    cancelFavorite: vi.fn(),
+    addFollow: vi.fn(),
+    cancelFollow: vi.fn(),
+  },
+}));
 
 const req = vi.mocked(ReqPost);
 const flush = async () => {
@@ -212,5 +228,161 @@ describe('events', () => {
     await flush();
     expect(req.getPostList.mock.calls.at(-1)?.[0]).toBe(1);
     expect(hold).not.toHaveBeenCalled();
+  });
+});
+
+describe('a card’s praise, favourite and follow, as the list’s writes', () => {
+  const answer = (b: unknown) => () => Promise.resolve(ApiResponse.completed(b));
+  /** A reply the test hands over when it wants. */
+  function held(b: unknown = { code: '200' }) {
+    let release!: () => void;
+    const promise = new Promise<ApiResponse>((r) => (release = () => r(ApiResponse.completed(b))));
+    return { promise, release: () => release() };
+  }
+  const cardOf = (row: PostModel, index: number): CardTarget => ({
+    authorId: String(row.postUserId),
+    postId: String(row.postId),
+    index,
+    isFocus: row.isFocus === true,
+    isPraise: row.isPraise === true,
+    isSave: row.isSave === true,
+  });
+  let toasts: string[];
+  /** The list's own callbacks, signed in. */
+  const signedIn = (c: PostListController): FocusItemCallbacks => ({
+    ...c.callbacks,
+    checkLogin: () => true,
+  });
+
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(CustomToast, 'showTextToast').mockImplementation((t) => void toasts.push(t));
+    req.getPostList.mockImplementation(() =>
+      page([1, 2, 3, 4], true, {
+        isPraise: false,
+        praiseCount: 5,
+        isSave: true,
+        saveCount: 2,
+        isFocus: false,
+      }),
+    );
+  });
+
+  // [what, card action, request, reply, row 2 after ([isPraise, praiseCount, isSave, saveCount]), toasts]
+  it.each([
+    ['an accepted praise', 'praise', 'addPraise', answer({ code: '200', msg: 'ok' }), [true, 6, true, 2], []],
+    [
+      'a refused praise',
+      'praise',
+      'addPraise',
+      answer({ code: '500', msg: '点赞太频繁' }),
+      [false, 5, true, 2],
+      ['点赞太频繁'],
+    ],
+    [
+      'a refusal without msg',
+      'praise',
+      'addPraise',
+      answer({ code: '500' }),
+      [false, 5, true, 2],
+      ['系统繁忙，请稍后再试！'],
+    ],
+    [
+      'a failed transfer',
+      'praise',
+      'addPraise',
+      () => Promise.resolve(ApiResponse.error(new AppException(-1, 'x'))),
+      [false, 5, true, 2],
+      ['系统繁忙，请稍后再试！'],
+    ],
+    [
+      'a rejected request',
+      'praise',
+      'addPraise',
+      () => Promise.reject(new Error('boom')),
+      [false, 5, true, 2],
+      ['系统繁忙，请稍后再试！'],
+    ],
+    [
+      'an accepted cancel of a favourite',
+      'favourite',
+      'cancelFavorite',
+      answer({ code: '200' }),
+      [false, 5, false, 1],
+      [],
+    ],
+  ] as const)(
+    '%s: the list holds other cards off while it is sent, then takes taps again',
+    async (_what, action, op, reply, after, shown) => {
+      const { c } = await loaded(new LatestController());
+      const flags: boolean[] = [];
+      req[op].mockImplementation(() => {
+        flags.push(c.operating);
+        return reply();
+      });
+      await PostCardActions[action](cardOf(c.postList[2]!, 2), signedIn(c));
+      const row = c.postList[2]!;
+      expect([
+        flags,
+        [row.isPraise, row.praiseCount, row.isSave, row.saveCount],
+        c.operating,
+        toasts,
+      ]).toEqual([[true], after, false, shown]);
+    },
+  );
+
+  it('one praise or favourite at a time per list; follows go beside it; another list is free', async () => {
+    const { c } = await loaded(new LatestController());
+    const { c: other } = await loaded(new HotController());
+    const cb = signedIn(c);
+    const first = held();
+    req.addPraise.mockImplementationOnce(() => first.promise).mockImplementation(answer({ code: '200' }));
+    req.cancelFavorite.mockImplementation(answer({ code: '200' }));
+    req.addFollow.mockImplementation(answer({ code: '200' }));
+    const praising = PostCardActions.praise(cardOf(c.postList[0]!, 0), cb);
+    // Refused while the first waits: nothing sent.
+    await PostCardActions.praise(cardOf(c.postList[1]!, 1), cb);
+    await PostCardActions.favourite(cardOf(c.postList[1]!, 1), cb);
+    expect([req.addPraise.mock.calls.length, req.cancelFavorite.mock.calls.length]).toEqual([1, 0]);
+    // Two quick follows send two requests, and the other list praises meanwhile.
+    const card3 = cardOf(c.postList[3]!, 3);
+    await Promise.all([PostCardActions.follow(card3, cb), PostCardActions.follow(card3, cb)]);
+    await PostCardActions.praise(cardOf(other.postList[0]!, 0), signedIn(other));
+    expect([req.addFollow.mock.calls.length, req.addPraise.mock.calls.length]).toEqual([2, 2]);
+    expect(c.postList[3]!.isFocus).toBe(true);
+    first.release();
+    await praising;
+    expect([c.postList[0]!.isPraise, c.operating]).toEqual([true, false]);
+    await PostCardActions.favourite(cardOf(c.postList[1]!, 1), cb);
+    expect(req.cancelFavorite).toHaveBeenCalledTimes(1);
+  });
+
+  it('"同城": a follow’s answer clears the flag, yet a second praise waits for the first to end', async () => {
+    const { c } = await loaded(new SameCityController());
+    const cb = signedIn(c);
+    const first = held();
+    req.addPraise.mockImplementationOnce(() => first.promise).mockImplementation(answer({ code: '200' }));
+    req.addFollow.mockImplementation(answer({ code: '200' }));
+    const praising = PostCardActions.praise(cardOf(c.postList[0]!, 0), cb);
+    await PostCardActions.follow(cardOf(c.postList[3]!, 3), cb);
+    expect(c.operating).toBe(false);
+    await PostCardActions.praise(cardOf(c.postList[1]!, 1), cb);
+    expect(req.addPraise).toHaveBeenCalledTimes(1);
+    first.release();
+    await praising;
+    await PostCardActions.praise(cardOf(c.postList[1]!, 1), cb);
+    expect(req.addPraise).toHaveBeenCalledTimes(2);
+  });
+
+  it('a praise whose list closed before the reply is not dropped: its refusal is toasted', async () => {
+    const { c } = await loaded(new LatestController());
+    const refused = held({ code: '500', msg: '点赞太频繁' });
+    req.addPraise.mockImplementationOnce(() => refused.promise);
+    const praising = PostCardActions.praise(cardOf(c.postList[0]!, 0), signedIn(c));
+    c.close();
+    refused.release();
+    await praising;
+    expect(toasts).toEqual(['点赞太频繁']);
+    expect(req.addPraise).toHaveBeenCalledTimes(1);
   });
 });

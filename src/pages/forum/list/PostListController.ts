@@ -1,9 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { BUSY_BANG } from '../../../api/reply';
 import { ReqPost } from '../../../api/req/ReqPost';
 import { ChosenArea } from '../../../app_state/chosen_area';
 import { BaseGetPageController, Refresh, type RefreshController } from '../../../base/BaseGetPageController';
 import { flatPageOf } from '../../../model/page';
 import { PostModel } from '../../../model/post/PostModel';
+import { Action } from '../../../state/action';
+import type { CardWrite } from '../../../widget/post/post_card_actions';
 import { find, isRegistered } from '../../../state/registry';
 import type { FocusItemCallbacks } from '../../../widget/post/FocusItemWidget';
 import { SessionStore } from '../../../app_state/session_store';
@@ -29,7 +32,10 @@ export function applyToggle(row: PostModel, flag: Flag, value: boolean, count: C
  * "logout"; everything else, the cards' row updates included, is shared.
  */
 export abstract class PostListController extends BaseGetPageController<PostModel> {
-  /** A praise or favourite started from one of this list's cards is under way. */
+  /**
+   * A praise or favourite started from one of this list's cards is under way, or the list has not
+   * yet taken it in: the cards start no other until it is cleared.
+   */
   operating = false;
   abstract readonly queryType: string;
   /** "logout" empties the list instead of reloading it. */
@@ -37,11 +43,21 @@ export abstract class PostListController extends BaseGetPageController<PostModel
   /** A follow's answer also clears `operating`. */
   protected readonly focusClearsOperating: boolean = false;
 
+  /** The cards' praise and favourite: writes, one at a time per list, without the overlay. */
+  private readonly praiseOrSave = new Action({
+    failText: BUSY_BANG,
+    overlay: false,
+    owner: this,
+    write: true,
+  });
+
   /** Handed to every card of the list; stable, so that a rebuild redraws only changed cards. */
   readonly callbacks: FocusItemCallbacks = {
     checkLogin: () => (isRegistered(SessionStore) ? find(SessionStore).checkLoginPage() : false),
-    isOperating: () => this.operating,
-    onOperate: (value) => this.changeOperate(value),
+    runPraiseOrSave: (write) => this.runPraiseOrSave(write),
+    // Each follow is a write of its own: a second tap is sent beside the first.
+    runFollow: (write) =>
+      new Action({ failText: BUSY_BANG, overlay: false, owner: this, write: true }).run(write),
     onPraise: (index, value) => this.onPraise(index, value),
     onSave: (index, value) => this.onSave(index, value),
     onFocus: (index, value) => this.onFocus(index, value),
@@ -87,6 +103,18 @@ export abstract class PostListController extends BaseGetPageController<PostModel
       () => ReqPost.getPostList(this.pageNum, this.queryType, { cityOrRegion: this.cityOrRegion() }),
       flatPageOf(PostModel.fromJson),
     );
+  }
+
+  /**
+   * `operating` holds the cards back from the start of a praise or favourite until the list clears
+   * it (after the row update, or in the personal centre at its next load); a failure clears it.
+   */
+  private async runPraiseOrSave(write: CardWrite): Promise<boolean> {
+    if (this.operating) return false;
+    this.changeOperate(true);
+    const done = await this.praiseOrSave.run(write);
+    if (!done) this.changeOperate(false);
+    return done;
   }
 
   changeOperate(value: boolean): void {
