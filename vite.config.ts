@@ -110,18 +110,40 @@ function startupPreloads(): Plugin {
 }
 
 /**
- * Build only: marks the component factories of @ionic/react as pure, as most of them already are,
- * so that the components the app never renders (nav, tabs and their bar and buttons, the back
- * button and footer, and through them the icon set) drop out of the bundle with their elements.
+ * Build only: tells the bundler what in Ionic's modules is free of side effects, so that what the
+ * app never renders (nav, tabs and their bar and buttons, the back button) drops out, and what only
+ * pages render stays out of the start chunk (src/routers/ion_elements.tsx):
+ *   - the component factories of @ionic/react, most of them already marked pure;
+ *   - its class components: `extends React.Component` reads a property of the React module, which
+ *     the bundler must assume may run code, so every such class and all it names would be kept;
+ *     they extend a local binding instead;
+ *   - the component classes of @ionic/core and ionicons, each built by one call that only
+ *     decorates its class.
  */
 function ionicPureFactories(): Plugin {
+  const bases =
+    'const ReactBase$Component = /*@__PURE__*/ (() => React.Component)();\n' +
+    'const ReactBase$PureComponent = /*@__PURE__*/ (() => React.PureComponent)();\n';
   return {
     name: 'ionic-pure-factories',
     apply: 'build',
     transform(code, id) {
+      if (/node_modules\/(@ionic\/core|ionicons)\/components\/ion-[^/]+\.js$/.test(id)) {
+        return {
+          code: code.replace(/=([A-Za-z_$][\w$]*)\(class extends/g, '=/*@__PURE__*/$1(class extends'),
+          map: null,
+        };
+      }
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
       return {
-        code: code.replace(/(=\s*)(createForwardRef|createReactComponent)\(/g, '$1/*@__PURE__*/ $2('),
+        code:
+          bases +
+          code
+            .replace(/extends React\.(Component|PureComponent)\b/g, 'extends ReactBase$$$1')
+            .replace(
+              /(=\s*)(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g,
+              '$1/*@__PURE__*/ $2(',
+            ),
         map: null,
       };
     },

@@ -4,12 +4,11 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { Carousels } from '../../../model/other/Carousels';
 import type { HomeController } from '../HomeController';
-import { bannerAction } from './banner_action';
-import { brokenImageHandlers } from './broken_image';
+import { BannerPage } from './BannerPage';
 import s from '../HomePage.module.css';
 
-// The banner carousel, in a module of its own so that the swiper library loads after the tabs
-// have painted and never with the app's start-up code.
+// The banner carousel, in a module of its own: the swiper library loads once the shell shows
+// (BannerAndRibbonWidget), never with the app's start-up code.
 
 export const BANNER_AUTOPLAY_MS = 5000;
 export const BANNER_TRANSITION_MS = 800;
@@ -33,20 +32,7 @@ const HomeBanner = observer(function HomeBanner({
     >
       {banners.map((b, i) => (
         <SwiperSlide key={`${b.showImg ?? ''}-${i}`}>
-          <button
-            type="button"
-            className={s.bannerPage}
-            data-testid="home-banner-page"
-            onClick={() => bannerAction(b.redirectUrl, c)}
-          >
-            <img
-              className={s.bannerImg}
-              src={b.showImg || undefined}
-              alt=""
-              draggable={false}
-              {...brokenImageHandlers}
-            />
-          </button>
+          <BannerPage banner={b} c={c} />
         </SwiperSlide>
       ))}
     </Swiper>
