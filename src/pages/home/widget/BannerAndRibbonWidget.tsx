@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Carousels } from '../../../model/other/Carousels';
 import { whenIdle } from '../../../utils/idle';
 import { logger } from '../../../utils/log';
@@ -49,7 +49,8 @@ function BannerCarousel({ banners, c }: { banners: readonly Carousels[]; c: Home
       el.removeEventListener('pointerdown', bring);
       loadCarousel().then(
         (C) => {
-          if (live) setLoaded(() => C);
+          // Built in slices: the still picture stays until the carousel is ready to replace it.
+          if (live) startTransition(() => setLoaded(() => C));
         },
         (e: unknown) => logger.w('the banner carousel could not be loaded', e),
       );
