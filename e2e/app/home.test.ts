@@ -222,6 +222,26 @@ test.describe('signed in', () => {
     expect(await active.locator('img').boundingBox()).toEqual(still);
   });
 
+  test('between its turns the carousel runs nothing on each frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { frames_asked: number };
+      w.frames_asked = 0;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.frames_asked += 1;
+        return raf(cb);
+      };
+    });
+    await page.goto('/main');
+    await expect(home(page).getByTestId('home-banner').locator('.swiper-slide-active')).toBeVisible();
+    await page.waitForTimeout(500);
+    const asked = () => page.evaluate(() => (window as unknown as { frames_asked: number }).frames_asked);
+    const before = await asked();
+    await page.waitForTimeout(2000);
+    // About 120 frames pass; a turn, if one falls in, asks for a few.
+    expect((await asked()) - before).toBeLessThan(20);
+  });
+
   test('a banner naming the forum switches to the forum tab', async ({ page }) => {
     await page.goto('/main');
     const banner = home(page).getByTestId('home-banner');

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Autoplay } from 'swiper/modules';
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { Carousels } from '../../../model/other/Carousels';
@@ -13,6 +14,25 @@ import s from '../HomePage.module.css';
 export const BANNER_AUTOPLAY_MS = 5000;
 export const BANNER_TRANSITION_MS = 800;
 
+/**
+ * The carousel's own turn, every BANNER_AUTOPLAY_MS: one timer, counted again from the end of a
+ * touch. (Swiper's autoplay module redraws a progress figure on every animation frame for as long
+ * as it plays; nothing here shows it.)
+ */
+function autoTurn() {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(timer);
+  const schedule = (sw: SwiperInstance) => {
+    stop();
+    timer = setTimeout(() => {
+      if (sw.destroyed) return;
+      sw.slideNext(BANNER_TRANSITION_MS);
+      schedule(sw);
+    }, BANNER_AUTOPLAY_MS);
+  };
+  return { stop, schedule };
+}
+
 const HomeBanner = observer(function HomeBanner({
   banners,
   c,
@@ -21,13 +41,21 @@ const HomeBanner = observer(function HomeBanner({
   c: HomeController;
 }) {
   const several = banners.length > 1;
+  const [turn] = useState(autoTurn);
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const play = (sw: SwiperInstance) => (several ? turn.schedule(sw) : turn.stop());
+  useEffect(() => {
+    if (swiper && several) turn.schedule(swiper);
+    return turn.stop;
+  }, [swiper, several, turn]);
   return (
     <Swiper
       className={s.swiper}
-      modules={[Autoplay]}
       loop={several}
       speed={BANNER_TRANSITION_MS}
-      autoplay={several ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
+      onSwiper={setSwiper}
+      onTouchStart={turn.stop}
+      onTouchEnd={play}
       onSlideChange={(sw) => c.changeBannerIndex(sw.realIndex)}
     >
       {banners.map((b, i) => (
