@@ -13,7 +13,7 @@ import s from '../HomePage.module.css';
 // The upper part of the home column: the banner carousel with its dots (left out when there is
 // no banner) and, under it, the row of feature icons.
 
-type Carousel = ComponentType<{ banners: readonly Carousels[]; c: HomeController }>;
+type Carousel = ComponentType<{ banners: readonly Carousels[]; c: HomeController; shownAt?: number }>;
 
 let carousel: Carousel | null = null;
 let loading: Promise<Carousel> | null = null;
@@ -40,9 +40,12 @@ function BannerCarousel({ banners, c }: { banners: readonly Carousels[]; c: Home
   const shown = useShellShown();
   const [Loaded, setLoaded] = useState<Carousel | null>(() => carousel);
   const box = useRef<HTMLDivElement>(null);
+  // When the still picture came on screen: the carousel's first turn is counted from then.
+  const shownAt = useRef<number | undefined>(undefined);
   useEffect(() => {
     const el = box.current;
     if (Loaded || !shown || !el) return;
+    shownAt.current ??= performance.now();
     let live = true;
     const bring = () => {
       idle.cancel();
@@ -63,7 +66,7 @@ function BannerCarousel({ banners, c }: { banners: readonly Carousels[]; c: Home
       el.removeEventListener('pointerdown', bring);
     };
   }, [Loaded, shown]);
-  if (Loaded) return <Loaded banners={banners} c={c} />;
+  if (Loaded) return <Loaded banners={banners} c={c} shownAt={shownAt.current} />;
   const first = banners[0];
   return (
     <div ref={box} className={s.bannerStill}>

@@ -22,13 +22,13 @@ export const BANNER_TRANSITION_MS = 800;
 function autoTurn() {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => clearTimeout(timer);
-  const schedule = (sw: SwiperInstance) => {
+  const schedule = (sw: SwiperInstance, delay = BANNER_AUTOPLAY_MS) => {
     stop();
     timer = setTimeout(() => {
       if (sw.destroyed) return;
       sw.slideNext(BANNER_TRANSITION_MS);
       schedule(sw);
-    }, BANNER_AUTOPLAY_MS);
+    }, delay);
   };
   return { stop, schedule };
 }
@@ -36,18 +36,26 @@ function autoTurn() {
 const HomeBanner = observer(function HomeBanner({
   banners,
   c,
+  shownAt,
 }: {
   banners: readonly Carousels[];
   c: HomeController;
+  /** When the first banner came on screen (`performance.now()`): the first turn is due 5 s later. */
+  shownAt?: number;
 }) {
   const several = banners.length > 1;
   const [turn] = useState(autoTurn);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const play = (sw: SwiperInstance) => (several ? turn.schedule(sw) : turn.stop());
+  const [firstDelay] = useState(() =>
+    shownAt === undefined
+      ? BANNER_AUTOPLAY_MS
+      : Math.max(0, BANNER_AUTOPLAY_MS - (performance.now() - shownAt)),
+  );
   useEffect(() => {
-    if (swiper && several) turn.schedule(swiper);
+    if (swiper && several) turn.schedule(swiper, firstDelay);
     return turn.stop;
-  }, [swiper, several, turn]);
+  }, [swiper, several, turn, firstDelay]);
   return (
     <Swiper
       className={s.swiper}
