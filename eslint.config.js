@@ -5,6 +5,7 @@ import globals from 'globals';
 import layers from './eslint-rules/layers.js';
 import { navGuard } from './eslint-rules/nav_guard.js';
 import { busEvents } from './eslint-rules/bus_events.js';
+import { ionElementsInRouters } from './eslint-rules/ion_elements.js';
 
 export default tseslint.config(
   {
@@ -41,6 +42,7 @@ export default tseslint.config(
     },
   },
   navGuard,
+  ionElementsInRouters,
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { local: { rules: { layers } } },

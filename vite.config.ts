@@ -1,4 +1,6 @@
-import { createLogger, defineConfig, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+
+type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -49,35 +51,90 @@ function inlineScripts(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return html.replace(
-          /<script data-inline src="\/([^"]+)"><\/script>/g,
-          (_m, path: string) => {
-            const source = readFileSync(new URL(`./${path}`, import.meta.url), 'utf8')
-              .split('\n')
-              .filter((line) => !/^\s*(\/\/|\/\*.*\*\/\s*$)/.test(line) && line.trim() !== '')
-              .join('\n');
-            return `<script>\n${source}\n    </script>`;
-          },
-        );
+        return html.replace(/<script data-inline src="\/([^"]+)"><\/script>/g, (_m, path: string) => {
+          const source = readFileSync(new URL(`./${path}`, import.meta.url), 'utf8')
+            .split('\n')
+            .filter((line) => !/^\s*(\/\/|\/\*.*\*\/\s*$)/.test(line) && line.trim() !== '')
+            .join('\n');
+          return `<script>\n${source}\n    </script>`;
+        });
       },
     },
   };
 }
 
 /**
- * Build only: module preloads for what the start needs behind the entry, so that every chunk is
- * fetched at once instead of one after the other: the shell and its first tab (with everything they
- * import), the consent dialog, and the web implementations of the preference plugins that start-up
- * awaits. Placed right after the entry script, at the end of <body>.
+ * What the start needs behind the entry: the shell and its first tab, the consent dialog, and the
+ * web implementations of the preference plugins that start-up awaits (each with all it imports).
+ */
+const START_ROOTS = [
+  /\/src\/pages\/main\/MainPage\.tsx$/,
+  /\/src\/pages\/home\/HomePage\.tsx$/,
+  /\/src\/widget\/dialog\/PactDialog\.tsx$/,
+  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+];
+
+/**
+ * Build only: packs what the start needs behind the entry (START_ROOTS and the modules they import
+ * that the entry does not) into one chunk, "start", with one stylesheet, instead of a dozen small
+ * chunks and their stylesheets: over a slow connection every request costs a round trip, and a
+ * browser opens only six connections to one server at a time. The modules stay lazily loaded;
+ * only their packing changes. A second group holds what the entry itself imports, so that the
+ * entry keeps it all (a group of its own would otherwise split it into chunks shared with "start"),
+ * but for the Ionic elements that only pages render, which the bundler puts with those pages.
+ */
+function startupChunk(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  const initial = new Set<string>();
+  const start = new Set<string>();
+  const plugin: Plugin = {
+    name: 'startup-chunk',
+    apply: 'build',
+    buildEnd() {
+      initial.clear();
+      start.clear();
+      const ids = [...this.getModuleIds()];
+      // @ionic/react imports every Ionic element, but the bundle keeps one only where it is rendered
+      // (see ionicPureFactories): the entry keeps those of the root view and the router.
+      const pageElement = (from: string, to: string): boolean =>
+        /node_modules\/@ionic\/react\/dist\/index\.js$/.test(from) &&
+        /node_modules\/(@ionic\/core|ionicons)\/components\/ion-[^/]+\.js$/.test(to) &&
+        !/\/ion-(app|router-outlet)\.js$/.test(to);
+      const closure = (roots: string[]): Set<string> => {
+        const seen = new Set<string>();
+        const todo = [...roots];
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          for (const to of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (!pageElement(id, to)) todo.push(to);
+          }
+        }
+        return seen;
+      };
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      for (const id of entry) initial.add(id);
+      for (const id of closure(ids.filter((id) => START_ROOTS.some((re) => re.test(id))))) {
+        if (!entry.has(id)) start.add(id);
+      }
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      { name: 'index', test: (id) => initial.has(id), includeDependenciesRecursively: false, priority: 2 },
+      { name: 'start', test: (id) => start.has(id), includeDependenciesRecursively: false, priority: 1 },
+    ],
+  };
+}
+
+/**
+ * Build only: fetches what the start needs behind the entry at once instead of after it: module
+ * preloads for the chunks of START_ROOTS (with everything they import) and links to their
+ * stylesheets, placed right after the entry script at the end of <body>.
  */
 function startupPreloads(): Plugin {
-  const wanted = [
-    /\/src\/pages\/main\/MainPage\.tsx$/,
-    /\/src\/pages\/home\/HomePage\.tsx$/,
-    /\/src\/widget\/dialog\/PactDialog\.tsx$/,
-    /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-    /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
-  ];
   return {
     name: 'startup-preloads',
     apply: 'build',
@@ -90,17 +147,23 @@ function startupPreloads(): Plugin {
         const entry = chunks.find((c) => c.isEntry);
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const files: string[] = [];
+        const styles: string[] = [];
         const add = (name: string) => {
           const c = byName.get(name);
-          if (!c || c.isEntry || files.includes(name)) return;
+          if (!c || c === entry || files.includes(name)) return;
           files.push(name);
+          for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
           c.imports.forEach(add);
         };
-        for (const re of wanted) {
+        for (const re of START_ROOTS) {
           for (const c of chunks) if (c.moduleIds.some((id) => re.test(id))) add(c.fileName);
         }
         if (!entry || files.length === 0) return html;
-        const links = files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('\n    ');
+        const absent = (f: string) => !html.includes(`href="/${f}"`);
+        const links = [
+          ...styles.filter(absent).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+          ...files.filter(absent).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+        ].join('\n    ');
         return html.replace(
           new RegExp(`(<script type="module"[^>]*src="/${entry.fileName}"[^>]*></script>)`),
           `$1\n    ${links}`,
@@ -111,18 +174,40 @@ function startupPreloads(): Plugin {
 }
 
 /**
- * Build only: marks the component factories of @ionic/react as pure, as most of them already are,
- * so that the components the app never renders (nav, tabs and their bar and buttons, the back
- * button and footer, and through them the icon set) drop out of the bundle with their elements.
+ * Build only: tells the bundler what in Ionic's modules is free of side effects, so that what the
+ * app never renders (nav, tabs and their bar and buttons, the back button) drops out, and what only
+ * pages render stays out of the start chunk (src/routers/ion_elements.tsx):
+ *   - the component factories of @ionic/react, most of them already marked pure;
+ *   - its class components: `extends React.Component` reads a property of the React module, which
+ *     the bundler must assume may run code, so every such class and all it names would be kept;
+ *     they extend a local binding instead;
+ *   - the component classes of @ionic/core and ionicons, each built by one call that only
+ *     decorates its class.
  */
 function ionicPureFactories(): Plugin {
+  const bases =
+    'const ReactBase$Component = /*@__PURE__*/ (() => React.Component)();\n' +
+    'const ReactBase$PureComponent = /*@__PURE__*/ (() => React.PureComponent)();\n';
   return {
     name: 'ionic-pure-factories',
     apply: 'build',
     transform(code, id) {
+      if (/node_modules\/(@ionic\/core|ionicons)\/components\/ion-[^/]+\.js$/.test(id)) {
+        return {
+          code: code.replace(/=([A-Za-z_$][\w$]*)\(class extends/g, '=/*@__PURE__*/$1(class extends'),
+          map: null,
+        };
+      }
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
       return {
-        code: code.replace(/(=\s*)(createForwardRef|createReactComponent)\(/g, '$1/*@__PURE__*/ $2('),
+        code:
+          bases +
+          code
+            .replace(/extends React\.(Component|PureComponent)\b/g, 'extends ReactBase$$$1')
+            .replace(
+              /(=\s*)(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g,
+              '$1/*@__PURE__*/ $2(',
+            ),
         map: null,
       };
     },
@@ -210,6 +295,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const stubPort = env.STUB_PORT ?? '3100';
   const stubTarget = `http://127.0.0.1:${stubPort}`;
+  const start = startupChunk();
   return {
     customLogger: quietProxyLogger(),
     // The local stub may listen on any port (the test runs start one per group).
@@ -218,6 +304,7 @@ export default defineConfig(({ mode }) => {
       ionicPureFactories(),
       inlineScripts(),
       assetsAfterMarkup(),
+      start.plugin,
       startupPreloads(),
       contentSecurityPolicy(env, 'http://127.0.0.1:*'),
     ],
@@ -251,6 +338,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {
+        output: { codeSplitting: { groups: start.groups } },
         treeshake: {
           // @ionic/core declares no side effects; without this Vite keeps all of its components.
           moduleSideEffects: [

@@ -1,3 +1,5 @@
+import { ionElementsPath } from './ion_elements.js';
+
 // Navigation goes through `nav` (src/routers/nav.ts). Ionic's and react-router's own navigation
 // would bypass its stack, key segments and back handling, so only src/routers/ may use them.
 
@@ -31,6 +33,7 @@ export const navGuard = {
             ],
             message: NAV_MESSAGE,
           },
+          ionElementsPath,
         ],
       },
     ],

@@ -19,3 +19,25 @@ test('the built app loads at 375×667 and design units follow the window size', 
   await page.setViewportSize({ width: 390, height: 844 });
   expect(await unit()).toBeCloseTo(104, 1);
 });
+
+test('a cold start fetches the shell, its first tab and the consent dialog in a few files, all named by index.html', async ({
+  page,
+}) => {
+  // Over a slow connection every file costs a round trip, six at a time: the start comes in the
+  // entry, one chunk behind it (and the bundler's runtime), and their two stylesheets. Ionic's app
+  // element fetches its own helpers when the page is idle (files "p-…"); they are not counted.
+  const html = await (await page.request.get('/')).text();
+  const named = (url: string) => html.includes(`"${new URL(url).pathname}"`);
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/assets\/[^/]+\.js$/.test(path) && !/\/assets\/p-[^/]+\.js$/.test(path)) scripts.push(r.url());
+    if (/\/assets\/[^/]+\.css$/.test(path)) styles.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="splash"] [data-tab-page="home"]')).toBeAttached();
+  expect(scripts.length).toBeLessThanOrEqual(3);
+  expect(styles.length).toBeLessThanOrEqual(2);
+  expect([...scripts, ...styles].filter((u) => !named(u))).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPrefs, seedSignedIn } from '../support/prefs';
+import { openSplash, splashPill } from '../support/splash';
 import { top } from '../support/stub';
 
 // The home tab, news articles and the message centre in the built app against the stub. The
@@ -189,6 +190,56 @@ test.describe('signed in', () => {
     } finally {
       await page.request.delete('/stub/faults');
     }
+  });
+
+  test('under the splash the first banner stands still; the carousel comes once the shell shows', async ({
+    page,
+  }) => {
+    const carousel: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/(HomeBanner|swiper)-[^/]+\.js$/.test(r.url())) carousel.push(r.url());
+    });
+    await openSplash(page);
+    // Built under the splash with the server's banners: the first one, as a picture of its own.
+    const hidden = page.locator('[data-page="splash"] [data-testid="home-banner"]');
+    await expect(hidden.getByTestId('home-banner-page')).toHaveCount(1);
+    await expect(hidden.locator('img')).toHaveAttribute('src', /\/banner-1\.svg$/);
+    const still = (await hidden.locator('img').boundingBox())!;
+    await page.clock.runFor(2000);
+    await expect(splashPill(page)).toHaveText('跳过 01');
+    // Two ticks on, nothing of the carousel has been fetched or built.
+    await expect(hidden.locator('.swiper')).toHaveCount(0);
+    expect(carousel).toEqual([]);
+
+    await splashPill(page).tap();
+    await page.clock.resume();
+    await expect(top(page)).toHaveAttribute('data-page', 'main');
+    const active = home(page).getByTestId('home-banner').locator('.swiper-slide-active');
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    expect(carousel.length).toBeGreaterThan(0);
+    // The carousel's first page takes the still picture's place.
+    await expect(active.locator('img')).toHaveAttribute('src', /\/banner-1\.svg$/);
+    expect(await active.locator('img').boundingBox()).toEqual(still);
+  });
+
+  test('between its turns the carousel runs nothing on each frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { frames_asked: number };
+      w.frames_asked = 0;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.frames_asked += 1;
+        return raf(cb);
+      };
+    });
+    await page.goto('/main');
+    await expect(home(page).getByTestId('home-banner').locator('.swiper-slide-active')).toBeVisible();
+    await page.waitForTimeout(500);
+    const asked = () => page.evaluate(() => (window as unknown as { frames_asked: number }).frames_asked);
+    const before = await asked();
+    await page.waitForTimeout(2000);
+    // About 120 frames pass; a turn, if one falls in, asks for a few.
+    expect((await asked()) - before).toBeLessThan(20);
   });
 
   test('a banner naming the forum switches to the forum tab', async ({ page }) => {

@@ -130,14 +130,12 @@ function RouteContent({ route }: { route: RouteName }) {
   );
 }
 
-const routeElements = AppPages.names.flatMap((r) =>
-  isSingleton(r)
-    ? [<Route key={r} path={r} element={<RoutePage route={r} />} />]
-    : [
-        <Route key={`${r}/:key`} path={`${r}/:key`} element={<RoutePage route={r} />} />,
-        <Route key={r} path={r} element={<RoutePage route={r} />} />,
-      ],
-);
+// A pushed page has its key segment; the bare path (an address typed without one) opens it too.
+// One route each: the outlet walks every route on every change of address.
+const routeElements = AppPages.names.map((r) => {
+  const path = isSingleton(r) ? r : `${r}/:key?`;
+  return <Route key={r} path={path} element={<RoutePage route={r} />} />;
+});
 
 /**
  * Both of React Router 7's changes decided, so that v6 warns about neither on every load. Splat

@@ -8,6 +8,7 @@ import tseslint from 'typescript-eslint';
 import layers from '../../eslint-rules/layers';
 import { busEvents } from '../../eslint-rules/bus_events';
 import { navGuard } from '../../eslint-rules/nav_guard';
+import { ionElementsInRouters } from '../../eslint-rules/ion_elements';
 
 // The guard rails of eslint.config.js on a small tree of snippet files: navigation outside the
 // routers, imports against the folder layers and an import cycle each fail lint.
@@ -19,12 +20,18 @@ const FILES: Record<string, string> = {
   'src/pages/home/HomeController.ts': 'export const style = 1;\n',
   'src/pages/home/HomePage.tsx': [
     "import { useNavigate } from 'react-router-dom';",
-    "import { IonBackButton, IonButton } from '@ionic/react';",
+    "import { IonBackButton } from '@ionic/react';",
     "import { nav } from '../../routers/nav';",
+    "import { IonButton } from '../../routers/ion_elements';",
     'export const go = () => nav.back();',
     'export const Back = () => <IonButton routerLink="/main">{IonBackButton.name}</IonButton>;',
     'export const use = useNavigate;',
   ].join('\n'),
+  'src/routers/ion_elements.tsx':
+    'export const IonButton = () => null;\nexport const IonContent = IonButton;\n',
+  'src/pages/home/NewsPage.tsx':
+    "import { IonContent, IonPage } from '@ionic/react';\nexport const p = [IonContent, IonPage];\n",
+  'src/routers/Bar.tsx': "import { IonIcon } from '@ionic/react';\nexport const b = IonIcon;\n",
   'src/pages/clubs/ClubsController.ts': 'export class ClubsController {}\n',
   'src/pages/mine/MyPurseController.ts': 'export class MyPurseController {}\n',
   'src/app_state/session_store.ts': 'export class SessionStore {}\n',
@@ -87,6 +94,7 @@ beforeAll(async () => {
         },
       },
       navGuard,
+      ionElementsInRouters,
       {
         files: ['src/**/*.{ts,tsx}'],
         plugins: { local: { rules: { layers } } },
@@ -116,10 +124,20 @@ describe('lint guard rails', () => {
     expect(msgs.map((m) => m.split(':')[0])).toEqual([
       '1 no-restricted-imports',
       '2 no-restricted-imports',
-      '5 no-restricted-syntax',
+      '6 no-restricted-syntax',
     ]);
     expect(msgs.join('\n')).toContain('src/routers/nav.ts');
     expect(found.get('src/routers/AppRouter.tsx')).toEqual([]);
+  });
+
+  it('refuses Ionic’s page elements from @ionic/react, in the routers too, and takes them from ion_elements', () => {
+    for (const file of ['src/pages/home/NewsPage.tsx', 'src/routers/Bar.tsx'])
+      expect(found.get(file)).toEqual([
+        expect.stringMatching(
+          /^1 no-restricted-imports: 'Ion(Content|Icon)' import from '@ionic\/react' is restricted/,
+        ),
+      ]);
+    expect(found.get('src/routers/ion_elements.tsx')).toEqual([]);
   });
 
   it.each([

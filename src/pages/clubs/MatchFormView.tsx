@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
 import { BackButton } from '../../routers/AppBar';
 import { DATE_MINUTE, DATE_TIME, formatDate } from '../../utils/date';

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
 import type { ClubRankModel } from '../../model/club/ClubRankModel';
 import { AppBar } from '../../routers/AppBar';

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '../../routers/ion_elements';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CourtDetailModel } from '../../model/court/CourtDetailModel';

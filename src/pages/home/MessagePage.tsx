@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { AppBar } from '../../routers/AppBar';

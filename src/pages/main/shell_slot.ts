@@ -105,6 +105,16 @@ export function useShellHeld(): boolean {
   return useSyncExternalStore(subscribe, shellSlot.held, () => false);
 }
 
+const shownNow = (): boolean => revealed || holders.length === 0;
+
+/**
+ * Whether what the shell holds is on screen: false while it is built under the splash, true once
+ * revealed (and outside any shell, as a tab page rendered on its own). Re-renders on a change.
+ */
+export function useShellShown(): boolean {
+  return useSyncExternalStore(subscribe, shownNow, () => true);
+}
+
 /**
  * Makes the calling page hold the shell: it renders into the returned ref's element. `splash`: the
  * splash screen's hold, under which the shell is built in slices rather than at once.

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../api/reply';
 import type { GameRecordModel } from '../../model/match/GameRecordModel';

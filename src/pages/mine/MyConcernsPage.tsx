@@ -1,5 +1,6 @@
 import { Fragment, type CSSProperties } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
 import type { UserInterestModel } from '../../model/user/UserInterestModel';
 import { AppBar } from '../../routers/AppBar';

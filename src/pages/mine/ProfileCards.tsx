@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../widget/common/asset_url';
 import { AvatarImage } from '../../widget/common/AvatarImage';

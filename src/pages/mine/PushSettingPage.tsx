@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../routers/AppBar';
 import type { PageProps } from '../../routers/page_props';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
 import type { PageProps } from '../../routers/page_props';
 import { useController } from '../../state/controller';

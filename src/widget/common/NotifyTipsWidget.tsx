@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../routers/ion_elements';
 import { close } from 'ionicons/icons';
 import s from './common.module.css';
 
