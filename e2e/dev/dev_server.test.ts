@@ -54,7 +54,8 @@ test('signs in by SMS code', async ({ page }) => {
   await top(page).getByLabel('验证码').pressSequentially(code);
   await expect(page).toHaveURL(/\/main$/);
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(top(page).getByTestId('mine-header')).not.toContainText('立即登录');
+  // The dev server compiles the mine tab's modules on this first request, slowly on a busy machine.
+  await expect(top(page).getByTestId('mine-header')).not.toContainText('立即登录', { timeout: 20_000 });
 });
 
 test('the matches tab shows its cards, and a card opens its details', async ({ page }) => {
