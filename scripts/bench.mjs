@@ -14,7 +14,7 @@
 //   BENCH_SKIP_BUILD 1 to measure the existing build as it is
 //   CHROMIUM_PATH    the Chromium to drive (default: Chromium on PATH)
 //   BENCH_LIGHTHOUSE 0 to leave out the Lighthouse runs (fetched once into node_modules/.cache)
-import { measureHugeReply, measurePushPop, printAims } from './bench_lists.mjs';
+import { benchPosts, measureHugeReply, measurePushPop, printAims } from './bench_lists.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -439,33 +439,6 @@ const kindOf = (url) => {
   return null;
 };
 
-/** 300 posts for the scroll figure: a third with one picture, a third with three, all with avatars. */
-function benchPosts(count = 300) {
-  return Array.from({ length: count }, (_, i) => {
-    const pictures = i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 3;
-    return {
-      postId: 90000 + i,
-      postType: 'TXT',
-      postTitle: `第${i + 1}个帖子：周末约球，还缺两个人`,
-      titleImageUrl: Array.from({ length: pictures }, (_, k) => `/stub/img/bench-${i}-${k}.svg`).join(','),
-      content: `<p>第${i + 1}条内容，七人制，场地费 AA。</p><p>来的评论区报名，<strong>不见不散</strong>。</p>`,
-      postTime: '2026-01-01 10:00',
-      postUserId: 1000 + (i % 40),
-      postUserName: `球友${i % 40}`,
-      postUserAvatar: `/stub/img/avatar-${i % 40}.svg`,
-      grade: i % 10,
-      isFocus: i % 4 === 0,
-      isSelf: false,
-      browseCount: 100 + i,
-      praiseCount: i % 17,
-      saveCount: i % 5,
-      commentCount: i % 9,
-      isPraise: i % 6 === 0,
-      isSave: false,
-    };
-  });
-}
-
 /** Scrolls the shown post list to its end in wheel steps; answers the long tasks seen meanwhile. */
 async function scrollPosts(page) {
   const box = await page.locator('[data-tab-page="forum"] [data-pane="1"]').boundingBox();
@@ -695,7 +668,7 @@ async function main() {
         localStorage.setItem('CapacitorStorage.isPact', 'true');
         localStorage.setItem('CapacitorStorage.notify', notify);
       }, recentNotify());
-      const posts = benchPosts();
+      const posts = benchPosts(300);
       await context.route('**/api/forum/getPostList', (route) =>
         route.fulfill({
           contentType: 'application/json',
