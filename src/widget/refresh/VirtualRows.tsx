@@ -122,6 +122,21 @@ export function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
+ * The elements laid out before `el` inside `scroller`: the earlier siblings of `el` and of each of
+ * its ancestors up to the scroller. A change of their heights moves the top of `el`; a change of
+ * `el` itself or of what follows it does not.
+ */
+export function elementsBefore(el: Element, scroller: Element): Element[] {
+  const found: Element[] = [];
+  let node: Element | null = el;
+  while (node && node !== scroller && scroller.contains(node)) {
+    for (let prev = node.previousElementSibling; prev; prev = prev.previousElementSibling) found.push(prev);
+    node = node.parentElement;
+  }
+  return found;
+}
+
+/**
  * The rows of a long list inside `RefreshWidget`: only the rows near the visible part of the
  * list's scroll element are in the page, each measured as it appears. The list element keeps the
  * whole height, so the footer that loads the next page sits under the last row as before.
@@ -175,8 +190,11 @@ export function VirtualRows({
   self.current = v;
 
   // Where the rows start in the scrolled content (under a header or a padding): read once laid
-  // out, and again when the content above the rows changes its height (the scroller's content
-  // resizes then), never while scrolling.
+  // out, and again when something laid out before the rows changes its height, never while
+  // scrolling. Only the elements before the list are observed, not the content that holds it:
+  // the content grows with every row measured, and a re-read then would be a layout read in the
+  // middle of the rows' own resize observations (a resize loop the browser reports as an error).
+  const above = useRef<{ ro: ResizeObserver | null; watched: Element[] }>({ ro: null, watched: [] });
   useLayoutEffect(() => {
     const list = listRef.current;
     const root = scroller;
@@ -186,12 +204,27 @@ export function VirtualRows({
       setMargin((old) => (old === top ? old : top));
     };
     read();
-    const content = root.firstElementChild;
-    if (!content || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(content);
-    return () => ro.disconnect();
+    if (typeof ResizeObserver === 'undefined') return;
+    const state = above.current;
+    state.ro = new ResizeObserver(read);
+    return () => {
+      state.ro?.disconnect();
+      state.ro = null;
+      state.watched = [];
+    };
   }, [scroller]);
+  // What lies before the list may come and go with the page's own renders (a header shown once
+  // its record loaded): the watched elements follow each render of the rows.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const state = above.current;
+    if (!list || !scroller || !state.ro) return;
+    const now = elementsBefore(list, scroller);
+    if (now.length === state.watched.length && now.every((el, i) => el === state.watched[i])) return;
+    state.ro.disconnect();
+    now.forEach((el) => state.ro!.observe(el));
+    state.watched = now;
+  });
 
   const setList = useCallback(
     (el: HTMLElement | null) => {
