@@ -14,7 +14,7 @@
 //   BENCH_SKIP_BUILD 1 to measure the existing build as it is
 //   CHROMIUM_PATH    the Chromium to drive (default: Chromium on PATH)
 //   BENCH_LIGHTHOUSE 0 to leave out the Lighthouse runs (fetched once into node_modules/.cache)
-import { measureHugeReply, measurePushPop, printAims } from './bench_lists.mjs';
+import { benchPosts, measureHugeReply, measurePushPop, printAims, routePhotos } from './bench_lists.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -439,50 +439,31 @@ const kindOf = (url) => {
   return null;
 };
 
-/** 300 posts for the scroll figure: a third with one picture, a third with three, all with avatars. */
-function benchPosts(count = 300) {
-  return Array.from({ length: count }, (_, i) => {
-    const pictures = i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 3;
-    return {
-      postId: 90000 + i,
-      postType: 'TXT',
-      postTitle: `第${i + 1}个帖子：周末约球，还缺两个人`,
-      titleImageUrl: Array.from({ length: pictures }, (_, k) => `/stub/img/bench-${i}-${k}.svg`).join(','),
-      content: `<p>第${i + 1}条内容，七人制，场地费 AA。</p><p>来的评论区报名，<strong>不见不散</strong>。</p>`,
-      postTime: '2026-01-01 10:00',
-      postUserId: 1000 + (i % 40),
-      postUserName: `球友${i % 40}`,
-      postUserAvatar: `/stub/img/avatar-${i % 40}.svg`,
-      grade: i % 10,
-      isFocus: i % 4 === 0,
-      isSelf: false,
-      browseCount: 100 + i,
-      praiseCount: i % 17,
-      saveCount: i % 5,
-      commentCount: i % 9,
-      isPraise: i % 6 === 0,
-      isSave: false,
-    };
-  });
-}
-
 /** Scrolls the shown post list to its end in wheel steps; answers the long tasks seen meanwhile. */
 async function scrollPosts(page) {
   const box = await page.locator('[data-tab-page="forum"] [data-pane="1"]').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window.__bench.longTasks = []));
   const started = await page.evaluate(() => performance.now());
+  // The end is seen by an observer of the footer (the last element of the list), so that the
+  // check between steps reads no layout of its own.
+  await page.evaluate(() => {
+    const root = document.querySelector(
+      '[data-tab-page="forum"] [data-pane="1"] [data-testid="refresh-scroller"]',
+    );
+    const footer = root?.querySelector('[data-testid="refresh-footer"]');
+    window.__atEnd = !footer;
+    if (footer)
+      new IntersectionObserver((es) => (window.__atEnd = es.some((e) => e.intersectionRatio >= 0.99)), {
+        root,
+        threshold: [0.99],
+      }).observe(footer);
+  });
   let steps = 0;
   for (; steps < 400; steps++) {
     await page.mouse.wheel(0, 450);
     await page.waitForTimeout(60);
-    const end = await page.evaluate(() => {
-      const el = document.querySelector(
-        '[data-tab-page="forum"] [data-pane="1"] [data-testid="refresh-scroller"]',
-      );
-      return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    });
-    if (end) break;
+    if (await page.evaluate('window.__atEnd === true')) break;
   }
   await page.waitForTimeout(500);
   return page.evaluate(
@@ -695,7 +676,8 @@ async function main() {
         localStorage.setItem('CapacitorStorage.isPact', 'true');
         localStorage.setItem('CapacitorStorage.notify', notify);
       }, recentNotify());
-      const posts = benchPosts();
+      const posts = benchPosts(300);
+      await routePhotos(context, browser);
       await context.route('**/api/forum/getPostList', (route) =>
         route.fulfill({
           contentType: 'application/json',
@@ -874,8 +856,9 @@ async function main() {
     console.log(
       [
         '',
-        'One reply of 300 posts (a third without pictures, a third with one, a third with three) answers the',
-        'list request; the list is scrolled to its end by mouse-wheel steps of 450 px, 60 ms apart. Long tasks:',
+        'One reply of 300 posts (a third without pictures, a third with one, a third with three, JPEG photos and',
+        'avatars) answers the list request; the list is scrolled to its end by mouse-wheel steps of 450 px, 60 ms',
+        'apart (the end seen by an observer of the footer, no layout read between steps). Long tasks:',
         'PerformanceObserver "longtask" entries (> 50 ms) from the first step to 500 ms after the last.',
       ].join('\n'),
     );

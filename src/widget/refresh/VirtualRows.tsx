@@ -1,5 +1,6 @@
 import {
   defaultRangeExtractor,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Key,
@@ -11,6 +12,7 @@ import {
 } from '@tanstack/react-virtual';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useLayoutEffect,
@@ -103,6 +105,16 @@ export function keepShownRect(
   });
 }
 
+/**
+ * The scroll position, handed over as a transition: the rows a scroll brings into range are built
+ * in slices between frames instead of in one task (positions are still written at once, and the
+ * rows kept a screen beyond each edge are there while the new ones are built).
+ */
+const observeOffsetInSlices = (
+  instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  cb: (offset: number, isScrolling: boolean) => void,
+) => observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
+
 const observeShownRect = (instance: Virtualizer<HTMLDivElement, HTMLElement>, cb: (rect: Rect) => void) =>
   keepShownRect(
     (report) => observeElementRect(instance, report),
@@ -165,6 +177,7 @@ export function VirtualRows({
     estimateSize,
     getItemKey: getKey,
     observeElementRect: observeShownRect,
+    observeElementOffset: observeOffsetInSlices,
     overscan: OVERSCAN,
     // A margin of one screen above and below the visible rows.
     rangeExtractor: (range) => {
