@@ -188,7 +188,7 @@ function tapUntilSettled({ selector, text, route, from }) {
     // Pushed: the shell hidden under the page; popped: the page gone and the shell shown.
     const settled = () => {
       const main = document.querySelector('[data-page="main"]');
-      const pushed = document.querySelector(`[data-route="${route === '/main' ? from : route}"]`);
+      const pushed = document.querySelector(`[data-page="${(route === '/main' ? from : route).slice(1)}"]`);
       const there =
         route === '/main'
           ? pushed === null && main !== null && !main.classList.contains('ion-page-hidden')
@@ -248,7 +248,7 @@ export async function measurePushPop(browser, base, h, cpu) {
       });
     const pop = () =>
       page.evaluate(tapUntilSettled, {
-        selector: '[data-route="/applicationSetting"] ion-header ion-buttons[slot="start"] ion-button',
+        selector: '[data-page="applicationSetting"] ion-header ion-buttons[slot="start"] ion-button',
         text: null,
         route: '/main',
         from: '/applicationSetting',
