@@ -14,7 +14,7 @@
 //   BENCH_SKIP_BUILD 1 to measure the existing build as it is
 //   CHROMIUM_PATH    the Chromium to drive (default: Chromium on PATH)
 //   BENCH_LIGHTHOUSE 0 to leave out the Lighthouse runs (fetched once into node_modules/.cache)
-import { benchPosts, measureHugeReply, measurePushPop, printAims } from './bench_lists.mjs';
+import { benchPosts, measureHugeReply, measurePushPop, printAims, routePhotos } from './bench_lists.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -445,17 +445,25 @@ async function scrollPosts(page) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window.__bench.longTasks = []));
   const started = await page.evaluate(() => performance.now());
+  // The end is seen by an observer of the footer (the last element of the list), so that the
+  // check between steps reads no layout of its own.
+  await page.evaluate(() => {
+    const root = document.querySelector(
+      '[data-tab-page="forum"] [data-pane="1"] [data-testid="refresh-scroller"]',
+    );
+    const footer = root?.querySelector('[data-testid="refresh-footer"]');
+    window.__atEnd = !footer;
+    if (footer)
+      new IntersectionObserver((es) => (window.__atEnd = es.some((e) => e.intersectionRatio >= 0.99)), {
+        root,
+        threshold: [0.99],
+      }).observe(footer);
+  });
   let steps = 0;
   for (; steps < 400; steps++) {
     await page.mouse.wheel(0, 450);
     await page.waitForTimeout(60);
-    const end = await page.evaluate(() => {
-      const el = document.querySelector(
-        '[data-tab-page="forum"] [data-pane="1"] [data-testid="refresh-scroller"]',
-      );
-      return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    });
-    if (end) break;
+    if (await page.evaluate('window.__atEnd === true')) break;
   }
   await page.waitForTimeout(500);
   return page.evaluate(
@@ -669,6 +677,7 @@ async function main() {
         localStorage.setItem('CapacitorStorage.notify', notify);
       }, recentNotify());
       const posts = benchPosts(300);
+      await routePhotos(context, browser);
       await context.route('**/api/forum/getPostList', (route) =>
         route.fulfill({
           contentType: 'application/json',
@@ -847,8 +856,9 @@ async function main() {
     console.log(
       [
         '',
-        'One reply of 300 posts (a third without pictures, a third with one, a third with three) answers the',
-        'list request; the list is scrolled to its end by mouse-wheel steps of 450 px, 60 ms apart. Long tasks:',
+        'One reply of 300 posts (a third without pictures, a third with one, a third with three, JPEG photos and',
+        'avatars) answers the list request; the list is scrolled to its end by mouse-wheel steps of 450 px, 60 ms',
+        'apart (the end seen by an observer of the footer, no layout read between steps). Long tasks:',
         'PerformanceObserver "longtask" entries (> 50 ms) from the first step to 500 ms after the last.',
       ].join('\n'),
     );

@@ -8,7 +8,12 @@ const HUGE = 10_000;
 const CYCLES = 20;
 const WARM_UP = 5;
 
-/** `count` posts as the list's reply holds them: a third without pictures, a third with one, a third with three. */
+/**
+ * `count` posts as the list's reply holds them: a third without pictures, a third with one, a
+ * third with three, each with an avatar. The pictures and avatars are photos (JPEG, answered by
+ * `routePhotos`), as a real server sends: the stub's SVG placeholders would each be a document
+ * of its own, built on the main thread, which no photo costs.
+ */
 export function benchPosts(count, firstId = 90000) {
   return Array.from({ length: count }, (_, i) => {
     const pictures = i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 3;
@@ -16,14 +21,14 @@ export function benchPosts(count, firstId = 90000) {
       postId: firstId + i,
       postType: 'TXT',
       postTitle: `第${i + 1}个帖子：周末约球，还缺两个人`,
-      titleImageUrl: Array.from({ length: pictures }, (_, k) => `/stub/img/bench-${i % 300}-${k}.svg`).join(
+      titleImageUrl: Array.from({ length: pictures }, (_, k) => `/bench/photo/post-${i % 300}-${k}.jpg`).join(
         ',',
       ),
       content: `<p>第${i + 1}条内容，七人制，场地费 AA。</p><p>来的评论区报名，<strong>不见不散</strong>。</p>`,
       postTime: '2026-01-01 10:00',
       postUserId: 1000 + (i % 40),
       postUserName: `球友${i % 40}`,
-      postUserAvatar: `/stub/img/avatar-${i % 40}.svg`,
+      postUserAvatar: `/bench/photo/avatar-${i % 40}.jpg`,
       grade: i % 10,
       isFocus: i % 4 === 0,
       isSelf: false,
@@ -35,6 +40,60 @@ export function benchPosts(count, firstId = 90000) {
       isSave: false,
     };
   });
+}
+
+let photoBytes = null;
+
+/** A photo (800×600) and an avatar (120×120) as JPEG, drawn once in the browser: gradients and noise. */
+async function photos(browser) {
+  if (photoBytes) return photoBytes;
+  const page = await browser.newPage();
+  const draw = (w, h) =>
+    page.evaluate(
+      ({ w, h }) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const g = c.getContext('2d');
+        const grad = g.createLinearGradient(0, 0, w, h);
+        grad.addColorStop(0, '#3f8555');
+        grad.addColorStop(1, '#c9d8a0');
+        g.fillStyle = grad;
+        g.fillRect(0, 0, w, h);
+        const img = g.getImageData(0, 0, w, h);
+        let seed = 7;
+        for (let i = 0; i < img.data.length; i += 4) {
+          seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+          const n = (seed % 48) - 24;
+          img.data[i] += n;
+          img.data[i + 1] += n;
+          img.data[i + 2] += n;
+        }
+        g.putImageData(img, 0, 0);
+        return c.toDataURL('image/jpeg', 0.8).split(',')[1];
+      },
+      { w, h },
+    );
+  try {
+    photoBytes = {
+      photo: Buffer.from(await draw(800, 600), 'base64'),
+      avatar: Buffer.from(await draw(120, 120), 'base64'),
+    };
+  } finally {
+    await page.close();
+  }
+  return photoBytes;
+}
+
+/** Answers the bench posts' pictures and avatars (each address its own picture to decode). */
+export async function routePhotos(context, browser) {
+  const { photo, avatar } = await photos(browser);
+  await context.route('**/bench/photo/**', (route) =>
+    route.fulfill({
+      contentType: 'image/jpeg',
+      body: route.request().url().includes('/avatar-') ? avatar : photo,
+    }),
+  );
 }
 
 /**
@@ -49,6 +108,7 @@ export async function measureHugeReply(browser, base, h) {
     localStorage.setItem('CapacitorStorage.isPact', 'true');
     localStorage.setItem('CapacitorStorage.notify', notify);
   }, h.recentNotify());
+  await routePhotos(context, browser);
   const body = JSON.stringify({ code: '200', msg: '成功', hasNextPage: false, data: benchPosts(HUGE) });
   await context.route('**/api/forum/getPostList', (route) =>
     route.fulfill({ contentType: 'application/json', body }),
@@ -128,7 +188,7 @@ function tapUntilSettled({ selector, text, route, from }) {
     // Pushed: the shell hidden under the page; popped: the page gone and the shell shown.
     const settled = () => {
       const main = document.querySelector('[data-page="main"]');
-      const pushed = document.querySelector(`[data-route="${route === '/main' ? from : route}"]`);
+      const pushed = document.querySelector(`[data-page="${(route === '/main' ? from : route).slice(1)}"]`);
       const there =
         route === '/main'
           ? pushed === null && main !== null && !main.classList.contains('ion-page-hidden')
@@ -188,7 +248,7 @@ export async function measurePushPop(browser, base, h, cpu) {
       });
     const pop = () =>
       page.evaluate(tapUntilSettled, {
-        selector: '[data-route="/applicationSetting"] ion-header ion-buttons[slot="start"] ion-button',
+        selector: '[data-page="applicationSetting"] ion-header ion-buttons[slot="start"] ion-button',
         text: null,
         route: '/main',
         from: '/applicationSetting',

@@ -67,6 +67,11 @@ test('"最新" grown to 300 posts by loading more: the last and the first are fo
       }),
     });
   });
+  // What the crash guard reports while the list grows and scrolls (a resize loop among them).
+  const uncaught: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('uncaught error')) uncaught.push(m.text());
+  });
   await seedPrefs(page, { isPact: 'true', notify: recentNotify() });
   await page.goto('/main');
   await page.getByRole('tab', { name: '侃球' }).click();
@@ -90,6 +95,7 @@ test('"最新" grown to 300 posts by loading more: the last and the first are fo
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await expect(card(page, 70001)).toBeInViewport();
   await expect(card(page, 70300)).toHaveCount(0);
+  expect(uncaught).toEqual([]);
 
   // Halfway down, another tab and back: the list is where the user left it.
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));

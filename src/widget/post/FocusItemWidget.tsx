@@ -111,7 +111,15 @@ function FocusItemWidgetImpl(p: FocusItemProps) {
         <div className={s.who} {...pressKeys(() => PostCardActions.openAuthor(p))}>
           <div className={s.nameRow}>
             <span className={s.name}>{p.userName ?? ''}</span>
-            <img className={s.grade} src={gradeImage(p.grade)} alt="等级" data-grade={p.grade} />
+            <img
+              className={s.grade}
+              src={gradeImage(p.grade)}
+              alt="等级"
+              data-grade={p.grade}
+              width={120}
+              height={54}
+              decoding="async"
+            />
           </div>
           <div className={s.time}>{p.postTime ?? ''}</div>
         </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepShownRect, OVERSCAN, rowSize, rowsWithMargin } from './VirtualRows';
+import { elementsBefore, keepShownRect, OVERSCAN, rowSize, rowsWithMargin } from './VirtualRows';
 
 // The virtual body's own rules: which rows it keeps around the visible ones, the heights it takes
 // from its resize observations, and the visible size it keeps while its page is hidden.
@@ -74,5 +74,26 @@ describe('the visible size of the scroll element', () => {
     ['laid out later: its own size from then on', [0, 500, 0], [667, 500]],
   ])('%s', (_name, reports, seen) => {
     expect(run(reports)).toEqual(seen);
+  });
+});
+
+describe('what is watched for the top of the rows', () => {
+  it('is what lies before the list up to the scroller, never the list, what follows it or what holds it', () => {
+    document.body.innerHTML = `
+      <div id="scroller">
+        <div id="content">
+          <div id="header"></div>
+          <div id="body">
+            <div id="details"></div>
+            <div id="title"></div>
+            <div id="list"><div id="row"></div></div>
+            <div id="after"></div>
+          </div>
+          <div id="footer"></div>
+        </div>
+      </div>`;
+    const $ = (id: string) => document.getElementById(id)!;
+    const ids = elementsBefore($('list'), $('scroller')).map((el) => el.id);
+    expect(ids.sort()).toEqual(['details', 'header', 'title']);
   });
 });

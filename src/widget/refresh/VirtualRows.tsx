@@ -1,5 +1,6 @@
 import {
   defaultRangeExtractor,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Key,
@@ -11,6 +12,7 @@ import {
 } from '@tanstack/react-virtual';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useLayoutEffect,
@@ -103,6 +105,16 @@ export function keepShownRect(
   });
 }
 
+/**
+ * The scroll position, handed over as a transition: the rows a scroll brings into range are built
+ * in slices between frames instead of in one task (positions are still written at once, and the
+ * rows kept a screen beyond each edge are there while the new ones are built).
+ */
+const observeOffsetInSlices = (
+  instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  cb: (offset: number, isScrolling: boolean) => void,
+) => observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
+
 const observeShownRect = (instance: Virtualizer<HTMLDivElement, HTMLElement>, cb: (rect: Rect) => void) =>
   keepShownRect(
     (report) => observeElementRect(instance, report),
@@ -119,6 +131,21 @@ export function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
     node = node.offsetParent as HTMLElement | null;
   }
   return top;
+}
+
+/**
+ * The elements laid out before `el` inside `scroller`: the earlier siblings of `el` and of each of
+ * its ancestors up to the scroller. A change of their heights moves the top of `el`; a change of
+ * `el` itself or of what follows it does not.
+ */
+export function elementsBefore(el: Element, scroller: Element): Element[] {
+  const found: Element[] = [];
+  let node: Element | null = el;
+  while (node && node !== scroller && scroller.contains(node)) {
+    for (let prev = node.previousElementSibling; prev; prev = prev.previousElementSibling) found.push(prev);
+    node = node.parentElement;
+  }
+  return found;
 }
 
 /**
@@ -150,6 +177,7 @@ export function VirtualRows({
     estimateSize,
     getItemKey: getKey,
     observeElementRect: observeShownRect,
+    observeElementOffset: observeOffsetInSlices,
     overscan: OVERSCAN,
     // A margin of one screen above and below the visible rows.
     rangeExtractor: (range) => {
@@ -175,8 +203,11 @@ export function VirtualRows({
   self.current = v;
 
   // Where the rows start in the scrolled content (under a header or a padding): read once laid
-  // out, and again when the content above the rows changes its height (the scroller's content
-  // resizes then), never while scrolling.
+  // out, and again when something laid out before the rows changes its height, never while
+  // scrolling. Only the elements before the list are observed, not the content that holds it:
+  // the content grows with every row measured, and a re-read then would be a layout read in the
+  // middle of the rows' own resize observations (a resize loop the browser reports as an error).
+  const above = useRef<{ ro: ResizeObserver | null; watched: Element[] }>({ ro: null, watched: [] });
   useLayoutEffect(() => {
     const list = listRef.current;
     const root = scroller;
@@ -186,12 +217,27 @@ export function VirtualRows({
       setMargin((old) => (old === top ? old : top));
     };
     read();
-    const content = root.firstElementChild;
-    if (!content || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(content);
-    return () => ro.disconnect();
+    if (typeof ResizeObserver === 'undefined') return;
+    const state = above.current;
+    state.ro = new ResizeObserver(read);
+    return () => {
+      state.ro?.disconnect();
+      state.ro = null;
+      state.watched = [];
+    };
   }, [scroller]);
+  // What lies before the list may come and go with the page's own renders (a header shown once
+  // its record loaded): the watched elements follow each render of the rows.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const state = above.current;
+    if (!list || !scroller || !state.ro) return;
+    const now = elementsBefore(list, scroller);
+    if (now.length === state.watched.length && now.every((el, i) => el === state.watched[i])) return;
+    state.ro.disconnect();
+    now.forEach((el) => state.ro!.observe(el));
+    state.watched = now;
+  });
 
   const setList = useCallback(
     (el: HTMLElement | null) => {

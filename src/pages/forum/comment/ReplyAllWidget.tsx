@@ -66,7 +66,14 @@ function Header({
       <span className={s.name} {...pressKeys(() => openProfile(entry.userId))}>
         {entry.commentUserName ?? ''}
       </span>
-      <img className={s.grade} src={gradeImage(entry.commentUserGradeBadge)} alt="等级" />
+      <img
+        className={s.grade}
+        src={gradeImage(entry.commentUserGradeBadge)}
+        alt="等级"
+        width={120}
+        height={54}
+        decoding="async"
+      />
       <span className={s.fill} />
       <IconNumber on={entry.liked} text={entry.commentPraiseCountText} onTap={() => void c.praise(entry)} />
     </div>
