@@ -14,6 +14,8 @@
 //   BENCH_SKIP_BUILD 1 to measure the existing build as it is
 //   CHROMIUM_PATH    the Chromium to drive (default: Chromium on PATH)
 //   BENCH_LIGHTHOUSE 0 to leave out the Lighthouse runs (fetched once into node_modules/.cache)
+//   BENCH_ONLY       a comma list of the parts to run (loads, startup, tabs, lighthouse, scroll,
+//                    huge, pushpop), e.g. BENCH_ONLY=pushpop; default all
 import { benchPosts, measureHugeReply, measurePushPop, printAims, routePhotos } from './bench_lists.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -33,6 +35,11 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
 const rounds = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 6) || 6);
 const CPU_THROTTLE = 4;
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((x) => x.trim())
+  .filter(Boolean);
+const runs_ = (part) => only.length === 0 || only.includes(part);
 const QUIET_MS = 500;
 const READY_TIMEOUT_MS = 30_000;
 const FALLBACK_AFTER_MS = 10_000;
@@ -543,7 +550,7 @@ async function main() {
   let pushPop = null;
   try {
     // One warm-up load that is not counted: it lets the servers compile and cache what they serve.
-    for (let i = 0; i <= runs; i++) {
+    for (let i = 0; runs_('loads') && i <= runs; i++) {
       const context = await newMobileContext(browser);
       await context.addInitScript(installObservers);
       const page = await context.newPage();
@@ -603,18 +610,19 @@ async function main() {
       process.stdout.write(`  load ${i}/${runs} done\n`);
     }
 
-    startup = await measureStartup({
-      browser,
-      newContext: newMobileContext,
-      freePort,
-      distDir: join(root, outDir),
-      stubPort,
-      runs,
-    });
+    if (runs_('startup'))
+      startup = await measureStartup({
+        browser,
+        newContext: newMobileContext,
+        freePort,
+        distDir: join(root, outDir),
+        stubPort,
+        runs,
+      });
 
     // Tab switches in the built app: consent given and the notification tip dismissed, so no
     // dialog covers the tab bar; the shell opened directly (no splash) and left to settle.
-    {
+    if (runs_('tabs')) {
       const context = await newMobileContext(browser);
       await context.addInitScript(installTapTiming);
       await context.addInitScript((notify) => {
@@ -630,7 +638,7 @@ async function main() {
       await context.close();
       process.stdout.write('  app tab switches done\n');
     }
-    {
+    if (runs_('tabs')) {
       const context = await newMobileContext(browser);
       await context.addInitScript(installTapTiming);
       const page = await context.newPage();
@@ -641,7 +649,7 @@ async function main() {
       await context.close();
       process.stdout.write('  plain-page tab switches done\n');
     }
-    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    if (process.env.BENCH_LIGHTHOUSE !== '0' && runs_('lighthouse')) {
       const cli = lighthouseCli(root);
       const gzPort = await freePort();
       const gzServer = await startGzipServer(gzPort, join(root, outDir), stubPort);
@@ -669,7 +677,7 @@ async function main() {
     }
 
     // The forum's "最新" list with 300 posts in one reply, scrolled from top to bottom.
-    {
+    if (runs_('scroll')) {
       const context = await newMobileContext(browser);
       await context.addInitScript(installObservers);
       await context.addInitScript((notify) => {
@@ -699,10 +707,14 @@ async function main() {
       process.stdout.write('  post list scroll done\n');
     }
     const helpers = { newMobileContext, installObservers, recentNotify, settle };
-    huge = await measureHugeReply(browser, base, helpers);
-    process.stdout.write('  10,000-post reply done\n');
-    pushPop = await measurePushPop(browser, base, helpers, CPU_THROTTLE);
-    process.stdout.write('  push / pop done\n');
+    if (runs_('huge')) {
+      huge = await measureHugeReply(browser, base, helpers);
+      process.stdout.write('  10,000-post reply done\n');
+    }
+    if (runs_('pushpop')) {
+      pushPop = await measurePushPop(browser, base, helpers, CPU_THROTTLE);
+      process.stdout.write('  push / pop done\n');
+    }
   } finally {
     await browser.close();
     refServer.close();
@@ -774,23 +786,25 @@ async function main() {
     String(med((r) => r.files)),
     String(med((r) => r.longTasks)),
   ]);
-  console.log(
-    `\nCold loads of ${base}/ and of a static page — Chromium ${version}, 375×667, ${CPU_THROTTLE}× CPU throttling, cache disabled\n`,
-  );
-  printTable(header, table);
-  console.log(
-    [
-      '',
-      'Static: a page with the splash background and the "跳过 03" pill and nothing else (no script, no',
-      'picture), loaded after each app load in the same conditions. Ratio: the app over the static page.',
-      'Interactive: the moment the splash pill of index.html counts and takes taps (its inline script ran)',
-      `and no long task (PerformanceObserver "longtask", > 50 ms) has run for ${QUIET_MS} ms after it; the figure is the later of`,
-      'that moment and the end of the last long task. * = no live pill within 10 s; the load event with a',
-      'non-empty #root stood in for it. Times are from navigation start.',
-      'JS / CSS: .js and .css files of the app whose download finished before the interactive moment, each',
-      'body gzipped with zlib (level 9) and summed (vite preview serves them uncompressed).',
-    ].join('\n'),
-  );
+  if (rows.length) {
+    console.log(
+      `\nCold loads of ${base}/ and of a static page — Chromium ${version}, 375×667, ${CPU_THROTTLE}× CPU throttling, cache disabled\n`,
+    );
+    printTable(header, table);
+    console.log(
+      [
+        '',
+        'Static: a page with the splash background and the "跳过 03" pill and nothing else (no script, no',
+        'picture), loaded after each app load in the same conditions. Ratio: the app over the static page.',
+        'Interactive: the moment the splash pill of index.html counts and takes taps (its inline script ran)',
+        `and no long task (PerformanceObserver "longtask", > 50 ms) has run for ${QUIET_MS} ms after it; the figure is the later of`,
+        'that moment and the end of the last long task. * = no live pill within 10 s; the load event with a',
+        'non-empty #root stood in for it. Times are from navigation start.',
+        'JS / CSS: .js and .css files of the app whose download finished before the interactive moment, each',
+        'body gzipped with zlib (level 9) and summed (vite preview serves them uncompressed).',
+      ].join('\n'),
+    );
+  }
 
   const q = (xs, f) => {
     const v = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
@@ -806,36 +820,38 @@ async function main() {
     ms(median(t.events)),
     ms(q(t.events, 0.9)),
   ];
-  const tapTable = [tapRow('app (/main)', appTaps), tapRow('plain page', plainTaps)];
-  tapTable.push([
-    'app / plain',
-    '',
-    ratio(median(appTaps.work), median(plainTaps.work)),
-    '',
-    ratio(median(appTaps.frames), median(plainTaps.frames)),
-    '',
-    ratio(median(appTaps.events), median(plainTaps.events)),
-    '',
-  ]);
-  console.log(
-    `\nTab switches — ${rounds - 1} counted rounds over the five tabs, ${CPU_THROTTLE}× CPU throttling\n`,
-  );
-  printTable(
-    ['page', 'taps', 'main-thread work', 'p90', 'to next frame', 'p90', 'event timing', 'p90'],
-    tapTable,
-  );
-  console.log(
-    [
+  if (appTaps.frames.length) {
+    const tapTable = [tapRow('app (/main)', appTaps), tapRow('plain page', plainTaps)];
+    tapTable.push([
+      'app / plain',
       '',
-      'A tap on each tab in turn (侃球, 比赛, 俱乐部, 我的, 首页), the first round not counted.',
-      "Main-thread work: the tap's event handlers (Event Timing processing, the render they run included)",
-      'plus the next frame from its animation callbacks to its paint; the wait for the frame left out.',
-      "To next frame: from the click's input timestamp to a task queued from the next animation frame",
-      "(it runs once that frame is painted). Event timing: the interaction's longest PerformanceObserver",
-      '"event" entry (input to next paint, in 8 ms steps; — when the browser left some out, under 16 ms).',
-      'Plain page: five blocks and a five-button bar swapped by a click listener, served by the bench.',
-    ].join('\n'),
-  );
+      ratio(median(appTaps.work), median(plainTaps.work)),
+      '',
+      ratio(median(appTaps.frames), median(plainTaps.frames)),
+      '',
+      ratio(median(appTaps.events), median(plainTaps.events)),
+      '',
+    ]);
+    console.log(
+      `\nTab switches — ${rounds - 1} counted rounds over the five tabs, ${CPU_THROTTLE}× CPU throttling\n`,
+    );
+    printTable(
+      ['page', 'taps', 'main-thread work', 'p90', 'to next frame', 'p90', 'event timing', 'p90'],
+      tapTable,
+    );
+    console.log(
+      [
+        '',
+        'A tap on each tab in turn (侃球, 比赛, 俱乐部, 我的, 首页), the first round not counted.',
+        "Main-thread work: the tap's event handlers (Event Timing processing, the render they run included)",
+        'plus the next frame from its animation callbacks to its paint; the wait for the frame left out.',
+        "To next frame: from the click's input timestamp to a task queued from the next animation frame",
+        "(it runs once that frame is painted). Event timing: the interaction's longest PerformanceObserver",
+        '"event" entry (input to next paint, in 8 ms steps; — when the browser left some out, under 16 ms).',
+        'Plain page: five blocks and a five-button bar swapped by a click listener, served by the bench.',
+      ].join('\n'),
+    );
+  }
 
   if (scroll) {
     console.log(`\nScrolling the forum's "最新" list of 300 posts — ${CPU_THROTTLE}× CPU throttling\n`);
@@ -867,7 +883,7 @@ async function main() {
     scroll,
     huge,
     pushPop,
-    tabRatio: median(appTaps.frames) / median(plainTaps.frames),
+    tabRatio: appTaps.frames.length ? median(appTaps.frames) / median(plainTaps.frames) : null,
     cpu: CPU_THROTTLE,
   });
   printLighthouse(lighthouse, ms, kb);
