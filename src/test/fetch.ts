@@ -55,3 +55,43 @@ export function answerWith(fake: typeof fetch, ...clients: HttpClient[]): () => 
     });
   };
 }
+
+/** How a `routedServer` answers one path: a reply (status 200 unless given), or 'hold'. */
+export type RoutedAnswer = { status?: number; body: unknown } | 'hold';
+
+/**
+ * A fake server that answers each request by the first route its path ends with (404 for none)
+ * and keeps the paths and bodies it was sent, key order included. A 'hold' route keeps its
+ * request until the test calls the matching entry of `held`, which answers 200.
+ */
+export function routedServer() {
+  let routes: Record<string, RoutedAnswer> = {};
+  let sent: Array<{ path: string; body: string }> = [];
+  let held: Array<() => void> = [];
+  const respond = (a: { status?: number; body: unknown }): RecordedReply => ({
+    status: a.status ?? 200,
+    text: JSON.stringify(a.body),
+  });
+  const fetch = recordedFetch((req) => {
+    sent.push({ path: req.path, body: String(req.body) });
+    const answer = Object.entries(routes).find(([p]) => req.path.endsWith(p))?.[1];
+    if (answer === 'hold') {
+      return new Promise((resolve) =>
+        held.push(() => resolve(respond({ body: { code: '200', msg: null } }))),
+      );
+    }
+    return respond(answer ?? { status: 404, body: {} });
+  });
+  return {
+    fetch,
+    /** Starts over with these routes and nothing sent or held; answers the live collections. */
+    reset(next: Record<string, RoutedAnswer>) {
+      routes = next;
+      sent = [];
+      held = [];
+      return { routes, sent, held };
+    },
+    /** The bodies sent to the path ending with `p`, in order. */
+    sentTo: (p: string) => sent.filter((x) => x.path.endsWith(p)).map((x) => x.body),
+  };
+}

@@ -5,7 +5,7 @@ import { nav, recordingNavigator } from '../../routers/nav';
 import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';
-import { answerWith, recordedFetch } from '../../test/fetch';
+import { answerWith, routedServer, type RoutedAnswer } from '../../test/fetch';
 import { OperationalResultsDialog } from '../../widget/dialog/OperationalResultsDialog';
 import { CreateContestController } from './CreateContestController';
 
@@ -14,23 +14,10 @@ import { CreateContestController } from './CreateContestController';
 
 beforeAll(() => logger.setLevel('error'));
 
-type Answer = { status?: number; body: unknown } | 'hold';
-let routes: Record<string, Answer>;
-let sent: Array<{ path: string; body: string }>;
+const server = routedServer();
+const fake = server.fetch;
+let routes: Record<string, RoutedAnswer>;
 let held: Array<() => void>;
-
-const fake = recordedFetch((req) => {
-  sent.push({ path: req.path, body: String(req.body) });
-  const answer = Object.entries(routes).find(([p]) => req.path.endsWith(p))?.[1];
-  const respond = (a: { status?: number; body: unknown }) => ({
-    status: a.status ?? 200,
-    text: JSON.stringify(a.body),
-  });
-  if (answer === 'hold') {
-    return new Promise((resolve) => held.push(() => resolve(respond({ body: { code: '200', msg: null } }))));
-  }
-  return respond(answer ?? { status: 404, body: {} });
-});
 
 const COURTS = {
   code: '200',
@@ -40,7 +27,7 @@ const COURTS = {
     { courtId: 2, courtName: '礼嘉智慧公园足球场', courtAddress: '两江新区' },
   ],
 };
-const sentTo = (p: string) => sent.filter((x) => x.path.endsWith(p)).map((x) => x.body);
+const sentTo = server.sentTo;
 
 let restore: () => void;
 let toast: MockInstance<typeof CustomToast.showTextToast>;
@@ -51,12 +38,10 @@ beforeEach(() => {
   HttpUtils.init('http://api.test');
   restore = answerWith(fake, Http.instance());
   setConnectivityForTest(() => Promise.resolve(true));
-  routes = {
+  ({ routes, held } = server.reset({
     '/court/courtList': { body: COURTS },
     '/matchInfo/createMatch': { body: { code: '200', msg: '创建成功' } },
-  };
-  sent = [];
-  held = [];
+  }));
   recordingNavigator.calls = [];
   toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
   close = vi.fn();

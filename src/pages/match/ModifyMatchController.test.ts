@@ -5,7 +5,7 @@ import { nav, recordingNavigator } from '../../routers/nav';
 import { eventBus } from '../../utils/bus';
 import { logger } from '../../utils/log';
 import { CustomToast } from '../../utils/toast';
-import { answerWith, recordedFetch } from '../../test/fetch';
+import { answerWith, routedServer, type RoutedAnswer } from '../../test/fetch';
 import { OperationalResultsDialog } from '../../widget/dialog/OperationalResultsDialog';
 import { matchModifyData } from '../../model/match/fixtures/replies';
 import { ModifyMatchController, SYSTEM_ERROR } from './ModifyMatchController';
@@ -15,23 +15,11 @@ import { ModifyMatchController, SYSTEM_ERROR } from './ModifyMatchController';
 
 beforeAll(() => logger.setLevel('error'));
 
-type Answer = { status?: number; body: unknown } | 'hold';
-let routes: Record<string, Answer>;
+const server = routedServer();
+const fake = server.fetch;
+let routes: Record<string, RoutedAnswer>;
 let sent: Array<{ path: string; body: string }>;
 let held: Array<() => void>;
-
-const fake = recordedFetch((req) => {
-  sent.push({ path: req.path, body: String(req.body) });
-  const answer = Object.entries(routes).find(([p]) => req.path.endsWith(p))?.[1];
-  const respond = (a: { status?: number; body: unknown }) => ({
-    status: a.status ?? 200,
-    text: JSON.stringify(a.body),
-  });
-  if (answer === 'hold') {
-    return new Promise((resolve) => held.push(() => resolve(respond({ body: { code: '200', msg: null } }))));
-  }
-  return respond(answer ?? { status: 404, body: {} });
-});
 
 const COURTS = {
   code: '200',
@@ -42,7 +30,7 @@ const COURTS = {
     { courtId: 9, courtName: '渝北区体育中心五号场', courtAddress: '渝北区（新馆）' },
   ],
 };
-const sentTo = (p: string) => sent.filter((x) => x.path.endsWith(p)).map((x) => x.body);
+const sentTo = server.sentTo;
 
 let restore: () => void;
 let toast: MockInstance<typeof CustomToast.showTextToast>;
@@ -53,14 +41,12 @@ beforeEach(() => {
   HttpUtils.init('http://api.test');
   restore = answerWith(fake, Http.instance());
   setConnectivityForTest(() => Promise.resolve(true));
-  routes = {
+  ({ routes, sent, held } = server.reset({
     '/matchInfo/matchModifyData': { body: { code: '200', msg: '成功', data: matchModifyData } },
     '/court/courtList': { body: COURTS },
     '/matchInfo/modifyMatch': { body: { code: '200', msg: '修改成功' } },
     '/matchInfo/cancelMatch': { body: { code: '200', msg: '比赛已取消' } },
-  };
-  sent = [];
-  held = [];
+  }));
   recordingNavigator.calls = [];
   toast = vi.spyOn(CustomToast, 'showTextToast').mockImplementation(() => {});
   close = vi.fn();
