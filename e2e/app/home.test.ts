@@ -242,6 +242,30 @@ test.describe('signed in', () => {
     expect((await asked()) - before).toBeLessThan(20);
   });
 
+  test('the carousel turns only while it is on screen: not under another tab, and a whole period after coming back', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/main');
+    const active = home(page).getByTestId('home-banner').locator('.swiper-slide-active');
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    await page.clock.runFor(5200);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+
+    await page.getByRole('tab', { name: '侃球' }).click();
+    await expect(page.locator('[data-tab="0"]')).toHaveAttribute('aria-hidden', 'true');
+    // Let the hidden carousel be seen off screen before the clock moves on.
+    await page.waitForTimeout(300);
+    await page.clock.runFor(12_000);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+    await page.waitForTimeout(300);
+    await page.clock.runFor(4000);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+    await page.clock.runFor(1200);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '2');
+  });
+
   test('a banner naming the forum switches to the forum tab', async ({ page }) => {
     await page.goto('/main');
     const banner = home(page).getByTestId('home-banner');

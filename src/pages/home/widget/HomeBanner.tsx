@@ -16,21 +16,31 @@ export const BANNER_TRANSITION_MS = 800;
 
 /**
  * The carousel's own turn, every BANNER_AUTOPLAY_MS: one timer, counted again from the end of a
- * touch. (Swiper's autoplay module redraws a progress figure on every animation frame for as long
- * as it plays; nothing here shows it.)
+ * touch, and from the moment the carousel is back on screen. (Swiper's autoplay module redraws a
+ * progress figure on every animation frame for as long as it plays; nothing here shows it.)
  */
-function autoTurn() {
+function autoTurn(firstDue: number) {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let due = firstDue;
   const stop = () => clearTimeout(timer);
-  const schedule = (sw: SwiperInstance, delay = BANNER_AUTOPLAY_MS) => {
-    stop();
-    timer = setTimeout(() => {
-      if (sw.destroyed) return;
-      sw.slideNext(BANNER_TRANSITION_MS);
-      schedule(sw);
-    }, delay);
+  /** Counts the next turn a whole period from now. */
+  const restart = () => {
+    due = performance.now() + BANNER_AUTOPLAY_MS;
   };
-  return { stop, schedule };
+  /** Waits for the turn that is due, then turns every period. */
+  const schedule = (sw: SwiperInstance) => {
+    stop();
+    timer = setTimeout(
+      () => {
+        if (sw.destroyed) return;
+        sw.slideNext(BANNER_TRANSITION_MS);
+        restart();
+        schedule(sw);
+      },
+      Math.max(0, due - performance.now()),
+    );
+  };
+  return { stop, restart, schedule };
 }
 
 const HomeBanner = observer(function HomeBanner({
@@ -44,18 +54,34 @@ const HomeBanner = observer(function HomeBanner({
   shownAt?: number;
 }) {
   const several = banners.length > 1;
-  const [turn] = useState(autoTurn);
+  const [turn] = useState(() => autoTurn((shownAt ?? performance.now()) + BANNER_AUTOPLAY_MS));
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
-  const play = (sw: SwiperInstance) => (several ? turn.schedule(sw) : turn.stop());
-  const [firstDelay] = useState(() =>
-    shownAt === undefined
-      ? BANNER_AUTOPLAY_MS
-      : Math.max(0, BANNER_AUTOPLAY_MS - (performance.now() - shownAt)),
-  );
+  const play = (sw: SwiperInstance) => {
+    turn.restart();
+    if (several) turn.schedule(sw);
+    else turn.stop();
+  };
+  // Turns only while on screen: a slide change is a long task on a slow phone, and nobody sees it
+  // under another tab, under a pushed page or with the app in the background.
+  const [onScreen, setOnScreen] = useState(true);
   useEffect(() => {
-    if (swiper && several) turn.schedule(swiper, firstDelay);
+    const el = swiper?.el;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    let seen = true;
+    const io = new IntersectionObserver((entries) => {
+      const now = entries[entries.length - 1]?.isIntersecting ?? seen;
+      if (now && !seen) turn.restart();
+      seen = now;
+      setOnScreen(now);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [swiper, turn]);
+  useEffect(() => {
+    if (!swiper || !several || !onScreen) return;
+    turn.schedule(swiper);
     return turn.stop;
-  }, [swiper, several, turn, firstDelay]);
+  }, [swiper, several, turn, onScreen]);
   return (
     <Swiper
       className={s.swiper}
