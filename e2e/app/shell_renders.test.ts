@@ -105,4 +105,7 @@ test('a tab switch re-renders the two tab slots and the two bar buttons, nothing
   expect(await rendersOfTap(page, '侃球')).toEqual([slot(0), slot(1), button('首页'), button('侃球')].sort());
   await page.waitForTimeout(300);
   expect(await rendersOfTap(page, '我的')).toEqual([slot(1), slot(4), button('侃球'), button('我的')].sort());
+  // Back to the home tab: its banner carousel, coming back on screen, resumes without a render.
+  await page.waitForTimeout(300);
+  expect(await rendersOfTap(page, '首页')).toEqual([slot(4), slot(0), button('我的'), button('首页')].sort());
 });
