@@ -878,7 +878,17 @@ async function main() {
     });
     console.log('\nTab switches by tab (medians)\n');
     printTable(
-      ['tab', 'taps', 'app: to next frame', 'plain', 'app / plain', 'app: input→click', 'plain', 'app: click→frame', 'plain'],
+      [
+        'tab',
+        'taps',
+        'app: to next frame',
+        'plain',
+        'app / plain',
+        'app: input→click',
+        'plain',
+        'app: click→frame',
+        'plain',
+      ],
       perTab,
     );
     console.log(
