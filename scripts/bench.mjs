@@ -305,12 +305,15 @@ function startReferenceServer(port) {
 // the end of the next frame (a task queued from the next animation frame runs after its paint),
 // and collects Event Timing entries (input to next paint, as the browser reports it).
 function installTapTiming() {
-  const tap = { frames: [], renders: [], events: [] };
+  const tap = { frames: [], renders: [], events: [], inputs: [] };
   window.__tap = tap;
   document.addEventListener(
     'click',
     (e) => {
       const at = e.timeStamp;
+      // From the input's timestamp to the click reaching the page: the pointer, touch, mouse and
+      // focus events the tap sends before it, with their listeners.
+      tap.inputs.push(performance.now() - at);
       requestAnimationFrame(() => {
         const rafAt = performance.now();
         const ch = new MessageChannel();
@@ -422,6 +425,9 @@ async function tapTabs(page, rounds, bar) {
   const all = events.length >= taps;
   return {
     frames: t.frames.slice(skip),
+    inputs: t.inputs.slice(skip),
+    // The tab each counted tap showed, as its index in the bar.
+    tabs: t.frames.slice(skip).map((_, k) => order[k % order.length]),
     // Main-thread work of a tap: its event handlers (with the render they run) and the next frame's
     // animation callbacks, style, layout and paint. Leaves out the wait for the frame.
     work: all ? processing.slice(processing.length - taps + skip).map((p, k) => p + t.renders[skip + k]) : [],
@@ -542,8 +548,8 @@ async function main() {
   });
   const version = browser.version();
   const rows = [];
-  let appTaps = { frames: [], work: [], events: [] };
-  let plainTaps = { frames: [], work: [], events: [] };
+  let appTaps = { frames: [], work: [], events: [], inputs: [], tabs: [] };
+  let plainTaps = { frames: [], work: [], events: [], inputs: [], tabs: [] };
   let scroll = null;
   let startup = null;
   let huge = null;
@@ -849,6 +855,47 @@ async function main() {
         "(it runs once that frame is painted). Event timing: the interaction's longest PerformanceObserver",
         '"event" entry (input to next paint, in 8 ms steps; — when the browser left some out, under 16 ms).',
         'Plain page: five blocks and a five-button bar swapped by a click listener, served by the bench.',
+      ].join('\n'),
+    );
+    const ofTab = (t, xs, i) => (i < 0 ? xs : xs.filter((_, k) => t.tabs[k] === i));
+    const perTab = [...TAB_NAMES, 'all'].map((name, j) => {
+      const i = j < TAB_NAMES.length ? j : -1;
+      const app = median(ofTab(appTaps, appTaps.frames, i));
+      const plain = median(ofTab(plainTaps, plainTaps.frames, i));
+      const appIn = median(ofTab(appTaps, appTaps.inputs, i));
+      const plainIn = median(ofTab(plainTaps, plainTaps.inputs, i));
+      return [
+        name,
+        String(ofTab(appTaps, appTaps.frames, i).length),
+        ms(app),
+        ms(plain),
+        ratio(app, plain),
+        ms(appIn),
+        ms(plainIn),
+        ms(app - appIn),
+        ms(plain - plainIn),
+      ];
+    });
+    console.log('\nTab switches by tab (medians)\n');
+    printTable(
+      [
+        'tab',
+        'taps',
+        'app: to next frame',
+        'plain',
+        'app / plain',
+        'app: input→click',
+        'plain',
+        'app: click→frame',
+        'plain',
+      ],
+      perTab,
+    );
+    console.log(
+      [
+        '',
+        "Input→click: from the input's timestamp to the click reaching the page (the pointer, touch, mouse and",
+        'focus events of the tap before it, with their listeners). Click→frame: the rest, to the next frame.',
       ].join('\n'),
     );
   }

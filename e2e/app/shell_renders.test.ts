@@ -105,4 +105,24 @@ test('a tab switch re-renders the two tab slots and the two bar buttons, nothing
   expect(await rendersOfTap(page, '侃球')).toEqual([slot(0), slot(1), button('首页'), button('侃球')].sort());
   await page.waitForTimeout(300);
   expect(await rendersOfTap(page, '我的')).toEqual([slot(1), slot(4), button('侃球'), button('我的')].sort());
+  // Back to the home tab: its banner carousel, coming back on screen, resumes without a render.
+  await page.waitForTimeout(300);
+  expect(await rendersOfTap(page, '首页')).toEqual([slot(4), slot(0), button('我的'), button('首页')].sort());
+});
+
+test('the tabs built hidden force no rendering of what they hold', async ({ page }) => {
+  // Chromium says so on the console whenever a script reads the layout of what a hidden tab holds.
+  const forced: string[] = [];
+  const opened: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('hidden by content-visibility')) forced.push(m.text());
+    if (m.text().includes('page open tab ')) opened.push(m.text());
+  });
+  await seedPrefs(page, { isPact: 'true', notify: recentNotify() });
+  await page.goto('/main');
+  // A touch on the shell lets the other tabs be fetched and built, hidden, one per idle period.
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await expect.poll(() => opened.length, { timeout: 15_000 }).toBe(5);
+  await page.waitForTimeout(1000);
+  expect(forced).toEqual([]);
 });

@@ -40,10 +40,13 @@ const Tabs = observer(function Tabs({ c }: { c: MatchController }) {
 const Pager = observer(function Pager({ c }: { c: MatchController }) {
   const ref = useRef<HTMLDivElement>(null);
 
-  // A tab tap scrolls to its page; a swipe that settles on a page selects its tab.
+  // A tab tap scrolls to its page; a swipe that settles on a page selects its tab. The pager starts
+  // on the first page: its first render reads no layout (the tab is built hidden, in idle time).
+  const placed = useRef(0);
   useEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
+    if (!el || c.index === placed.current || el.clientWidth === 0) return;
+    placed.current = c.index;
     const target = c.index * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
   }, [c.index]);

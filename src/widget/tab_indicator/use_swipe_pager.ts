@@ -11,7 +11,10 @@ export interface SwipePagerHandlers {
   onSettle(page: number): void;
 }
 
-/** `placeKey` places the pager again when it changes (a pager that starts hidden, shown later). */
+/**
+ * `placeKey` places the pager again when it changes (a pager that starts hidden, shown later);
+ * while it is `false` the pager is not placed at all: a pager built hidden reads no layout.
+ */
 export function useSwipePager(
   ref: RefObject<HTMLElement | null>,
   index: number,
@@ -26,7 +29,7 @@ export function useSwipePager(
 
   useEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
+    if (!el || placeKey === false || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
     const first = !placed.current;
     placed.current = true;

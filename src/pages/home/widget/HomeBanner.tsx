@@ -62,26 +62,31 @@ const HomeBanner = observer(function HomeBanner({
     else turn.stop();
   };
   // Turns only while on screen: a slide change is a long task on a slow phone, and nobody sees it
-  // under another tab, under a pushed page or with the app in the background.
-  const [onScreen, setOnScreen] = useState(true);
+  // under another tab, under a pushed page or with the app in the background. Going off and coming
+  // back only stops and starts the timer: the carousel is not rendered again for it (a tab switch
+  // re-renders nothing of the tab's page).
   useEffect(() => {
-    const el = swiper?.el;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    let seen = true;
+    if (!swiper || !several) return;
+    const el = swiper.el;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      turn.schedule(swiper);
+      return turn.stop;
+    }
+    let seen: boolean | null = null;
     const io = new IntersectionObserver((entries) => {
-      const now = entries[entries.length - 1]?.isIntersecting ?? seen;
-      if (now && !seen) turn.restart();
+      const now = entries[entries.length - 1]?.isIntersecting ?? seen ?? true;
+      if (now === seen) return;
+      if (now && seen === false) turn.restart();
       seen = now;
-      setOnScreen(now);
+      if (now) turn.schedule(swiper);
+      else turn.stop();
     });
     io.observe(el);
-    return () => io.disconnect();
-  }, [swiper, turn]);
-  useEffect(() => {
-    if (!swiper || !several || !onScreen) return;
-    turn.schedule(swiper);
-    return turn.stop;
-  }, [swiper, several, turn, onScreen]);
+    return () => {
+      io.disconnect();
+      turn.stop();
+    };
+  }, [swiper, several, turn]);
   return (
     <Swiper
       className={s.swiper}
