@@ -5,6 +5,7 @@ import {
   OVERSCAN,
   rowSize,
   rowsWithMargin,
+  spanWithMargin,
   stepRows,
   type RowSpan,
 } from './VirtualRows';
@@ -47,6 +48,13 @@ describe('rows kept around the visible ones', () => {
     expect(kept.at(-1)).toBe(37);
   });
 
+  it('gives the visible rows alone without overscan and margin', () => {
+    expect(spanWithMargin({ startIndex: 10, endIndex: 16, count: 100 }, hundred, 0, 0)).toEqual({
+      start: 10,
+      end: 16,
+    });
+  });
+
   it('keeps nothing of an empty list', () => {
     expect(rowsWithMargin({ startIndex: 0, endIndex: 0, count: 0 }, [], 500)).toEqual([]);
   });
@@ -62,7 +70,13 @@ describe('rows built toward the wanted ones, a few a pass', () => {
     ['rows past the target dropped one at each end', span(2, 22), span(10, 14), span(4, 20), span(3, 21)],
     ['growing at one end while dropping at the other', span(2, 15), span(10, 14), span(4, 20), span(3, 16)],
     ['the target reached: unchanged', span(4, 20), span(10, 14), span(4, 20), span(4, 20)],
-    ['a jump far away starts over from the needed rows', span(4, 20), span(80, 84), span(74, 90), span(79, 85)],
+    [
+      'a jump far away starts over from the needed rows',
+      span(4, 20),
+      span(80, 84),
+      span(74, 90),
+      span(79, 85),
+    ],
     ['a list that shrank under the built rows', span(40, 60), span(0, 3), span(0, 6), span(0, 4)],
     ['an empty list: nothing', span(4, 20), span(0, -1), span(0, -1), span(0, -1)],
   ])('%s', (_name, built, needed, target, next) => {

@@ -43,17 +43,18 @@ export interface RowSpan {
 
 /**
  * The rows within `margin` pixels above and below the visible rows `range`, and at least
- * `OVERSCAN` rows on each side, so that a fast wheel step finds its rows built.
+ * `overscan` rows on each side, so that a fast wheel step finds its rows built.
  */
 export function spanWithMargin(
   range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
   items: ArrayLike<Pick<VirtualItem, 'start' | 'end'>>,
   margin: number,
+  overscan = OVERSCAN,
 ): RowSpan {
   const last = range.count - 1;
   if (last < 0) return { start: 0, end: -1 };
-  let start = Math.max(0, Math.min(range.startIndex, last) - OVERSCAN);
-  let end = Math.min(last, Math.max(range.endIndex, 0) + OVERSCAN);
+  let start = Math.max(0, Math.min(range.startIndex, last) - overscan);
+  let end = Math.min(last, Math.max(range.endIndex, 0) + overscan);
   const top = (items[Math.min(range.startIndex, last)]?.start ?? 0) - margin;
   while (start > 0 && (items[start - 1]?.end ?? -Infinity) > top) start--;
   const bottom = (items[Math.max(range.endIndex, 0)]?.end ?? 0) + margin;
@@ -224,12 +225,13 @@ export function VirtualRows({
     observeElementRect: observeShownRect,
     observeElementOffset: observeOffsetInSlices,
     overscan: OVERSCAN,
-    // The visible rows and the overscan at once; up to two screens above and below, a row a frame.
+    // The visible rows at once; the overscan and a margin of screens above and below, a row a
+    // frame ahead of the scroll.
     rangeExtractor: (range) => {
       const inst = self.current;
       if (!inst) return defaultRangeExtractor(range);
       const items = inst.measurementsCache;
-      const needed = spanWithMargin(range, items, 0);
+      const needed = spanWithMargin(range, items, 0, 0);
       const target = spanWithMargin(range, items, AHEAD_SCREENS * (inst.scrollRect?.height ?? 0));
       const span = stepRows(built.current.span, needed, target, ROWS_PER_PASS);
       built.current = { span, more: span.start !== target.start || span.end !== target.end };
