@@ -62,31 +62,62 @@ describe('rows kept around the visible ones', () => {
 
 describe('rows built toward the wanted ones, a few a pass', () => {
   const span = (start: number, end: number): RowSpan => ({ start, end });
-  it.each<[string, RowSpan | null, RowSpan, RowSpan, RowSpan]>([
-    // [name, built, needed, target, built next]
-    ['at first: the needed rows, and one more at each end', null, span(10, 14), span(4, 20), span(9, 15)],
-    ['the needed rows at once, however many', span(9, 15), span(14, 19), span(8, 25), span(8, 20)],
-    ['grown one row at each end toward the target', span(9, 15), span(10, 14), span(4, 20), span(8, 16)],
-    ['rows past the target dropped one at each end', span(2, 22), span(10, 14), span(4, 20), span(3, 21)],
-    ['growing at one end while dropping at the other', span(2, 15), span(10, 14), span(4, 20), span(3, 16)],
-    ['the target reached: unchanged', span(4, 20), span(10, 14), span(4, 20), span(4, 20)],
+  it.each<[string, RowSpan | null, RowSpan, RowSpan, number, RowSpan]>([
+    // [name, built, needed, target, rows in the list, built next]
+    [
+      'at first: the needed rows, and one more at each end',
+      null,
+      span(10, 14),
+      span(4, 20),
+      100,
+      span(9, 15),
+    ],
+    ['the needed rows at once, however many', span(9, 15), span(14, 19), span(8, 25), 100, span(8, 20)],
+    ['grown one row at each end toward the target', span(9, 15), span(10, 14), span(4, 20), 100, span(8, 16)],
+    [
+      'rows past the target dropped one at each end',
+      span(2, 22),
+      span(10, 14),
+      span(4, 20),
+      100,
+      span(3, 21),
+    ],
+    [
+      'growing at one end while dropping at the other',
+      span(2, 15),
+      span(10, 14),
+      span(4, 20),
+      100,
+      span(3, 16),
+    ],
+    ['the target reached: unchanged', span(4, 20), span(10, 14), span(4, 20), 100, span(4, 20)],
     [
       'a jump far away starts over from the needed rows',
       span(4, 20),
       span(80, 84),
       span(74, 90),
+      100,
       span(79, 85),
     ],
-    ['a list that shrank under the built rows', span(40, 60), span(0, 3), span(0, 6), span(0, 4)],
-    ['an empty list: nothing', span(4, 20), span(0, -1), span(0, -1), span(0, -1)],
-  ])('%s', (_name, built, needed, target, next) => {
-    expect(stepRows(built, needed, target, 1)).toEqual(next);
+    ['a list that shrank far under the built rows', span(40, 60), span(0, 3), span(0, 6), 7, span(0, 4)],
+    [
+      'a list that shrank under the last built rows: those go at once',
+      span(5, 18),
+      span(10, 14),
+      span(4, 14),
+      15,
+      span(4, 14),
+    ],
+    ['an empty list: nothing', span(4, 20), span(0, -1), span(0, -1), 100, span(0, -1)],
+  ])('%s', (_name, built, needed, target, count, next) => {
+    expect(stepRows(built, needed, target, count, 1)).toEqual(next);
   });
 
   it('reaches the target and stays there', () => {
     let built: RowSpan | null = null;
     const seen: RowSpan[] = [];
-    for (let pass = 0; pass < 12; pass++) seen.push((built = stepRows(built, span(30, 34), span(22, 40), 1)));
+    for (let pass = 0; pass < 12; pass++)
+      seen.push((built = stepRows(built, span(30, 34), span(22, 40), 100, 1)));
     expect(seen.at(-1)).toEqual(span(22, 40));
     expect(seen.findIndex((s) => s.start === 22 && s.end === 40)).toBe(7);
   });

@@ -75,17 +75,24 @@ export function rowsWithMargin(
 }
 
 /**
- * The rows to have in the page now, given those built before (`built`, null at first): every
- * row of `needed` at once, and from there toward `target` at most `step` rows at each end, in
- * either direction. Rows that a scroll brings near are thus built a few at a time, each in a
- * frame of its own, before they are needed. Built rows that share none with `target` (a jump)
- * start over from `needed`. `needed` lies within `target`; both lie within the list.
+ * The rows to have in the page now, given those built before (`built`, null at first) and the
+ * rows of the list (`count`): every row of `needed` at once, and from there toward `target` at
+ * most `step` rows at each end, in either direction. Rows that a scroll brings near are thus
+ * built a few at a time, each in a frame of its own, before they are needed. Built rows that
+ * share none with `target` (a jump) start over from `needed`; built rows past the end of a list
+ * that got shorter go at once. `needed` lies within `target`; both lie within the list.
  */
-export function stepRows(built: RowSpan | null, needed: RowSpan, target: RowSpan, step: number): RowSpan {
+export function stepRows(
+  built: RowSpan | null,
+  needed: RowSpan,
+  target: RowSpan,
+  count: number,
+  step: number,
+): RowSpan {
   if (target.end < target.start) return target;
   const overlaps = built !== null && built.start <= target.end && built.end >= target.start;
   let start = Math.min(overlaps ? built.start : needed.start, needed.start);
-  let end = Math.max(overlaps ? built.end : needed.end, needed.end);
+  let end = Math.min(count - 1, Math.max(overlaps ? built.end : needed.end, needed.end));
   start = start < target.start ? Math.min(target.start, start + step) : Math.max(target.start, start - step);
   end = end > target.end ? Math.max(target.end, end - step) : Math.min(target.end, end + step);
   return { start: Math.min(start, needed.start), end: Math.max(end, needed.end) };
@@ -233,7 +240,7 @@ export function VirtualRows({
       const items = inst.measurementsCache;
       const needed = spanWithMargin(range, items, 0, 0);
       const target = spanWithMargin(range, items, AHEAD_SCREENS * (inst.scrollRect?.height ?? 0));
-      const span = stepRows(built.current.span, needed, target, ROWS_PER_PASS);
+      const span = stepRows(built.current.span, needed, target, range.count, ROWS_PER_PASS);
       built.current = { span, more: span.start !== target.start || span.end !== target.end };
       return indexesOf(span);
     },
