@@ -12,6 +12,13 @@ export const MAX_JSON_DEPTH = 64;
 
 const INTEGER = /^-?\d+$/;
 
+/**
+ * Sixteen digits in a row: the shortest integer beyond 2^53 has them. Text without such a run
+ * (inside strings or not) holds no integer that `JSON.parse` would round, and the native parser,
+ * many times faster than ours on a long list, reads it to the same values.
+ */
+const LONG_DIGITS = /\d{16}/;
+
 /** A plain number for a safe number; a bigint for an integer that a number cannot hold exactly. */
 function parseNumber(text: string): number | bigint {
   const n = Number(text);
@@ -47,6 +54,7 @@ function checkDepth(text: string): void {
  */
 export function parseJson(text: string): unknown {
   checkDepth(text);
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as unknown;
   return parse(text, null, {
     parseNumber,
     onDuplicateKey: ({ newValue }) => newValue,

@@ -5,6 +5,7 @@ import { Status } from './api_response';
 import { Http, HttpUtils } from './http';
 import { HttpPost, HttpPostUtils } from './dev/http_post';
 import { setConnectivityForTest } from './connectivity';
+import { parse as losslessParse } from 'lossless-json';
 import { MAX_JSON_DEPTH, parseJson, stringifyJson } from './json_codec';
 import { getWithQuery, post, postComment } from './request';
 import { ReqClub } from './req/ReqClub';
@@ -135,9 +136,33 @@ describe('the JSON codec', () => {
     ['a fraction', '[1.5,-0.25,1e3]', [1.5, -0.25, 1000]],
     ['a repeated key keeps its last value, as JSON.parse does', '{"a":1,"a":2}', { a: 2 }],
     ['nesting at the limit', `${'['.repeat(MAX_JSON_DEPTH)}${']'.repeat(MAX_JSON_DEPTH)}`, expect.any(Array)],
+    ['sixteen digits that are still safe', '1234567890123456', 1234567890123456],
+    [
+      'a long run of digits in a text beside an unsafe integer',
+      '{"tel":"12345678901234567","id":9007199254740993}',
+      { tel: '12345678901234567', id: 9007199254740993n },
+    ],
     ['brackets inside text do not count', `["${'['.repeat(100)}\\"{"]`, [`${'['.repeat(100)}"{`]],
   ])('parses %s', (_name, text, value) => {
     expect(parseJson(text)).toEqual(value);
+  });
+
+  it('reads a reply without long numbers to the values the lossless parser gives', () => {
+    const text = JSON.stringify({
+      code: '200',
+      msg: '成功',
+      hasNextPage: true,
+      data: Array.from({ length: 50 }, (_, i) => ({
+        postId: 900000000000000 + i,
+        title: `第${i}个 "帖子" \\ \u2028 ${'𝄞'.repeat(i % 3)}`,
+        score: i / 7,
+        tiny: -1e-7 * i,
+        big: 1e300,
+        flags: [true, false, null],
+        __proto__x: { nested: [[i]] },
+      })),
+    });
+    expect(parseJson(text)).toStrictEqual(losslessParse(text, null, (n) => Number(n)));
   });
 
   it('refuses invalid text and too deep nesting', () => {

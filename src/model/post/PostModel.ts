@@ -1,6 +1,8 @@
 import { asObject, bool, int, str, readId, type Id } from '../json';
 import { gradeBadge } from '../display';
 
+const imageUrlsRead = new WeakMap<PostModel, { text: string; urls: readonly string[] }>();
+
 /** One post of a post list (an item of the `getPostList` page). */
 export class PostModel {
   postId: Id | null = null;
@@ -77,11 +79,22 @@ export class PostModel {
     return gradeBadge(this.grade);
   }
 
-  /** The addresses of the post's images; none when `titleImageUrl` is absent or empty. */
-  get imageUrls(): string[] {
-    return (this.titleImageUrl ?? '')
-      .split(',')
-      .map((url) => url.trim())
-      .filter((url) => url !== '');
+  /**
+   * The addresses of the post's images; none when `titleImageUrl` is absent or empty. Read once
+   * per `titleImageUrl`: a long list asks for them at every row height it estimates and every
+   * card it builds, and a card sees the same array until the addresses change.
+   */
+  get imageUrls(): readonly string[] {
+    const text = this.titleImageUrl ?? '';
+    const known = imageUrlsRead.get(this);
+    if (known && known.text === text) return known.urls;
+    const urls = Object.freeze(
+      text
+        .split(',')
+        .map((url) => url.trim())
+        .filter((url) => url !== ''),
+    );
+    imageUrlsRead.set(this, { text, urls });
+    return urls;
   }
 }

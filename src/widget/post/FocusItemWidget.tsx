@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { assetUrl } from '../common/asset_url';
 import { pressKeys, shownThen } from '../common/press';
 import { PostCardActions, type FocusItemCallbacks } from './post_card_actions';
@@ -36,27 +36,25 @@ function gradeImage(grade: number): string {
   return assetUrl(`assets/images/img_dj${n}.png`);
 }
 
-const ICONS = {
-  browse: assetUrl('assets/images/ltyj.png'),
-  praise: assetUrl('assets/images/ltdz.png'),
-  comment: assetUrl('assets/images/ltpl.png'),
-  save: assetUrl('assets/images/ltsc.png'),
-};
+type CounterKind = 'browse' | 'praise' | 'comment' | 'save';
 
+/**
+ * A counter: its icon, drawn by its class from the shared picture (no picture element of its own
+ * to load for each card), and its number.
+ */
 function Counter({
-  icon,
+  kind,
   text,
   label,
   on = false,
   onTap,
 }: {
-  icon: string;
+  kind: CounterKind;
   text: string;
   label: string;
   on?: boolean;
   onTap: (e: MouseEvent) => void;
 }) {
-  const mask = { '--icon': `url("${icon}")` } as CSSProperties;
   return (
     <button
       type="button"
@@ -66,25 +64,28 @@ function Counter({
       data-counter={label}
       onClick={onTap}
     >
-      <span className={s.counterIcon} style={mask} aria-hidden="true" />
-      <span>{text}</span>
+      <span className={`${s.counterIcon} ${s[kind]}`} aria-hidden="true" />
+      {text}
     </button>
   );
 }
 
+// The rows of a list are only those near the screen, so a card's pictures load as it is built
+// (no lazy loading, which would start each of them in the frame that shows the card); their
+// sizes are given up front, and they are decoded off the main thread.
 function Images({ urls }: { urls: readonly string[] }) {
   if (urls.length === 0) return null;
   if (urls.length === 1)
     return (
       <div className={s.single}>
-        <img src={urls[0]} alt="" loading="lazy" decoding="async" draggable={false} />
+        <img src={urls[0]} alt="" width={215} height={160} decoding="async" draggable={false} />
       </div>
     );
   return (
     <div className={s.grid}>
       {urls.slice(0, 3).map((url, i) => (
         <div key={`${i}-${url}`} className={s.cell}>
-          <img src={url} alt="" loading="lazy" decoding="async" draggable={false} />
+          <img src={url} alt="" width={110} height={110} decoding="async" draggable={false} />
         </div>
       ))}
     </div>
@@ -107,7 +108,7 @@ function FocusItemWidgetImpl(p: FocusItemProps) {
         data-testid="post-card-author"
         onClick={stop(() => PostCardActions.openAuthor(p))}
       >
-        <img className={s.avatar} src={p.avatarUrl ?? ''} alt="" loading="lazy" decoding="async" />
+        <img className={s.avatar} src={p.avatarUrl ?? ''} alt="" width={40} height={40} decoding="async" />
         <div className={s.who} {...pressKeys(() => PostCardActions.openAuthor(p))}>
           <div className={s.nameRow}>
             <span className={s.name}>{p.userName ?? ''}</span>
@@ -137,19 +138,18 @@ function FocusItemWidgetImpl(p: FocusItemProps) {
       <div className={s.title}>{p.title ?? ''}</div>
       <div className={s.content}>{p.content ?? ''}</div>
       <Images urls={p.imageUrls} />
-      <div className={s.rule} />
       <div className={s.counters}>
-        <Counter icon={ICONS.browse} text={p.browseCount} label="浏览" onTap={stop(open)} />
+        <Counter kind="browse" text={p.browseCount} label="浏览" onTap={stop(open)} />
         <Counter
-          icon={ICONS.praise}
+          kind="praise"
           text={p.praiseCount}
           label="点赞"
           on={p.isPraise}
           onTap={stop(() => PostCardActions.praise(p, cb))}
         />
-        <Counter icon={ICONS.comment} text={p.commentCount} label="评论" onTap={stop(open)} />
+        <Counter kind="comment" text={p.commentCount} label="评论" onTap={stop(open)} />
         <Counter
-          icon={ICONS.save}
+          kind="save"
           text={p.saveCount}
           label="收藏"
           on={p.isSave}

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { elementsBefore, keepShownRect, OVERSCAN, rowSize, rowsWithMargin } from './VirtualRows';
+import {
+  elementsBefore,
+  keepShownRect,
+  OVERSCAN,
+  rowSize,
+  rowsWithMargin,
+  spanWithMargin,
+  stepRows,
+  type RowSpan,
+} from './VirtualRows';
 
 // The virtual body's own rules: which rows it keeps around the visible ones, the heights it takes
 // from its resize observations, and the visible size it keeps while its page is hidden.
@@ -39,8 +48,78 @@ describe('rows kept around the visible ones', () => {
     expect(kept.at(-1)).toBe(37);
   });
 
+  it('gives the visible rows alone without overscan and margin', () => {
+    expect(spanWithMargin({ startIndex: 10, endIndex: 16, count: 100 }, hundred, 0, 0)).toEqual({
+      start: 10,
+      end: 16,
+    });
+  });
+
   it('keeps nothing of an empty list', () => {
     expect(rowsWithMargin({ startIndex: 0, endIndex: 0, count: 0 }, [], 500)).toEqual([]);
+  });
+});
+
+describe('rows built toward the wanted ones, a few a pass', () => {
+  const span = (start: number, end: number): RowSpan => ({ start, end });
+  it.each<[string, RowSpan | null, RowSpan, RowSpan, number, RowSpan]>([
+    // [name, built, needed, target, rows in the list, built next]
+    [
+      'at first: the needed rows, and one more at each end',
+      null,
+      span(10, 14),
+      span(4, 20),
+      100,
+      span(9, 15),
+    ],
+    ['the needed rows at once, however many', span(9, 15), span(14, 19), span(8, 25), 100, span(8, 20)],
+    ['grown one row at each end toward the target', span(9, 15), span(10, 14), span(4, 20), 100, span(8, 16)],
+    [
+      'rows past the target dropped one at each end',
+      span(2, 22),
+      span(10, 14),
+      span(4, 20),
+      100,
+      span(3, 21),
+    ],
+    [
+      'growing at one end while dropping at the other',
+      span(2, 15),
+      span(10, 14),
+      span(4, 20),
+      100,
+      span(3, 16),
+    ],
+    ['the target reached: unchanged', span(4, 20), span(10, 14), span(4, 20), 100, span(4, 20)],
+    [
+      'a jump far away starts over from the needed rows',
+      span(4, 20),
+      span(80, 84),
+      span(74, 90),
+      100,
+      span(79, 85),
+    ],
+    ['a list that shrank far under the built rows', span(40, 60), span(0, 3), span(0, 6), 7, span(0, 4)],
+    [
+      'a list that shrank under the last built rows: those go at once',
+      span(5, 18),
+      span(10, 14),
+      span(4, 14),
+      15,
+      span(4, 14),
+    ],
+    ['an empty list: nothing', span(4, 20), span(0, -1), span(0, -1), 100, span(0, -1)],
+  ])('%s', (_name, built, needed, target, count, next) => {
+    expect(stepRows(built, needed, target, count, 1)).toEqual(next);
+  });
+
+  it('reaches the target and stays there', () => {
+    let built: RowSpan | null = null;
+    const seen: RowSpan[] = [];
+    for (let pass = 0; pass < 12; pass++)
+      seen.push((built = stepRows(built, span(30, 34), span(22, 40), 100, 1)));
+    expect(seen.at(-1)).toEqual(span(22, 40));
+    expect(seen.findIndex((s) => s.start === 22 && s.end === 40)).toBe(7);
   });
 });
 

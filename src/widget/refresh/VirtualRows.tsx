@@ -15,6 +15,7 @@ import {
   startTransition,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -28,24 +29,73 @@ export const ScrollerContext = createContext<HTMLDivElement | null>(null);
 /** Rows kept beyond each edge of the visible part, at least. */
 export const OVERSCAN = 2;
 
+/** How far beyond the visible part rows are built ahead of the scroll, in heights of the scroller. */
+export const AHEAD_SCREENS = 1;
+
+/** Rows added to (or dropped from) each end of the built rows in one pass after a frame. */
+export const ROWS_PER_PASS = 1;
+
+/** A run of row indexes, both ends included; empty when `end` is below `start`. */
+export interface RowSpan {
+  start: number;
+  end: number;
+}
+
 /**
- * The rows to keep for the visible rows `range`: those within `margin` pixels above and below it,
- * and at least `OVERSCAN` rows on each side, so that a fast wheel step finds its rows built.
+ * The rows within `margin` pixels above and below the visible rows `range`, and at least
+ * `overscan` rows on each side, so that a fast wheel step finds its rows built.
  */
+export function spanWithMargin(
+  range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
+  items: ArrayLike<Pick<VirtualItem, 'start' | 'end'>>,
+  margin: number,
+  overscan = OVERSCAN,
+): RowSpan {
+  const last = range.count - 1;
+  if (last < 0) return { start: 0, end: -1 };
+  let start = Math.max(0, Math.min(range.startIndex, last) - overscan);
+  let end = Math.min(last, Math.max(range.endIndex, 0) + overscan);
+  const top = (items[Math.min(range.startIndex, last)]?.start ?? 0) - margin;
+  while (start > 0 && (items[start - 1]?.end ?? -Infinity) > top) start--;
+  const bottom = (items[Math.max(range.endIndex, 0)]?.end ?? 0) + margin;
+  while (end < last && (items[end + 1]?.start ?? Infinity) < bottom) end++;
+  return { start, end };
+}
+
+const indexesOf = ({ start, end }: RowSpan): number[] =>
+  end < start ? [] : Array.from({ length: end - start + 1 }, (_, k) => start + k);
+
+/** The indexes of `spanWithMargin`. */
 export function rowsWithMargin(
   range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
   items: ArrayLike<Pick<VirtualItem, 'start' | 'end'>>,
   margin: number,
 ): number[] {
-  const last = range.count - 1;
-  if (last < 0) return [];
-  let start = Math.max(0, Math.min(range.startIndex, last) - OVERSCAN);
-  let end = Math.min(last, Math.max(range.endIndex, 0) + OVERSCAN);
-  const top = (items[Math.min(range.startIndex, last)]?.start ?? 0) - margin;
-  while (start > 0 && (items[start - 1]?.end ?? -Infinity) > top) start--;
-  const bottom = (items[Math.max(range.endIndex, 0)]?.end ?? 0) + margin;
-  while (end < last && (items[end + 1]?.start ?? Infinity) < bottom) end++;
-  return Array.from({ length: end - start + 1 }, (_, k) => start + k);
+  return indexesOf(spanWithMargin(range, items, margin));
+}
+
+/**
+ * The rows to have in the page now, given those built before (`built`, null at first) and the
+ * rows of the list (`count`): every row of `needed` at once, and from there toward `target` at
+ * most `step` rows at each end, in either direction. Rows that a scroll brings near are thus
+ * built a few at a time, each in a frame of its own, before they are needed. Built rows that
+ * share none with `target` (a jump) start over from `needed`; built rows past the end of a list
+ * that got shorter go at once. `needed` lies within `target`; both lie within the list.
+ */
+export function stepRows(
+  built: RowSpan | null,
+  needed: RowSpan,
+  target: RowSpan,
+  count: number,
+  step: number,
+): RowSpan {
+  if (target.end < target.start) return target;
+  const overlaps = built !== null && built.start <= target.end && built.end >= target.start;
+  let start = Math.min(overlaps ? built.start : needed.start, needed.start);
+  let end = Math.min(count - 1, Math.max(overlaps ? built.end : needed.end, needed.end));
+  start = start < target.start ? Math.min(target.start, start + step) : Math.max(target.start, start - step);
+  end = end > target.end ? Math.max(target.end, end - step) : Math.min(target.end, end + step);
+  return { start: Math.min(start, needed.start), end: Math.max(end, needed.end) };
 }
 
 export interface VirtualRowsProps {
@@ -171,6 +221,9 @@ export function VirtualRows({
 
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const self = useRef<Virtualizer<HTMLDivElement, HTMLElement> | null>(null);
+  // The rows built so far, and whether they fall short of (or go beyond) the rows wanted.
+  const built = useRef<{ span: RowSpan | null; more: boolean }>({ span: null, more: false });
+  const [, nextPass] = useState(0);
   const v: ReactVirtualizer<HTMLDivElement, HTMLElement> = useVirtualizer<HTMLDivElement, HTMLElement>({
     count,
     getScrollElement,
@@ -179,11 +232,17 @@ export function VirtualRows({
     observeElementRect: observeShownRect,
     observeElementOffset: observeOffsetInSlices,
     overscan: OVERSCAN,
-    // A margin of one screen above and below the visible rows.
+    // The visible rows at once; the overscan and a margin of screens above and below, a row a
+    // frame ahead of the scroll.
     rangeExtractor: (range) => {
       const inst = self.current;
       if (!inst) return defaultRangeExtractor(range);
-      return rowsWithMargin(range, inst.measurementsCache, inst.scrollRect?.height ?? 0);
+      const items = inst.measurementsCache;
+      const needed = spanWithMargin(range, items, 0, 0);
+      const target = spanWithMargin(range, items, AHEAD_SCREENS * (inst.scrollRect?.height ?? 0));
+      const span = stepRows(built.current.span, needed, target, range.count, ROWS_PER_PASS);
+      built.current = { span, more: span.start !== target.start || span.end !== target.end };
+      return indexesOf(span);
     },
     gap,
     scrollMargin: margin,
@@ -201,6 +260,20 @@ export function VirtualRows({
   });
 
   self.current = v;
+
+  // While the built rows differ from the wanted ones, one more pass after the next frame is
+  // painted (a later render, a scroll say, takes its place).
+  useEffect(() => {
+    if (!built.current.more) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => nextPass((n) => n + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  });
 
   // Where the rows start in the scrolled content (under a header or a padding): read once laid
   // out, and again when something laid out before the rows changes its height, never while
