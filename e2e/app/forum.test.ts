@@ -94,10 +94,9 @@ test('the four lists: paging of "最新", "热门", "同城" with the home city,
   const first = card(page, 1, 301);
   await expect(first).toContainText('周六渝北体育馆踢得太爽了');
   await expect(first).toContainText('七人制打了两个小时');
-  // Only the rows near the screen are built, so their pictures load as they are built: sized up
-  // front, decoded off the main thread, none waiting for a lazy load in the frame that shows it.
+  await expect(first.locator('img[loading="lazy"]').first()).toBeAttached();
+  // Pictures sized up front and decoded off the main thread.
   await expect(first.locator('img[decoding="async"][width][height]').first()).toBeAttached();
-  await expect(first.locator('img[loading="lazy"]')).toHaveCount(0);
   // Two pictures: a grid; one: the large single picture.
   await expect(first.locator('[class*="cell"] img')).toHaveCount(2);
   await expect(card(page, 1, 303).locator('[class*="single"] img')).toHaveCount(1);

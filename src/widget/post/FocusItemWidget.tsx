@@ -70,22 +70,29 @@ function Counter({
   );
 }
 
-// The rows of a list are only those near the screen, so a card's pictures load as it is built
-// (no lazy loading, which would start each of them in the frame that shows the card); their
-// sizes are given up front, and they are decoded off the main thread.
+// A card's pictures are sized up front, so the row's height is known before they arrive, and
+// decoded off the main thread.
 function Images({ urls }: { urls: readonly string[] }) {
   if (urls.length === 0) return null;
   if (urls.length === 1)
     return (
       <div className={s.single}>
-        <img src={urls[0]} alt="" width={215} height={160} decoding="async" draggable={false} />
+        <img
+          src={urls[0]}
+          alt=""
+          width={215}
+          height={160}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+        />
       </div>
     );
   return (
     <div className={s.grid}>
       {urls.slice(0, 3).map((url, i) => (
         <div key={`${i}-${url}`} className={s.cell}>
-          <img src={url} alt="" width={110} height={110} decoding="async" draggable={false} />
+          <img src={url} alt="" width={110} height={110} loading="lazy" decoding="async" draggable={false} />
         </div>
       ))}
     </div>
@@ -108,7 +115,15 @@ function FocusItemWidgetImpl(p: FocusItemProps) {
         data-testid="post-card-author"
         onClick={stop(() => PostCardActions.openAuthor(p))}
       >
-        <img className={s.avatar} src={p.avatarUrl ?? ''} alt="" width={40} height={40} decoding="async" />
+        <img
+          className={s.avatar}
+          src={p.avatarUrl ?? ''}
+          alt=""
+          width={40}
+          height={40}
+          loading="lazy"
+          decoding="async"
+        />
         <div className={s.who} {...pressKeys(() => PostCardActions.openAuthor(p))}>
           <div className={s.nameRow}>
             <span className={s.name}>{p.userName ?? ''}</span>
