@@ -17,6 +17,7 @@ import { stackNavigator, type Direction } from './stack_navigator';
 import { logger } from '../utils/log';
 import { nav } from './nav';
 import { PageLog } from './page_log';
+import { pageElementWarmers } from './warm_elements';
 
 // The router: Ionic's router outlet with one route per table entry (pushed pages with their key
 // segment, plus the bare path so an address typed without a key still opens), and the bridge that
@@ -24,7 +25,7 @@ import { PageLog } from './page_log';
 
 // From here on `nav` drives the real stack; calls made before the router mounts wait for it.
 nav.setImplementation(stackNavigator);
-stackNavigator.setPreloader(preloadPage);
+stackNavigator.setPreloader(preloadPage, pageElementWarmers());
 
 /** Pops the pages that `until` passes on its way without showing them. */
 const instantBack: AnimationBuilder = (_baseEl, opts) => {

@@ -375,6 +375,38 @@ describe('prefetching the pages a screen opens next', () => {
     expect(started).toEqual(['/aboutUs', '/feedback', '/feedback']);
   });
 
+  it('first prepares what every page uses, a step per idle period, once for the run', async () => {
+    vi.useFakeTimers();
+    const n = new StackNavigator();
+    const done: string[] = [];
+    const step = (name: string) => () => {
+      done.push(name);
+      return name === 'header' ? Promise.reject(new Error('no document')) : Promise.resolve();
+    };
+    n.setPreloader(
+      (route) => {
+        done.push(route);
+        return Promise.resolve();
+      },
+      [step('content'), step('header')],
+    );
+    // Nothing is prepared before a screen asks for a page.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(done).toEqual([]);
+    n.prefetch(['/aboutUs']);
+    // One step per idle period (a 50 ms timer where the browser has no idle callbacks).
+    await vi.advanceTimersByTimeAsync(60);
+    expect(done).toEqual(['content']);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(done).toEqual(['content', 'header']);
+    // A step that fails is not tried again; the pages still come.
+    await vi.advanceTimersByTimeAsync(60);
+    expect(done).toEqual(['content', 'header', '/aboutUs']);
+    n.prefetch(['/feedback']);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(done).toEqual(['content', 'header', '/aboutUs', '/feedback']);
+  });
+
   it('waits for the router to hand it the page loader', async () => {
     vi.useFakeTimers();
     const n = new StackNavigator();

@@ -91,6 +91,8 @@ export class StackNavigator implements Navigator {
   private readonly prefetchQueue: RouteName[] = [];
   private readonly prefetched = new Set<RouteName>();
   private prefetchRunning = false;
+  /** Steps that prepare what every page uses, run once before the first prefetched chunk. */
+  private warmSteps: Array<() => Promise<void>> = [];
 
   constructor() {
     this.driverReady = new Promise((resolve) => (this.resolveDriver = resolve));
@@ -103,8 +105,9 @@ export class StackNavigator implements Navigator {
   }
 
   /** Called once by the router module: how to fetch a page's chunk before pushing it. */
-  setPreloader(preloader: Preloader): void {
+  setPreloader(preloader: Preloader, warmSteps: Array<() => Promise<void>> = []): void {
     this.preloader = preloader;
+    this.warmSteps = [...warmSteps];
     this.nextPrefetch();
   }
 
@@ -192,17 +195,18 @@ export class StackNavigator implements Navigator {
   /** One chunk per idle period, so that evaluating them never stands between a tap and its frame. */
   private nextPrefetch(): void {
     const preloader = this.preloader;
-    if (this.prefetchRunning || !preloader) return;
-    const route = this.prefetchQueue.shift();
-    if (route === undefined) return;
+    if (this.prefetchRunning || !preloader || this.prefetchQueue.length === 0) return;
     this.prefetchRunning = true;
-    this.prefetched.add(route);
+    const warm = this.warmSteps.shift();
+    const route = warm ? undefined : this.prefetchQueue.shift()!;
+    if (route !== undefined) this.prefetched.add(route);
     whenIdle(() => {
-      preloader(route)
+      Promise.resolve()
+        .then(() => (warm ? warm() : preloader(route!)))
         .catch((e: unknown) => {
           // The push fetches it again and reports there if it still fails.
-          this.prefetched.delete(route);
-          logger.d(`page ${route} not prefetched`, e);
+          if (route !== undefined) this.prefetched.delete(route);
+          logger.d(`${route ? `page ${route}` : 'page elements'} not prepared`, e);
         })
         .finally(() => {
           this.prefetchRunning = false;
