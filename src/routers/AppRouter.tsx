@@ -17,7 +17,6 @@ import { stackNavigator, type Direction } from './stack_navigator';
 import { logger } from '../utils/log';
 import { nav } from './nav';
 import { PageLog } from './page_log';
-import { pageElementWarmers } from './warm_elements';
 
 // The router: Ionic's router outlet with one route per table entry (pushed pages with their key
 // segment, plus the bare path so an address typed without a key still opens), and the bridge that
@@ -25,7 +24,8 @@ import { pageElementWarmers } from './warm_elements';
 
 // From here on `nav` drives the real stack; calls made before the router mounts wait for it.
 nav.setImplementation(stackNavigator);
-stackNavigator.setPreloader(preloadPage, pageElementWarmers());
+// Ionic's page elements are prepared, in a chunk of their own, before the first page is prefetched.
+stackNavigator.setPreloader(preloadPage, [() => import('./warm_elements').then((m) => m.warmPageElements())]);
 
 /** Pops the pages that `until` passes on its way without showing them. */
 const instantBack: AnimationBuilder = (_baseEl, opts) => {

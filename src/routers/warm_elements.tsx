@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { idleQueue } from '../utils/idle';
 import { chevronBack } from 'ionicons/icons';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion_elements';
 
@@ -28,13 +29,12 @@ function buildOnce(node: ReactNode): Promise<void> {
 /**
  * The first page pushed in a run would build Ionic's page elements (the content, the app bar's
  * header, toolbar, title, buttons and icon) for the first time: their stylesheets parsed, their
- * code compiled, their first render, on top of the page's own work. Built once ahead, a part per
- * idle period, that cost leaves the first push. Empty outside a browser.
+ * code compiled, their first render, on top of the page's own work. Built once ahead, one element
+ * per idle period (together they would make a long task of their own), that cost leaves the first
+ * push. Answers when all have been built.
  */
-export function pageElementWarmers(): Array<() => Promise<void>> {
-  if (typeof document === 'undefined') return [];
-  // One element each: together they would make one long task of the idle period.
-  return [
+export function warmPageElements(): Promise<void> {
+  const nodes = [
     <IonContent key="c" />,
     <IonHeader key="h" />,
     <IonToolbar key="t" />,
@@ -42,5 +42,12 @@ export function pageElementWarmers(): Array<() => Promise<void>> {
     <IonButtons key="s" />,
     <IonButton key="b" fill="clear" />,
     <IonIcon key="i" icon={chevronBack} />,
-  ].map((node) => () => buildOnce(node));
+  ];
+  return new Promise((resolve) => {
+    idleQueue(
+      nodes.map(
+        (node, i) => () => buildOnce(node).then(() => (i === nodes.length - 1 ? resolve() : undefined)),
+      ),
+    );
+  });
 }
