@@ -13,7 +13,7 @@ function buildOnce(node: ReactNode): Promise<void> {
     'position: fixed; inset: 0; z-index: -1; visibility: hidden; pointer-events: none; contain: strict';
   document.body.appendChild(host);
   const root = createRoot(host);
-  root.render(<div className="ion-page">{node}</div>);
+  root.render(node);
   return new Promise((resolve) => {
     // Ionic's elements render just after they connect; the frame after that styles and lays them out.
     requestAnimationFrame(() =>
