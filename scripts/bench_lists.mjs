@@ -195,11 +195,13 @@ function tapUntilSettled({ selector, text, route, from }) {
           : pushed !== null &&
             !pushed.classList.contains('ion-page-invisible') &&
             main?.classList.contains('ion-page-hidden');
-      // The transition's animations (a spinner's endless one does not count).
-      const moving = document
+      if (!there) return false;
+      // The transition's animations (a spinner's endless one does not count). Asked only once the
+      // pages stand as they end: `getAnimations` brings style up to date, and asked every frame it
+      // would recalculate style in each frame of the transition ahead of the transition's own work.
+      return !document
         .getAnimations()
         .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      return there && !moving;
     };
     const check = () => {
       if (performance.now() - since > 20_000) resolve({ ms: Number.NaN, longest: Number.NaN });
@@ -215,10 +217,39 @@ function tapUntilSettled({ selector, text, route, from }) {
 }
 
 /**
+ * The page's own JavaScript objects: a heap snapshot's nodes but V8's compiled code (machine code,
+ * bytecode, feedback), which grows for many cycles as the engine optimises the functions that run,
+ * and Blink's native objects (DOM, performance entries, DevTools' records of requests).
+ */
+async function jsObjectBytes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const step = fields.length;
+  const ti = fields.indexOf('type');
+  const si = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += step)
+    if (!left.has(types[snap.nodes[i + ti]])) bytes += snap.nodes[i + si];
+  return bytes;
+}
+
+/**
  * "/applicationSetting" pushed from the mine tab and popped with its back arrow, `CYCLES` times at
  * `cpu`× CPU, after `WARM_UP` cycles that are not counted: each from the tap to the end of the
- * transition (the page on top alone, no animation running), the longest task in it, and the
- * JavaScript heap after a collection, before the counted cycles and after them.
+ * transition (the page on top alone, no animation running), the longest task in it, and the heap
+ * before the counted cycles and after them. The first push is answered apart: its page's chunk is
+ * not yet in use (only fetched ahead if the tab fetched it).
  */
 export async function measurePushPop(browser, base, h, cpu) {
   const context = await h.newMobileContext(browser);
@@ -254,13 +285,19 @@ export async function measurePushPop(browser, base, h, cpu) {
         from: '/applicationSetting',
       });
     const heap = async () => {
+      // DevTools keeps every console message's arguments alive while it is attached (up to a
+      // thousand); a phone keeps none, so they are dropped before the heap is read.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return { used, objects: await jsObjectBytes(cdp) };
     };
     // Warm-up cycles first: the chunk comes from the network, its code is compiled and optimised.
+    let first = null;
     for (let i = 0; i < WARM_UP; i++) {
-      await push();
+      const r = await push();
+      first ??= r;
       await page.waitForTimeout(300);
       await pop();
       await page.waitForTimeout(300);
@@ -275,7 +312,7 @@ export async function measurePushPop(browser, base, h, cpu) {
       await page.waitForTimeout(300);
     }
     const heapAfter = await heap();
-    return { pushes, pops, heapBefore, heapAfter };
+    return { first, pushes, pops, heapBefore, heapAfter };
   } finally {
     await context.close();
   }
@@ -317,12 +354,29 @@ export function printAims({ scroll, huge, pushPop, tabRatio, cpu }) {
       `≤ ${CONFERENCE_PUSH_POP.push} / ${CONFERENCE_PUSH_POP.pop} ms (conference app), no task over 100 ms`,
       yes(push <= CONFERENCE_PUSH_POP.push && pop <= CONFERENCE_PUSH_POP.pop && longest <= 100),
     ]);
-    const growth = ((pushPop.heapAfter - pushPop.heapBefore) / pushPop.heapBefore) * 100;
     rows.push([
-      `heap growth over ${pushPop.pushes.length} push/pop cycles`,
-      `${growth >= 0 ? '+' : ''}${growth.toFixed(2)} % (${(pushPop.heapBefore / 1048576).toFixed(1)} → ${(pushPop.heapAfter / 1048576).toFixed(1)} MB)`,
+      `first push of "/applicationSetting" (no push before it), longest task`,
+      `${ms(pushPop.first?.ms)}, ${pushPop.first?.longest > 0 ? ms(pushPop.first.longest) : 'none over 50 ms'}`,
+      '— (the median push is the aim)',
+      '',
+    ]);
+    const pct = (a, b) => {
+      const g = ((b - a) / a) * 100;
+      return `${g >= 0 ? '+' : ''}${g.toFixed(2)} % (${(a / 1048576).toFixed(2)} → ${(b / 1048576).toFixed(2)} MB)`;
+    };
+    const { heapBefore: hb, heapAfter: ha } = pushPop;
+    const growth = ((ha.objects - hb.objects) / hb.objects) * 100;
+    rows.push([
+      `heap growth over ${pushPop.pushes.length} push/pop cycles: the page's JS objects`,
+      pct(hb.objects, ha.objects),
       '≤ 1 %',
       yes(growth <= 1),
+    ]);
+    rows.push([
+      '  whole JS heap (with the compiled code V8 adds as it optimises)',
+      pct(hb.used, ha.used),
+      '—',
+      '',
     ]);
   }
   if (tabRatio != null)
@@ -343,9 +397,12 @@ export function printAims({ scroll, huge, pushPop, tabRatio, cpu }) {
     [
       '',
       'Push / pop: from the tap (the "应用设置" row, then the back arrow) to the moment the page on top is',
-      "alone and no animation runs; the conference app's figures are the ones measured beside ours before",
-      '(it is not run here). Heap: Runtime.getHeapUsage after two collections, after the warm-up cycles and',
-      'after the counted ones. 10,000 posts: the tap on "侃球" to the first card in the page; long tasks',
+      'alone and no animation runs (the running animations are asked for only once the pages stand so, as',
+      "asking brings style up to date); the conference app's figures are the ones measured beside ours before",
+      '(it is not run here). The first push is the first of the warm-up cycles. Heap: after the warm-up',
+      "cycles and after the counted ones, DevTools' console records dropped and two collections run; the",
+      "page's JS objects are a heap snapshot's nodes but V8's compiled code and Blink's native objects; the",
+      'whole heap is Runtime.getHeapUsage. 10,000 posts: the tap on "侃球" to the first card in the page; long tasks',
       'while scrolling by wheel steps, a jump to the middle and one to the end; elements: all in the page.',
     ].join('\n'),
   );

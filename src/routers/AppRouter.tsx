@@ -24,7 +24,8 @@ import { PageLog } from './page_log';
 
 // From here on `nav` drives the real stack; calls made before the router mounts wait for it.
 nav.setImplementation(stackNavigator);
-stackNavigator.setPreloader(preloadPage);
+// Ionic's page elements are prepared, in a chunk of their own, before the first page is prefetched.
+stackNavigator.setPreloader(preloadPage, [() => import('./warm_elements').then((m) => m.warmPageElements())]);
 
 /** Pops the pages that `until` passes on its way without showing them. */
 const instantBack: AnimationBuilder = (_baseEl, opts) => {

@@ -12,6 +12,11 @@ export interface Navigator {
   offNamed<R extends RouteName>(route: R, params?: RouteArgs<R>): void;
   back(): void;
   until(route: RouteName): void;
+  /**
+   * Fetches the chunks of pages a screen is likely to open next, one per idle period, so that a
+   * later push builds the page at once instead of waiting for its chunk.
+   */
+  prefetch?(routes: readonly RouteName[]): void;
   currentRoute(): string;
   /** Number of pages on the stack (1 for the first page). */
   depth(): number;
@@ -57,6 +62,8 @@ export const nav = {
   offNamed: <R extends RouteName>(route: R, params?: NoInfer<RouteArgs<R>>) => impl.offNamed(route, params),
   back: () => impl.back(),
   until: (route: RouteName) => impl.until(route),
+  // Nothing is fetched before the router is up (nor in unit tests).
+  prefetch: (routes: readonly RouteName[]) => impl.prefetch?.(routes),
   currentRoute: () => impl.currentRoute(),
   depth: () => impl.depth(),
   setImplementation(n: Navigator): void {

@@ -340,3 +340,84 @@ describe('addresses', () => {
     expect(pathFor('/clubInfo', { clubId: '1' }, 'k9')).toBe('/clubInfo/k9?clubId=1');
   });
 });
+
+describe('prefetching the pages a screen opens next', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fetches each chunk once, one per idle period, in order, and tries a failed one again later', async () => {
+    vi.useFakeTimers();
+    const n = new StackNavigator();
+    const started: string[] = [];
+    const finish = new Map<string, (ok: boolean) => void>();
+    n.setPreloader(
+      (route) =>
+        new Promise<void>((resolve, reject) => {
+          started.push(route);
+          finish.set(route, (ok) => (ok ? resolve() : reject(new Error('offline'))));
+        }),
+    );
+    n.prefetch(['/aboutUs', '/feedback', '/aboutUs']);
+    // Nothing during the task that asked: the first fetch waits for the main thread to be idle.
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started).toEqual(['/aboutUs']);
+    finish.get('/aboutUs')!(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started).toEqual(['/aboutUs', '/feedback']);
+    finish.get('/feedback')!(false);
+    await vi.advanceTimersByTimeAsync(2000);
+
+    // Asked again by another screen: the one fetched stays, the failed one is fetched anew.
+    n.prefetch(['/aboutUs', '/feedback']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started).toEqual(['/aboutUs', '/feedback', '/feedback']);
+  });
+
+  it('first prepares what every page uses, a step per idle period, once for the run', async () => {
+    vi.useFakeTimers();
+    const n = new StackNavigator();
+    const done: string[] = [];
+    const step = (name: string) => () => {
+      done.push(name);
+      return name === 'header' ? Promise.reject(new Error('no document')) : Promise.resolve();
+    };
+    n.setPreloader(
+      (route) => {
+        done.push(route);
+        return Promise.resolve();
+      },
+      [step('content'), step('header')],
+    );
+    // Nothing is prepared before a screen asks for a page.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(done).toEqual([]);
+    n.prefetch(['/aboutUs']);
+    // One step per idle period (a 50 ms timer where the browser has no idle callbacks).
+    await vi.advanceTimersByTimeAsync(60);
+    expect(done).toEqual(['content']);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(done).toEqual(['content', 'header']);
+    // A step that fails is not tried again; the pages still come.
+    await vi.advanceTimersByTimeAsync(60);
+    expect(done).toEqual(['content', 'header', '/aboutUs']);
+    n.prefetch(['/feedback']);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(done).toEqual(['content', 'header', '/aboutUs', '/feedback']);
+  });
+
+  it('waits for the router to hand it the page loader', async () => {
+    vi.useFakeTimers();
+    const n = new StackNavigator();
+    const started: string[] = [];
+    n.prefetch(['/usingHelp']);
+    await vi.advanceTimersByTimeAsync(2000);
+    n.setPreloader((route) => {
+      started.push(route);
+      return Promise.resolve();
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started).toEqual(['/usingHelp']);
+  });
+});

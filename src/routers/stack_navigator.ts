@@ -1,3 +1,4 @@
+import { whenIdle } from '../utils/idle';
 import { logger } from '../utils/log';
 import { overlayStack, type OverlayEntry } from '../utils/overlay_stack';
 import type { Navigator, RouteParams } from './nav';
@@ -86,6 +87,12 @@ export class StackNavigator implements Navigator {
   private readonly pushing = new Set<string>();
   /** The page this navigator pushed last, and when its address showed. */
   private lastPush: { pathname: string; at: number } | null = null;
+  /** Routes waiting to be prefetched, in order, and those fetched (or being fetched) already. */
+  private readonly prefetchQueue: RouteName[] = [];
+  private readonly prefetched = new Set<RouteName>();
+  private prefetchRunning = false;
+  /** Steps that prepare what every page uses, run once before the first prefetched chunk. */
+  private warmSteps: Array<() => Promise<void>> = [];
 
   constructor() {
     this.driverReady = new Promise((resolve) => (this.resolveDriver = resolve));
@@ -98,8 +105,10 @@ export class StackNavigator implements Navigator {
   }
 
   /** Called once by the router module: how to fetch a page's chunk before pushing it. */
-  setPreloader(preloader: Preloader): void {
+  setPreloader(preloader: Preloader, warmSteps: Array<() => Promise<void>> = []): void {
     this.preloader = preloader;
+    this.warmSteps = [...warmSteps];
+    this.nextPrefetch();
   }
 
   private ownPops = 0;
@@ -174,6 +183,36 @@ export class StackNavigator implements Navigator {
       return;
     }
     this.run('back', () => this.popOrLeave());
+  }
+
+  prefetch(routes: readonly RouteName[]): void {
+    for (const r of routes) {
+      if (!this.prefetched.has(r) && !this.prefetchQueue.includes(r)) this.prefetchQueue.push(r);
+    }
+    this.nextPrefetch();
+  }
+
+  /** One chunk per idle period, so that evaluating them never stands between a tap and its frame. */
+  private nextPrefetch(): void {
+    const preloader = this.preloader;
+    if (this.prefetchRunning || !preloader || this.prefetchQueue.length === 0) return;
+    this.prefetchRunning = true;
+    const warm = this.warmSteps.shift();
+    const route = warm ? undefined : this.prefetchQueue.shift()!;
+    if (route !== undefined) this.prefetched.add(route);
+    whenIdle(() => {
+      Promise.resolve()
+        .then(() => (warm ? warm() : preloader(route!)))
+        .catch((e: unknown) => {
+          // The push fetches it again and reports there if it still fails.
+          if (route !== undefined) this.prefetched.delete(route);
+          logger.d(`${route ? `page ${route}` : 'page elements'} not prepared`, e);
+        })
+        .finally(() => {
+          this.prefetchRunning = false;
+          this.nextPrefetch();
+        });
+    });
   }
 
   until(route: RouteName): void {

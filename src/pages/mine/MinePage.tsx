@@ -1,8 +1,11 @@
 import { IonContent } from '../../routers/ion_elements';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { gradeBadge } from '../../model/display';
 import { nav } from '../../routers/nav';
+import type { RouteName } from '../../routers/routes';
+import { whenTabShown } from '../main/tab_shown';
+import { TAB_MINE } from '../main/tabs';
 import { ExtendedImageSlideWidget, HeroWidget } from '../../widget/common/ExtendedImageSlideWidget';
 import { AvatarImage } from '../../widget/common/AvatarImage';
 import { UserStore } from './user_store';
@@ -24,9 +27,26 @@ function gated(store: UserStore, go: () => void) {
   };
 }
 
+/** The pages this tab's tiles and menu open, in the order they stand on the screen. */
+export const MINE_NEXT_PAGES: readonly RouteName[] = [
+  '/personalInfo',
+  '/myPurse',
+  '/gameRecord',
+  '/myForum',
+  '/myConcerns',
+  '/applicationSetting',
+  '/aboutUs',
+  '/usingHelp',
+  '/inAppWebView',
+  '/feedback',
+  '/contactCustomerService',
+];
+
 /** The "我的" tab: who is signed in, their counters, three tiles and the menu grid. */
 const MinePage = observer(function MinePage() {
   const store = UserStore.to;
+  // Once the tab shows, its pages' chunks come in idle time: a tap then pushes without a fetch.
+  useEffect(() => whenTabShown(TAB_MINE, () => nav.prefetch(MINE_NEXT_PAGES)), []);
   return (
     <div className={s.tab} data-tab-page="mine">
       <IonContent className={s.content}>
