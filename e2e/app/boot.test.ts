@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 
 test('the built app loads at 375×667 and design units follow the window size', async ({ page }) => {
@@ -40,4 +41,16 @@ test('a cold start fetches the shell, its first tab and the consent dialog in a 
   expect(scripts.length).toBeLessThanOrEqual(3);
   expect(styles.length).toBeLessThanOrEqual(2);
   expect([...scripts, ...styles].filter((u) => !named(u))).toEqual([]);
+});
+
+test('the scripts index.html names for the start stay within 180 KB gzipped', async ({ page }) => {
+  // What a cheap phone on 4G fetches before the shell's first frame: the entry, the start chunk
+  // and the bundler's runtime. A heavy library drawn into them by an import shows here first.
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/"(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  expect(scripts.length).toBeGreaterThan(0);
+  let bytes = 0;
+  for (const path of scripts)
+    bytes += gzipSync(await (await page.request.get(path)).body(), { level: 9 }).length;
+  expect(bytes / 1024).toBeLessThanOrEqual(180);
 });

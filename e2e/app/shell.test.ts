@@ -332,28 +332,45 @@ test.describe('signed-out shell with consent given', () => {
   });
 });
 
-test('the mine tab fetches the chunks of the pages it opens once it shows, so that a tap pushes without one', async ({
-  page,
-}) => {
-  const logs = consoleLines(page);
-  const chunks: string[] = [];
-  page.on('request', (r) => {
-    const m = /\/assets\/(\w+Page)-[\w-]+\.js$/.exec(new URL(r.url()).pathname);
-    if (m) chunks.push(m[1]!);
-  });
-  await seedPrefs(page, { isPact: 'true', notify: recentNotify() });
-  await page.goto('/main');
-  // Built while hidden, the tab asks for nothing.
-  await expect.poll(() => logs.filter((l) => l.includes('page open tab ')).length).toBe(5);
-  await page.waitForTimeout(500);
-  expect(chunks).not.toContain('ApplicationSettingPage');
+const PREFETCHING_TABS = [
+  {
+    tab: '我的',
+    index: 4,
+    pages: ['PersonalInfoPage', 'MyPursePage', 'ApplicationSettingPage', 'ContactCustomerServicePage'],
+    open: { name: '关于我们', page: 'aboutUs', chunk: 'AboutUsPage' },
+  },
+  {
+    tab: '侃球',
+    index: 1,
+    pages: ['PostDetailPage', 'PlayerInfoPage', 'PostPage'],
+    open: null,
+  },
+];
 
-  await page.getByRole('tab', { name: '我的' }).click();
-  for (const name of ['PersonalInfoPage', 'MyPursePage', 'ApplicationSettingPage', 'ContactCustomerServicePage'])
-    await expect.poll(() => chunks.includes(name)).toBe(true);
-  const before = chunks.length;
-  await page.locator('[data-tab="4"]').getByRole('button', { name: '关于我们' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'aboutUs');
-  // The page came from the chunk fetched ahead: the push fetched no page chunk of its own.
-  expect(chunks.slice(before).filter((c) => c === 'AboutUsPage')).toEqual([]);
-});
+for (const { tab, index, pages, open } of PREFETCHING_TABS) {
+  test(`the ${tab} tab fetches the chunks of the pages it opens once it shows, so that a tap pushes without one`, async ({
+    page,
+  }) => {
+    const logs = consoleLines(page);
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/assets\/(\w+Page)-[\w-]+\.js$/.exec(new URL(r.url()).pathname);
+      if (m) chunks.push(m[1]!);
+    });
+    await seedPrefs(page, { isPact: 'true', notify: recentNotify() });
+    await page.goto('/main');
+    // Built while hidden, the tab asks for nothing.
+    await expect.poll(() => logs.filter((l) => l.includes('page open tab ')).length).toBe(5);
+    await page.waitForTimeout(500);
+    for (const name of pages) expect(chunks).not.toContain(name);
+
+    await page.getByRole('tab', { name: tab }).click();
+    for (const name of pages) await expect.poll(() => chunks.includes(name)).toBe(true);
+    if (!open) return;
+    const before = chunks.length;
+    await page.locator(`[data-tab="${index}"]`).getByRole('button', { name: open.name }).click();
+    await expect(top(page)).toHaveAttribute('data-page', open.page);
+    // The page came from the chunk fetched ahead: the push fetched no page chunk of its own.
+    expect(chunks.slice(before).filter((c) => c === open.chunk)).toEqual([]);
+  });
+}

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { LocationModel } from '../model/other/LocationModel';
-import { AMapLocation, defaultLocationOption, type AMapLocationResult } from '../platform/amap_location';
+import type { AMapLocationResult } from '../platform/amap_location';
 import { jumpByUrl } from '../routers/app_links';
 import { Controller } from '../state/controller';
 import { find } from '../state/registry';
@@ -10,6 +10,9 @@ import { PermissionUtil } from '../utils/permission_util';
 import { PrefKeys, SpUtil } from '../utils/sp_util';
 import { Loading } from '../utils/toast';
 import { lookupRegionCodes } from '../widget/picker/region_data';
+
+/** The location SDK's layer, fetched with the first location attempt: the start has no use for it. */
+const locationSdk = () => import('../platform/amap_location');
 
 /** The four municipalities: their second level is a district, and their label is the province. */
 export const MUNICIPALITIES: readonly string[] = ['重庆市', '北京市', '天津市', '上海市'];
@@ -205,6 +208,8 @@ export class ChosenArea extends Controller {
       release();
     };
     try {
+      const { AMapLocation, defaultLocationOption } = await locationSdk();
+      if (this.closed) return done();
       await AMapLocation.updatePrivacyShow({ hasContains: true, hasShow: true });
       // The SDK is told the user agreed only once the privacy consent is stored.
       await AMapLocation.updatePrivacyAgree({ hasAgree: SpUtil.getBool(PrefKeys.isPact) });
@@ -249,7 +254,9 @@ export class ChosenArea extends Controller {
       return;
     }
     SpUtil.putBool(PrefKeys.cacheAddress, true);
-    AMapLocation.stopLocation().catch((e: unknown) => logger.w('location not stopped', e));
+    locationSdk()
+      .then(({ AMapLocation }) => AMapLocation.stopLocation())
+      .catch((e: unknown) => logger.w('location not stopped', e));
     release();
     const province = result.province || null;
     const second =

@@ -25,7 +25,13 @@ const INDICATOR = new WDUnderlineTabIndicator({
   insets: { left: 0, top: 0, right: 0, bottom: w(4) },
 });
 
-/** Calls `onShown` once the shell shows the tab holding `ref` (at once outside the shell). */
+/** The pages a post list opens next: a post, its author, the editor. */
+const FORUM_NEXT_PAGES = ['/postDetail', '/playerInfo', '/post'] as const;
+
+/**
+ * Calls `onShown` once, when the shell first shows the tab holding `ref` (at once outside the
+ * shell); the tab's later switches are not watched.
+ */
 function useFirstShown(ref: RefObject<HTMLElement | null>, onShown: () => void): void {
   useEffect(() => {
     const slot = ref.current?.closest('[data-tab]');
@@ -34,11 +40,13 @@ function useFirstShown(ref: RefObject<HTMLElement | null>, onShown: () => void):
       return;
     }
     const check = () => {
-      if (slot.getAttribute('aria-hidden') !== 'true') onShown();
+      if (slot.getAttribute('aria-hidden') === 'true') return;
+      mo.disconnect();
+      onShown();
     };
-    check();
     const mo = new MutationObserver(check);
     mo.observe(slot, { attributes: true, attributeFilter: ['aria-hidden'] });
+    check();
     return () => mo.disconnect();
   }, [ref, onShown]);
 }
@@ -114,7 +122,11 @@ const Pager = observer(function Pager({ c }: { c: ForumController }) {
 export default function ForumPage() {
   const c = useController(() => new ForumController());
   const root = useRef<HTMLDivElement>(null);
-  const onShown = useCallback(() => c.onFirstShown(), [c]);
+  const onShown = useCallback(() => {
+    c.onFirstShown();
+    // Their chunks come in idle time, so that a tap on a post pushes without waiting for one.
+    nav.prefetch(FORUM_NEXT_PAGES);
+  }, [c]);
   useFirstShown(root, onShown);
   return (
     <div ref={root} className={s.tab} data-tab-page="forum">

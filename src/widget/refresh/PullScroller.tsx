@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefreshController } from '../../base/RefreshController';
 import s from './RefreshWidget.module.css';
-import { ScrollerContext } from './VirtualRows';
+import { ScrollerContext } from './scroller_context';
 
 /** Height of the header and of the footer, in logical pixels. */
 export const HEADER_HEIGHT = 60;

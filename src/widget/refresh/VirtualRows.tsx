@@ -11,7 +11,6 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
-  createContext,
   startTransition,
   useCallback,
   useContext,
@@ -22,9 +21,8 @@ import {
   type ReactNode,
 } from 'react';
 import s from './RefreshWidget.module.css';
+import { ScrollerContext } from './scroller_context';
 
-/** The scroll element of the pull-to-refresh list around a `VirtualRows`. */
-export const ScrollerContext = createContext<HTMLDivElement | null>(null);
 
 /** Rows kept beyond each edge of the visible part, at least. */
 export const OVERSCAN = 2;
