@@ -339,12 +339,6 @@ const PREFETCHING_TABS = [
     pages: ['PersonalInfoPage', 'MyPursePage', 'ApplicationSettingPage', 'ContactCustomerServicePage'],
     open: { name: '关于我们', page: 'aboutUs', chunk: 'AboutUsPage' },
   },
-  {
-    tab: '侃球',
-    index: 1,
-    pages: ['PostDetailPage', 'PlayerInfoPage', 'PostPage'],
-    open: null,
-  },
 ];
 
 for (const { tab, index, pages, open } of PREFETCHING_TABS) {

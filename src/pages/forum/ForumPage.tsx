@@ -25,9 +25,6 @@ const INDICATOR = new WDUnderlineTabIndicator({
   insets: { left: 0, top: 0, right: 0, bottom: w(4) },
 });
 
-/** The pages a post list opens next: a post, its author, the editor. */
-const FORUM_NEXT_PAGES = ['/postDetail', '/playerInfo', '/post'] as const;
-
 /**
  * Calls `onShown` once, when the shell first shows the tab holding `ref` (at once outside the
  * shell); the tab's later switches are not watched.
@@ -122,11 +119,7 @@ const Pager = observer(function Pager({ c }: { c: ForumController }) {
 export default function ForumPage() {
   const c = useController(() => new ForumController());
   const root = useRef<HTMLDivElement>(null);
-  const onShown = useCallback(() => {
-    c.onFirstShown();
-    // Their chunks come in idle time, so that a tap on a post pushes without waiting for one.
-    nav.prefetch(FORUM_NEXT_PAGES);
-  }, [c]);
+  const onShown = useCallback(() => c.onFirstShown(), [c]);
   useFirstShown(root, onShown);
   return (
     <div ref={root} className={s.tab} data-tab-page="forum">
