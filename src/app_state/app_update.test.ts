@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { ReqOther } from '../api/req/ReqOther';
 import { overrideLayers } from '../platform/seam';
-import { CustomToast, Loading } from '../utils/toast';
+import { Loading } from '../utils/toast';
 import { AppUpdate } from './app_update';
+import { recordTextToasts } from '../test/toasts';
 
 vi.mock('../api/req/ReqOther', () => ({ ReqOther: { whetherUpdate: vi.fn() } }));
 const openUrl = vi.hoisted(() => vi.fn());
@@ -33,9 +34,7 @@ function initialised(store: AppUpdate): AppUpdate {
   return store;
 }
 
-const toastSpy = vi.spyOn(CustomToast, 'showTextToast');
-/** The text of the last toast shown in this test, or null. */
-const lastToast = () => toastSpy.mock.calls.at(-1)?.[0] ?? null;
+const { toastSpy, lastToast } = recordTextToasts();
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

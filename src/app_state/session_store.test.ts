@@ -9,8 +9,8 @@ import { overrideLayers } from '../platform/seam';
 import { recordingNavigator } from '../routers/nav';
 import { eventBus, Events, type BottomNavigationBarEvent } from '../utils/bus';
 import { PrefKeys, SpUtil } from '../utils/sp_util';
-import { CustomToast } from '../utils/toast';
 import { SessionStore } from './session_store';
+import { recordTextToasts } from '../test/toasts';
 
 vi.mock('../api/req/ReqUser', () => ({
   ReqUser: { selfCenter: vi.fn(), logout: vi.fn() },
@@ -52,9 +52,7 @@ function initialised(store: SessionStore): SessionStore {
   return store;
 }
 
-const toastSpy = vi.spyOn(CustomToast, 'showTextToast');
-/** The text of the last toast shown in this test, or null. */
-const lastToast = () => toastSpy.mock.calls.at(-1)?.[0] ?? null;
+const { toastSpy, lastToast } = recordTextToasts();
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

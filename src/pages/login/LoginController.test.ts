@@ -6,10 +6,11 @@ import { session } from '../../api/session';
 import { recordingNavigator } from '../../routers/nav';
 import { eventBus } from '../../utils/bus';
 import { PrefKeys, SpUtil } from '../../utils/sp_util';
-import { CustomToast, Loading } from '../../utils/toast';
+import { Loading } from '../../utils/toast';
 import { CustomRegexUtil } from './custom_regex_util';
 import { LoginController } from './LoginController';
 import { OldLoginController } from './OldLoginController';
+import { recordTextToasts } from '../../test/toasts';
 
 vi.mock('../../api/req/ReqUser', () => ({
   ReqUser: { sendVerificationCode: vi.fn(), loginByVerificationCode: vi.fn() },
@@ -22,8 +23,7 @@ const transferFailed = () => Promise.resolve(ApiResponse.error(null));
 
 const sendCode = vi.mocked(ReqUser.sendVerificationCode);
 const loginByCode = vi.mocked(ReqUser.loginByVerificationCode);
-const toastSpy = vi.spyOn(CustomToast, 'showTextToast');
-const lastToast = () => toastSpy.mock.calls.at(-1)?.[0] ?? null;
+const { lastToast } = recordTextToasts();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let messages: string[];

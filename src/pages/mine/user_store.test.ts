@@ -11,8 +11,9 @@ import { SelfCenterModel } from '../../model/user/SelfCenterModel';
 import { recordingNavigator } from '../../routers/nav';
 import { put, resetRegistry } from '../../state/registry';
 import { ShareUtil } from '../../utils/share_util';
-import { CustomToast, Loading } from '../../utils/toast';
+import { Loading } from '../../utils/toast';
 import { UserStore } from './user_store';
+import { recordTextToasts } from '../../test/toasts';
 
 vi.mock('../../api/req/ReqOther', () => ({ ReqOther: { getProtocol: vi.fn() } }));
 vi.mock('../../utils/share_util', () => ({ ShareUtil: { shareImg: vi.fn() } }));
@@ -31,9 +32,7 @@ class QuietSession extends SessionStore {
 }
 let signIn: QuietSession;
 
-const toastSpy = vi.spyOn(CustomToast, 'showTextToast');
-/** The text of the last toast shown in this test, or null. */
-const lastToast = () => toastSpy.mock.calls.at(-1)?.[0] ?? null;
+const { lastToast } = recordTextToasts();
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

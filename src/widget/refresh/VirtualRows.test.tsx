@@ -4,7 +4,6 @@ import {
   keepShownRect,
   OVERSCAN,
   rowSize,
-  rowsWithMargin,
   spanWithMargin,
   stepRows,
   type RowSpan,
@@ -21,6 +20,12 @@ function rows(...heights: number[]) {
     start += h;
     return r;
   });
+}
+
+/** The indexes of the rows `spanWithMargin` keeps. */
+function rowsWithMargin(...args: Parameters<typeof spanWithMargin>): number[] {
+  const { start, end } = spanWithMargin(...args);
+  return end < start ? [] : Array.from({ length: end - start + 1 }, (_, k) => start + k);
 }
 
 const box = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 375 }] });

@@ -23,7 +23,6 @@ import {
 import s from './RefreshWidget.module.css';
 import { ScrollerContext } from './scroller_context';
 
-
 /** Rows kept beyond each edge of the visible part, at least. */
 export const OVERSCAN = 2;
 
@@ -62,15 +61,6 @@ export function spanWithMargin(
 
 const indexesOf = ({ start, end }: RowSpan): number[] =>
   end < start ? [] : Array.from({ length: end - start + 1 }, (_, k) => start + k);
-
-/** The indexes of `spanWithMargin`. */
-export function rowsWithMargin(
-  range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
-  items: ArrayLike<Pick<VirtualItem, 'start' | 'end'>>,
-  margin: number,
-): number[] {
-  return indexesOf(spanWithMargin(range, items, margin));
-}
 
 /**
  * The rows to have in the page now, given those built before (`built`, null at first) and the
