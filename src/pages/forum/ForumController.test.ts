@@ -100,4 +100,36 @@ describe('the forum controller', () => {
       expect(seen).toEqual(walk);
     },
   );
+
+  it.each([
+    ['one step jumps from "最新" nearly to "同城"', [1.1, 2.9]],
+    ['one step jumps from "最新" to the end, where the scroll leaves the label', [1.1, 3]],
+  ])('a slow glide: %s; the label still walks through the page between', (_w, steps) => {
+    c.init();
+    const width = 375;
+    const seen = [c.selectedTab];
+    const note = () => {
+      if (seen.at(-1) !== c.selectedTab) seen.push(c.selectedTab);
+    };
+    c.tap(3);
+    for (const x of steps) {
+      c.follow(x * width, 3 * width, width);
+      note();
+    }
+    c.select(3); // the glide comes to rest before the next frame
+    note();
+    vi.advanceTimersByTime(20);
+    note();
+    expect(seen).toEqual([1, 2, 3]);
+    expect(c.index).toBe(3);
+  });
+
+  it('closing mid-walk leaves the label on the page the pager is at', () => {
+    c.init();
+    c.tap(3);
+    c.select(3);
+    expect(c.selectedTab).toBe(2);
+    c.close();
+    expect(c.selectedTab).toBe(3);
+  });
 });

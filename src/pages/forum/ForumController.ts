@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Controller } from '../../state/controller';
 import { CustomBrnPopupWindow } from '../../widget/popup_window/CustomBrnPopupWindow';
@@ -34,6 +34,11 @@ export class ForumController extends Controller {
 
   private tipDone = false;
   private tip: OverlayHandle | null = null;
+  /** Where the label is walking to, one page per frame, when a scroll step passed several pages. */
+  private labelTarget = -1;
+  private walkFrame = 0;
+  /** A tab tap's glide has not come to rest yet. */
+  private gliding = false;
 
   constructor() {
     super();
@@ -46,13 +51,20 @@ export class ForumController extends Controller {
       tap: action,
       follow: action,
       onFirstShown: action,
+      stepLabel: action,
     });
   }
 
   /** The page a swipe or a glide came to rest on (the label is set at once). */
   select(index: number): void {
     if (!this.moveTo(index)) return;
-    this.selectedTab = index;
+    // The end of a glide walks the label the rest of the way, through each page between: the
+    // glide's last scroll step can have passed pages (at the last page it leaves the label).
+    if (this.gliding || this.walkFrame !== 0) {
+      this.gliding = false;
+      this.labelTarget = index;
+      this.stepLabel();
+    } else this.selectedTab = index;
   }
 
   /**
@@ -60,7 +72,7 @@ export class ForumController extends Controller {
    * pages it passes (never jumping ahead and back), settling on the page tapped.
    */
   tap(index: number): void {
-    this.moveTo(index);
+    if (this.moveTo(index) && index !== this.selectedTab) this.gliding = true;
   }
 
   private moveTo(index: number): boolean {
@@ -72,12 +84,34 @@ export class ForumController extends Controller {
 
   /** A scroll of the pager: moves the enlarged label (and builds a list coming into view). */
   follow(offset: number, maxOffset: number, width: number): void {
-    this.selectedTab = enlargedIndex(offset, maxOffset, this.selectedTab, this.titles.length);
+    const from = this.walkFrame !== 0 ? this.labelTarget : this.selectedTab;
+    this.labelTarget = enlargedIndex(offset, maxOffset, from, this.titles.length);
+    this.stepLabel();
     if (width > 0) {
       const near = [Math.floor(offset / width), Math.ceil(offset / width)];
       if (near.some((i) => this.shown[i] === false))
         this.shown = this.shown.map((v, i) => v || near.includes(i));
     }
+  }
+
+  /**
+   * Moves the label one page toward where the pager is. A slow frame can let one scroll step pass
+   * two pages; the label then walks through the page between on the next frame, never skipping it.
+   */
+  stepLabel(): void {
+    this.walkFrame = 0;
+    const target = this.labelTarget;
+    if (target < 0 || target === this.selectedTab) return;
+    this.selectedTab += Math.sign(target - this.selectedTab);
+    if (this.selectedTab !== target && !this.closed)
+      this.walkFrame = requestAnimationFrame(() => this.stepLabel());
+  }
+
+  private stopWalk(): void {
+    if (this.walkFrame !== 0) cancelAnimationFrame(this.walkFrame);
+    this.walkFrame = 0;
+    const target = this.labelTarget;
+    if (target >= 0) runInAction(() => (this.selectedTab = target));
   }
 
   /** The shell showed the forum tab for the first time: load "最新" and show the tip once. */
@@ -96,6 +130,7 @@ export class ForumController extends Controller {
       this.addDisposer(() => cancelAnimationFrame(frame));
     }
     this.addDisposer(() => this.closeTip());
+    this.addDisposer(() => this.stopWalk());
   }
 
   private showTip(): void {
