@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { BaseGetPageController } from '../../base/BaseGetPageController';
@@ -9,12 +8,12 @@ import { CustomLoading } from '../load_state/CustomLoading';
 import { Centred } from '../load_state/LoadStateLayout';
 import { PullScroller } from './PullScroller';
 import { RefreshController } from '../../base/RefreshController';
+import { useResultHold } from './use_result_hold';
 import s from './RefreshWidget.module.css';
 
 export { FOOTER_TEXTS, HEADER_TEXTS } from './PullScroller';
 
-/** How long the header shows "刷新成功" or "刷新失败" before it closes. */
-export const RESULT_HOLD_MS = 600;
+export { RESULT_HOLD_MS } from './use_result_hold';
 
 export interface RefreshWidgetProps<C extends BaseGetPageController<any>> {
   /** The page's list controller (created by the page with useController). */
@@ -42,22 +41,7 @@ function RefreshWidgetImpl<C extends BaseGetPageController<any>>(props: RefreshW
     controller.initPullLoading(rc);
   }, [controller, rc]);
 
-  // A finished refresh shows its result for a moment, then the header closes.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const dispose = reaction(
-      () => rc.headerStatus,
-      (status) => {
-        clearTimeout(timer);
-        if (status === 'completed' || status === 'failed')
-          timer = setTimeout(() => rc.resetHeader(), RESULT_HOLD_MS);
-      },
-    );
-    return () => {
-      dispose();
-      clearTimeout(timer);
-    };
-  }, [rc]);
+  useResultHold(rc);
 
   const onRefresh = useCallback(() => controller.onLoadRefresh(rc), [controller, rc]);
   const onLoadMore = useCallback(() => controller.onLoadMore(rc), [controller, rc]);

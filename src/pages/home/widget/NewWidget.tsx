@@ -1,11 +1,10 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadState } from '../../../state/load_state';
 import { nav } from '../../../routers/nav';
 import { PullScroller } from '../../../widget/refresh/PullScroller';
 import { RefreshController } from '../../../base/RefreshController';
-import { RESULT_HOLD_MS } from '../../../widget/refresh/RefreshWidget';
+import { useResultHold } from '../../../widget/refresh/use_result_hold';
 import { CustomEmpty } from '../../../widget/load_state/CustomEmpty';
 import { CustomError } from '../../../widget/load_state/CustomError';
 import { CustomLoading } from '../../../widget/load_state/CustomLoading';
@@ -30,22 +29,7 @@ export const NewWidget = observer(function NewWidget({ c }: { c: HomeController 
     c.initPullLoading(rc);
   }, [c, rc]);
 
-  // A finished pull-down shows its result for a moment, then the header closes.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const dispose = reaction(
-      () => rc.headerStatus,
-      (status) => {
-        clearTimeout(timer);
-        if (status === 'completed' || status === 'failed')
-          timer = setTimeout(() => rc.resetHeader(), RESULT_HOLD_MS);
-      },
-    );
-    return () => {
-      dispose();
-      clearTimeout(timer);
-    };
-  }, [rc]);
+  useResultHold(rc);
 
   const onRefresh = useCallback(() => c.onLoadRefresh(rc), [c, rc]);
   const onLoadMore = useCallback(() => c.onLoadMore(rc), [c, rc]);
