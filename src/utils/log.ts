@@ -21,20 +21,20 @@ function flush(): void {
 function write(level: Level, args: unknown[]): void {
   if (levels[level] < minLevel) return;
   const head = `[${new Date().toISOString().slice(11, 23)}] ${level.toUpperCase()}`;
-  // Text alone goes as one string: the console keeps no argument objects for it.
-  const line: Line = {
-    level,
-    args: args.every((a) => typeof a === 'string') ? [[head, ...args].join(' ')] : [head, ...args],
-  };
   if (level === 'warn' || level === 'error') {
     flush();
-    print(line);
+    print({ level, args: [head, ...args] });
     return;
   }
   // With DevTools attached, a console call captures the stack it is made from, which in a React
   // commit or a tap handler is deep: the navigation lines cost milliseconds each on a slow phone in
   // the frames before a transition. Printed at the end of the task instead, from a shallow stack, in
-  // the same order and before the task ends.
+  // the same order and before the task ends; text alone as one string, whose console message keeps
+  // no argument objects.
+  const line: Line = {
+    level,
+    args: args.every((a) => typeof a === 'string') ? [[head, ...args].join(' ')] : [head, ...args],
+  };
   if (pending.push(line) === 1) queueMicrotask(flush);
 }
 
