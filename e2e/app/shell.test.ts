@@ -338,10 +338,19 @@ const PREFETCHING_TABS = [
     index: 4,
     pages: ['PersonalInfoPage', 'MyPursePage', 'ApplicationSettingPage', 'ContactCustomerServicePage'],
     open: { name: '关于我们', page: 'aboutUs', chunk: 'AboutUsPage' },
+    notAhead: [],
+  },
+  {
+    tab: '侃球',
+    index: 1,
+    pages: ['PostDetailPage', 'PlayerInfoPage'],
+    open: null,
+    // The editor's chunk is heavy to evaluate: it comes only when the editor is opened.
+    notAhead: ['PostPage'],
   },
 ];
 
-for (const { tab, index, pages, open } of PREFETCHING_TABS) {
+for (const { tab, index, pages, open, notAhead } of PREFETCHING_TABS) {
   test(`the ${tab} tab fetches the chunks of the pages it opens once it shows, so that a tap pushes without one`, async ({
     page,
   }) => {
@@ -360,6 +369,8 @@ for (const { tab, index, pages, open } of PREFETCHING_TABS) {
 
     await page.getByRole('tab', { name: tab }).click();
     for (const name of pages) await expect.poll(() => chunks.includes(name)).toBe(true);
+    await page.waitForTimeout(1000);
+    for (const name of notAhead) expect(chunks).not.toContain(name);
     if (!open) return;
     const before = chunks.length;
     await page.locator(`[data-tab="${index}"]`).getByRole('button', { name: open.name }).click();

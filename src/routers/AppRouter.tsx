@@ -9,11 +9,12 @@ import {
 } from 'react';
 import { IonPage, IonRouterOutlet, createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { flushSync } from 'react-dom';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { ShellMount, loadedPage, preloadPage, type AnyPage } from './app_pages';
 import { AppPages, isSingleton, readParams, type RouteName } from './routes';
-import { stackNavigator, type Direction } from './stack_navigator';
+import { routeOfPath, stackNavigator, type Direction } from './stack_navigator';
 import { logger } from '../utils/log';
 import { nav } from './nav';
 import { PageLog } from './page_log';
@@ -47,7 +48,11 @@ function NavBridge() {
   const location = useLocation();
   useLayoutEffect(() => {
     stackNavigator.attach({
-      push: (path) => router.push(path, 'forward', 'push'),
+      // The new address is rendered at once, in the tap's own task, not in a task of its own a
+      // frame later: the router's effects that hand it to Ionic then run at the end of that render
+      // (a render in a task of its own runs them in yet another task), so the page is built two
+      // frames sooner.
+      push: (path) => flushSync(() => router.push(path, 'forward', 'push')),
       replace: (path, direction: Direction) => router.push(path, direction, 'replace'),
       // The animation is always named: Ionic keeps a page's last one and would reuse `instantBack`.
       back: (animated) => router.goBack(animated ? iosTransitionAnimation : instantBack),
@@ -133,10 +138,40 @@ function RouteContent({ route }: { route: RouteName }) {
 
 // A pushed page has its key segment; the bare path (an address typed without one) opens it too.
 // One route each: the outlet walks every route on every change of address.
-const routeElements = AppPages.names.map((r) => {
-  const path = isSingleton(r) ? r : `${r}/:key?`;
-  return <Route key={r} path={path} element={<RoutePage route={r} />} />;
-});
+const routeElements = new Map(
+  AppPages.names.map((r) => {
+    const path = isSingleton(r) ? r : `${r}/:key?`;
+    return [r, <Route key={r} path={path} element={<RoutePage route={r} />} />] as const;
+  }),
+);
+
+const fallbackRoutes = [
+  <Route key="/" path="/" element={<Navigate to={AppPages.initial} replace />} />,
+  <Route key="*" path="*" element={<Navigate to={AppPages.main} replace />} />,
+];
+
+/**
+ * The outlet holds the routes of the addresses shown so far in this run, not all of them: Ionic
+ * matches the new address against every route it holds (ranking them, compiling each pattern)
+ * several times in the task that builds a pushed page, and with every route of the app that was a
+ * good part of it. A route is added when its address first shows, in the same render that hands
+ * the address to Ionic, and never taken away (a page still on the stack, or coming back on a pop,
+ * finds its own); an address no route has goes to the fallbacks as before.
+ */
+function Outlet() {
+  const { pathname } = useLocation();
+  const [shown] = useState(() => new Set<RouteName>());
+  const route = routeOfPath(pathname);
+  // Idempotent: a render that is thrown away leaves at most a route the next one adds anyway.
+  if (route && !shown.has(route)) shown.add(route);
+  const routes = AppPages.names.filter((r) => shown.has(r)).map((r) => routeElements.get(r)!);
+  return (
+    <IonRouterOutlet>
+      {routes}
+      {fallbackRoutes}
+    </IonRouterOutlet>
+  );
+}
 
 /**
  * Both of React Router 7's changes decided, so that v6 warns about neither on every load. Splat
@@ -150,11 +185,7 @@ export function AppRouter() {
   return (
     <IonReactRouter future={ROUTER_FUTURE}>
       <NavBridge />
-      <IonRouterOutlet>
-        {routeElements}
-        <Route path="/" element={<Navigate to={AppPages.initial} replace />} />
-        <Route path="*" element={<Navigate to={AppPages.main} replace />} />
-      </IonRouterOutlet>
+      <Outlet />
       <ShellMount />
     </IonReactRouter>
   );

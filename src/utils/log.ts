@@ -5,18 +5,37 @@ type Level = 'debug' | 'info' | 'warn' | 'error';
 const levels: Record<Level, number> = { debug: 10, info: 20, warn: 30, error: 40 };
 let minLevel: number = import.meta.env?.MODE === 'test' ? levels.warn : levels.debug;
 
+type Line = { level: Level; args: unknown[] };
+
+/** Debug and info lines written in this task and not yet printed, in order. */
+const pending: Line[] = [];
+
+function print({ level, args }: Line): void {
+  console[level](...args);
+}
+
+function flush(): void {
+  for (const line of pending.splice(0)) print(line);
+}
+
 function write(level: Level, args: unknown[]): void {
   if (levels[level] < minLevel) return;
-  const stamp = new Date().toISOString().slice(11, 23);
-  const fn =
-    level === 'debug'
-      ? console.debug
-      : level === 'info'
-        ? console.info
-        : level === 'warn'
-          ? console.warn
-          : console.error;
-  fn(`[${stamp}] ${level.toUpperCase()}`, ...args);
+  const head = `[${new Date().toISOString().slice(11, 23)}] ${level.toUpperCase()}`;
+  if (level === 'warn' || level === 'error') {
+    flush();
+    print({ level, args: [head, ...args] });
+    return;
+  }
+  // With DevTools attached, a console call captures the stack it is made from, which in a React
+  // commit or a tap handler is deep: the navigation lines cost milliseconds each on a slow phone in
+  // the frames before a transition. Printed at the end of the task instead, from a shallow stack, in
+  // the same order and before the task ends; text alone as one string, whose console message keeps
+  // no argument objects.
+  const line: Line = {
+    level,
+    args: args.every((a) => typeof a === 'string') ? [[head, ...args].join(' ')] : [head, ...args],
+  };
+  if (pending.push(line) === 1) queueMicrotask(flush);
 }
 
 export const logger = {

@@ -116,10 +116,21 @@ const Pager = observer(function Pager({ c }: { c: ForumController }) {
   );
 });
 
+/**
+ * The pages a post card opens: its details and its author. Their chunks are small; the editor's
+ * ("/post", with the rich-text editor and the Markdown renderer) is not among them: evaluating it
+ * takes a long task of its own, which would fall in an idle period while the list scrolls.
+ */
+const FORUM_NEXT_PAGES = ['/postDetail', '/playerInfo'] as const;
+
 export default function ForumPage() {
   const c = useController(() => new ForumController());
   const root = useRef<HTMLDivElement>(null);
-  const onShown = useCallback(() => c.onFirstShown(), [c]);
+  const onShown = useCallback(() => {
+    c.onFirstShown();
+    // In idle time, so that the first tap on a post pushes without waiting for its chunk.
+    nav.prefetch(FORUM_NEXT_PAGES);
+  }, [c]);
   useFirstShown(root, onShown);
   return (
     <div ref={root} className={s.tab} data-tab-page="forum">
