@@ -241,7 +241,9 @@ export function VirtualRows({
       const items = inst.measurementsCache;
       const needed = spanWithMargin(range, items, 0, 0);
       const target = spanWithMargin(range, items, AHEAD_SCREENS * (inst.scrollRect?.height ?? 0));
-      const span = stepRows(built.current.span, needed, target, range.count, ROWS_PER_PASS);
+      // A pass that settles rows builds no others beyond the visible ones: the two would share a frame.
+      const step = settleRows && anyUnsettled(built.current.span, inst) ? 0 : ROWS_PER_PASS;
+      const span = stepRows(built.current.span, needed, target, range.count, step);
       built.current = { span, more: span.start !== target.start || span.end !== target.end };
       return indexesOf(span);
     },
@@ -261,6 +263,15 @@ export function VirtualRows({
   });
 
   self.current = v;
+
+  /** Whether a row of `span` (the rows built) waits to be settled. */
+  function anyUnsettled(span: RowSpan | null, inst: Virtualizer<HTMLDivElement, HTMLElement>): boolean {
+    if (!span) return false;
+    const keys = settled.current.keys;
+    for (let i = span.start; i <= span.end && i < inst.options.count; i++)
+      if (!keys.has(inst.options.getItemKey(i))) return true;
+    return false;
+  }
 
   const items = v.getVirtualItems();
   const settledNow = settled.current;
