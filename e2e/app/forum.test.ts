@@ -119,6 +119,8 @@ test('the four lists: paging of "最新", "热门", "同城" with the home city,
   await tab(page, '关注').click();
   // User 1 follows users 2, 4 and 5.
   await expect(pane(page, 0).getByTestId('post-card').first()).toBeVisible();
+  // The rows below the screen are built a pass or two after the visible ones.
+  await expect(pane(page, 0).getByTestId('post-card')).toHaveCount(5);
   const authors = await pane(page, 0)
     .getByTestId('post-card')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));

@@ -29,6 +29,11 @@ export interface FocusItemProps {
   index: number;
   /** The list's callbacks, one object for every card of the list. */
   callbacks: FocusItemCallbacks;
+  /**
+   * False while the card is new in a long list: its pictures (avatar, grade, photos) are left out
+   * and their boxes kept at their sizes, so the card's height is the same with them.
+   */
+  pictures?: boolean;
 }
 
 function gradeImage(grade: number): string {
@@ -72,12 +77,13 @@ function Counter({
 
 // A card's pictures are sized up front, so the row's height is known before they arrive, and
 // decoded off the main thread.
-function Images({ urls }: { urls: readonly string[] }) {
+function Images({ urls, shown }: { urls: readonly string[]; shown: boolean }) {
   if (urls.length === 0) return null;
   if (urls.length === 1)
     return (
       <div className={s.single}>
-        <img
+        {shown && (
+          <img
           src={urls[0]}
           alt=""
           width={215}
@@ -85,14 +91,17 @@ function Images({ urls }: { urls: readonly string[] }) {
           loading="lazy"
           decoding="async"
           draggable={false}
-        />
+          />
+        )}
       </div>
     );
   return (
     <div className={s.grid}>
       {urls.slice(0, 3).map((url, i) => (
         <div key={`${i}-${url}`} className={s.cell}>
-          <img src={url} alt="" width={110} height={110} loading="lazy" decoding="async" draggable={false} />
+          {shown && (
+            <img src={url} alt="" width={110} height={110} loading="lazy" decoding="async" draggable={false} />
+          )}
         </div>
       ))}
     </div>
@@ -107,6 +116,7 @@ function FocusItemWidgetImpl(p: FocusItemProps) {
     void run();
   };
   const open = () => PostCardActions.openDetails(p, cb);
+  const pictures = p.pictures !== false;
   return (
     <article className={s.card} data-testid="post-card" data-post-id={p.postId} onClick={open}>
       {/* A tap anywhere on the header opens the author; for keys the name is that control, beside 关注. */}
@@ -115,27 +125,35 @@ function FocusItemWidgetImpl(p: FocusItemProps) {
         data-testid="post-card-author"
         onClick={stop(() => PostCardActions.openAuthor(p))}
       >
-        <img
-          className={s.avatar}
-          src={p.avatarUrl ?? ''}
-          alt=""
-          width={40}
-          height={40}
-          loading="lazy"
-          decoding="async"
-        />
+        {pictures ? (
+          <img
+            className={s.avatar}
+            src={p.avatarUrl ?? ''}
+            alt=""
+            width={40}
+            height={40}
+            loading="lazy"
+            decoding="async"
+          />
+        ) : (
+          <span className={s.avatar} />
+        )}
         <div className={s.who} {...pressKeys(() => PostCardActions.openAuthor(p))}>
           <div className={s.nameRow}>
             <span className={s.name}>{p.userName ?? ''}</span>
-            <img
-              className={s.grade}
-              src={gradeImage(p.grade)}
-              alt="等级"
-              data-grade={p.grade}
-              width={120}
-              height={54}
-              decoding="async"
-            />
+            {pictures ? (
+              <img
+                className={s.grade}
+                src={gradeImage(p.grade)}
+                alt="等级"
+                data-grade={p.grade}
+                width={120}
+                height={54}
+                decoding="async"
+              />
+            ) : (
+              <span className={`${s.grade} ${s.gradeSpace}`} />
+            )}
           </div>
           <div className={s.time}>{p.postTime ?? ''}</div>
         </div>
@@ -152,7 +170,7 @@ function FocusItemWidgetImpl(p: FocusItemProps) {
       </div>
       <div className={s.title}>{p.title ?? ''}</div>
       <div className={s.content}>{p.content ?? ''}</div>
-      <Images urls={p.imageUrls} />
+      <Images urls={p.imageUrls} shown={pictures} />
       <div className={s.counters}>
         <Counter kind="browse" text={p.browseCount} label="浏览" onTap={stop(open)} />
         <Counter

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScrollerContext } from './scroller_context';
 import {
+  VirtualRows,
   elementsBefore,
   keepShownRect,
   OVERSCAN,
@@ -179,5 +183,46 @@ describe('what is watched for the top of the rows', () => {
     const $ = (id: string) => document.getElementById(id)!;
     const ids = elementsBefore($('list'), $('scroller')).map((el) => el.id);
     expect(ids.sort()).toEqual(['details', 'header', 'title']);
+  });
+});
+
+describe('rows built in two passes (settleRows)', () => {
+  afterEach(cleanup);
+
+  /** A scroller holding three rows that show whether they were handed `settled`. */
+  function List({ settleRows }: { settleRows: boolean }) {
+    const [el, setEl] = useState<HTMLDivElement | null>(null);
+    return (
+      <div ref={setEl}>
+        <ScrollerContext.Provider value={el}>
+          {el && (
+            <VirtualRows
+              count={3}
+              getKey={(i) => `k${i}`}
+              estimateSize={() => 100}
+              renderRow={(i, settled) => <p data-testid={`row-${i}`}>{settled ? '整' : '先'}</p>}
+              settleRows={settleRows}
+            />
+          )}
+        </ScrollerContext.Provider>
+      </div>
+    );
+  }
+
+  const texts = () => [0, 1, 2].map((i) => screen.queryByTestId(`row-${i}`)?.textContent ?? null);
+
+  it('builds a row without what it leaves out first, and whole once a frame has shown it', async () => {
+    render(
+      <StrictMode>
+        <List settleRows />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(texts()).toEqual(['先', '先', '先']));
+    await waitFor(() => expect(texts()).toEqual(['整', '整', '整']));
+  });
+
+  it('without settleRows, every row is whole from its first pass', async () => {
+    render(<List settleRows={false} />);
+    await waitFor(() => expect(texts()).toEqual(['整', '整', '整']));
   });
 });

@@ -92,8 +92,17 @@ export interface VirtualRowsProps {
   getKey: (index: number) => Key;
   /** The height of a row not measured yet, in pixels. */
   estimateSize: (index: number) => number;
-  /** The row's content; it is placed in a positioned row element of `rowAs`. */
-  renderRow: (index: number) => ReactNode;
+  /**
+   * The row's content; it is placed in a positioned row element of `rowAs`. With `settleRows`,
+   * `settled` is false in the pass that builds the row and true from the next pass on.
+   */
+  renderRow: (index: number, settled: boolean) => ReactNode;
+  /**
+   * Rows are built in two passes, each in a frame of its own: first without what `settled` leaves
+   * out (pictures, say), then whole. A row's first frame then costs less, and what it leaves out
+   * (a picture's paint and its request) comes in the next frame.
+   */
+  settleRows?: boolean;
   /** The list element ('ul' for rows in 'li'). */
   as?: 'div' | 'ul';
   className?: string;
@@ -202,6 +211,7 @@ export function VirtualRows({
   gap = 0,
   'data-testid': testId,
   dataset,
+  settleRows = false,
 }: VirtualRowsProps) {
   const scroller = useContext(ScrollerContext);
   const listRef = useRef<HTMLElement | null>(null);
@@ -212,6 +222,9 @@ export function VirtualRows({
   // The rows built so far, and whether they fall short of (or go beyond) the rows wanted.
   const built = useRef<{ span: RowSpan | null; more: boolean }>({ span: null, more: false });
   const [, nextPass] = useState(0);
+  // The keys of the rows built in an earlier pass (with `settleRows`), and whether rows built in
+  // this pass wait for theirs.
+  const settled = useRef<{ keys: Set<Key>; waiting: boolean }>({ keys: new Set(), waiting: false });
   const v: ReactVirtualizer<HTMLDivElement, HTMLElement> = useVirtualizer<HTMLDivElement, HTMLElement>({
     count,
     getScrollElement,
@@ -228,7 +241,9 @@ export function VirtualRows({
       const items = inst.measurementsCache;
       const needed = spanWithMargin(range, items, 0, 0);
       const target = spanWithMargin(range, items, AHEAD_SCREENS * (inst.scrollRect?.height ?? 0));
-      const span = stepRows(built.current.span, needed, target, range.count, ROWS_PER_PASS);
+      // A pass that settles rows builds no others beyond the visible ones: the two would share a frame.
+      const step = settleRows && anyUnsettled(built.current.span, inst) ? 0 : ROWS_PER_PASS;
+      const span = stepRows(built.current.span, needed, target, range.count, step);
       built.current = { span, more: span.start !== target.start || span.end !== target.end };
       return indexesOf(span);
     },
@@ -249,10 +264,33 @@ export function VirtualRows({
 
   self.current = v;
 
-  // While the built rows differ from the wanted ones, one more pass after the next frame is
-  // painted (a later render, a scroll say, takes its place).
+  /** Whether a row of `span` (the rows built) waits to be settled. */
+  function anyUnsettled(span: RowSpan | null, inst: Virtualizer<HTMLDivElement, HTMLElement>): boolean {
+    if (!span) return false;
+    const keys = settled.current.keys;
+    for (let i = span.start; i <= span.end && i < inst.options.count; i++)
+      if (!keys.has(inst.options.getItemKey(i))) return true;
+    return false;
+  }
+
+  const items = v.getVirtualItems();
+  const settledNow = settled.current;
+  const rowSettled = (key: Key) => !settleRows || settledNow.keys.has(key);
+  settledNow.waiting = settleRows && items.some((item) => !settledNow.keys.has(item.key));
+
+  // Rows in the page are settled once a frame has shown them, for the passes after it; rows gone
+  // are forgotten, so that a row built again starts over.
   useEffect(() => {
-    if (!built.current.more) return;
+    if (!settleRows) return;
+    const keys = new Set(items.map((item) => item.key));
+    const frame = requestAnimationFrame(() => (settled.current.keys = keys));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  // While the built rows differ from the wanted ones, or rows wait to be settled, one more pass
+  // after the next frame is painted (a later render, a scroll say, takes its place).
+  useEffect(() => {
+    if (!built.current.more && !settled.current.waiting) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => startTransition(() => nextPass((n) => n + 1)), 0);
@@ -317,14 +355,14 @@ export function VirtualRows({
       data-count={count}
       {...dataset}
     >
-      {v.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <Row
           key={item.key}
           data-index={item.index}
           ref={v.measureElement}
           className={`${s.virtualRow} ${rowClassName ?? ''}`}
         >
-          {renderRow(item.index)}
+          {renderRow(item.index, rowSettled(item.key))}
         </Row>
       ))}
     </List>

@@ -27,10 +27,12 @@ export function PostRow({
   post,
   index,
   callbacks,
+  pictures = true,
 }: {
   post: PostModel;
   index: number;
   callbacks: FocusItemCallbacks;
+  pictures?: boolean;
 }) {
   return (
     <FocusItemWidget
@@ -53,6 +55,7 @@ export function PostRow({
       postId={idText(post.postId)}
       index={index}
       callbacks={callbacks}
+      pictures={pictures}
     />
   );
 }
@@ -77,7 +80,10 @@ const Rows = observer(function Rows({ c }: { c: PostListController }) {
           return id === null || id === undefined ? `i${i}` : String(id);
         }}
         estimateSize={(i) => estimatePostHeight(list[i], u)}
-        renderRow={(i) => <PostRow post={list[i]!} index={i} callbacks={c.callbacks} />}
+        renderRow={(i, settled) => (
+          <PostRow post={list[i]!} index={i} callbacks={c.callbacks} pictures={settled} />
+        )}
+        settleRows
         data-testid="post-list"
         dataset={{ 'data-query': c.queryType }}
       />
