@@ -84,13 +84,13 @@ function Images({ urls, shown }: { urls: readonly string[]; shown: boolean }) {
       <div className={s.single}>
         {shown && (
           <img
-          src={urls[0]}
-          alt=""
-          width={215}
-          height={160}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
+            src={urls[0]}
+            alt=""
+            width={215}
+            height={160}
+            loading="lazy"
+            decoding="async"
+            draggable={false}
           />
         )}
       </div>
@@ -100,7 +100,15 @@ function Images({ urls, shown }: { urls: readonly string[]; shown: boolean }) {
       {urls.slice(0, 3).map((url, i) => (
         <div key={`${i}-${url}`} className={s.cell}>
           {shown && (
-            <img src={url} alt="" width={110} height={110} loading="lazy" decoding="async" draggable={false} />
+            <img
+              src={url}
+              alt=""
+              width={110}
+              height={110}
+              loading="lazy"
+              decoding="async"
+              draggable={false}
+            />
           )}
         </div>
       ))}
