@@ -225,6 +225,7 @@ test('a developer’s `npm start` runs beside this one; a second on the same che
   } finally {
     mine.child.kill('SIGTERM');
     await mine.exited;
-    rmSync(dir, { recursive: true, force: true });
+    // Vite's dependency optimiser can still be writing its cache as the server stops.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 });
